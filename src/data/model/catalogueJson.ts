@@ -1,0 +1,140 @@
+// Narrowing of server JSON into catalogue records. No value is converted: a
+// field takes only its own JSON kind, and the first ill-typed value makes the
+// record unreadable. Failures are returned, never thrown, so that one bad
+// element never takes a screen down.
+
+export type JsonObject = { readonly [key: string]: unknown };
+
+/** Where reading stopped and why; `path` is like `[2].units[0].price`. */
+export type ReadError = {
+  readonly path: string;
+  readonly expected: string;
+  readonly found: string;
+  readonly message: string;
+};
+
+export type ReadResult<T> =
+  | { readonly ok: true; readonly value: T }
+  | { readonly ok: false; readonly error: ReadError };
+
+/**
+ * A list read up to its first unreadable element. `items` holds the records
+ * before it; `error` is null only when the whole list was read.
+ */
+export type ListRead<T> = {
+  readonly items: readonly T[];
+  readonly error: ReadError | null;
+};
+
+export type ElementReader<T> = (json: unknown, path: string) => ReadResult<T>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
+  return typeof value;
+}
+
+function failure(path: string, expected: string, value: unknown): ReadError {
+  const found = value === undefined ? 'nothing' : kindOf(value);
+  const where = path === '' ? 'the value' : path;
+  return { path, expected, found, message: `${where}: expected ${expected}, found ${found}` };
+}
+
+function joinPath(base: string, key: string): string {
+  return base === '' ? key : `${base}.${key}`;
+}
+
+/**
+ * Reads the fields of one object. Each getter returns undefined for a missing
+ * or null key; an ill-typed value also returns undefined and is remembered as
+ * the record's error (the first one wins).
+ */
+export class FieldReader {
+  private firstError: ReadError | null = null;
+
+  constructor(
+    private readonly json: JsonObject,
+    private readonly path: string,
+  ) {}
+
+  get error(): ReadError | null {
+    return this.firstError;
+  }
+
+  private take<T>(key: string, expected: string, accepts: (value: unknown) => value is T): T | undefined {
+    const value = this.json[key];
+    if (value === undefined || value === null) return undefined;
+    if (accepts(value)) return value;
+    this.fail(failure(joinPath(this.path, key), expected, value));
+    return undefined;
+  }
+
+  private fail(error: ReadError): void {
+    if (this.firstError === null) this.firstError = error;
+  }
+
+  /** Present only when the key holds a value other than null. */
+  has(key: string): boolean {
+    const value = this.json[key];
+    return value !== undefined && value !== null;
+  }
+
+  int(key: string): number | undefined {
+    // Ids beyond the safe range would be silently rounded by JSON decoding.
+    return this.take(key, 'integer', (v): v is number => typeof v === 'number' && Number.isSafeInteger(v));
+  }
+
+  text(key: string): string | undefined {
+    return this.take(key, 'text', (v): v is string => typeof v === 'string');
+  }
+
+  bool(key: string): boolean | undefined {
+    return this.take(key, 'boolean', (v): v is boolean => typeof v === 'boolean');
+  }
+
+  record<T>(key: string, read: ElementReader<T>): T | undefined {
+    if (!this.has(key)) return undefined;
+    const result = read(this.json[key], joinPath(this.path, key));
+    if (result.ok) return result.value;
+    this.fail(result.error);
+    return undefined;
+  }
+
+  /** A list that must be present; any unreadable element fails the whole record. */
+  requiredList<T>(key: string, read: ElementReader<T>): readonly T[] {
+    const listPath = joinPath(this.path, key);
+    const value = this.json[key];
+    if (!Array.isArray(value)) {
+      this.fail(failure(listPath, 'array', value));
+      return [];
+    }
+    const { items, error } = readList(value, read, listPath);
+    if (error !== null) this.fail(error);
+    return items;
+  }
+}
+
+/** Reads one object with `build`; any field error makes the record unreadable. */
+export function readObject<T>(json: unknown, path: string, build: (fields: FieldReader) => T): ReadResult<T> {
+  if (!isJsonObject(json)) return { ok: false, error: failure(path, 'object', json) };
+  const fields = new FieldReader(json, path);
+  const value = build(fields);
+  return fields.error === null ? { ok: true, value } : { ok: false, error: fields.error };
+}
+
+/** Reads elements in order and stops at the first one that cannot be read. */
+export function readList<T>(list: unknown, read: ElementReader<T>, path = ''): ListRead<T> {
+  if (!Array.isArray(list)) return { items: [], error: failure(path, 'array', list) };
+  const items: T[] = [];
+  for (let index = 0; index < list.length; index += 1) {
+    const result = read(list[index], `${path}[${index}]`);
+    if (!result.ok) return { items, error: result.error };
+    items.push(result.value);
+  }
+  return { items, error: null };
+}
