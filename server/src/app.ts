@@ -1,0 +1,107 @@
+import cors from '@fastify/cors';
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import qs from 'qs';
+import type { ServerOptions } from './config.ts';
+import type { AppContext } from './context.ts';
+import type { DB } from './db.ts';
+import { HttpError } from './errors.ts';
+import { Faults } from './faults.ts';
+import { renderImage } from './images.ts';
+import { Outbox } from './outbox.ts';
+import { Renderer } from './records.ts';
+import { accountRoutes } from './routes/account.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { devRoutes } from './routes/dev.ts';
+import { orderRoutes } from './routes/orders.ts';
+import { openApiDocument } from './openapi.ts';
+
+const BODY_LIMIT = 64 * 1024;
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/;
+
+export interface App {
+  app: FastifyInstance;
+  ctx: AppContext;
+  faults: Faults;
+  setPublicUrl(url: string): void;
+}
+
+function badRequest(message: string): HttpError {
+  return new HttpError(400, message);
+}
+
+export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
+  const app = Fastify({
+    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+  });
+  let publicUrl = options.publicUrl;
+  const ctx: AppContext = {
+    db,
+    options,
+    render: new Renderer(() => publicUrl),
+    outbox: new Outbox(options.outboxFile, (line) => app.log.info(line)),
+    publicUrl: () => publicUrl,
+  };
+  const faults = new Faults();
+
+  // Form bodies with bracketed keys (order_products[0][unit_id]) become nested data.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, qs.parse(String(body), { depth: 3, parameterLimit: 1000, arrayLimit: 200, throwOnLimitExceeded: true }));
+    } catch {
+      done(badRequest('The form body could not be read.'), undefined);
+    }
+  });
+  // The account deletion request says JSON but sends no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text) as unknown);
+    } catch {
+      done(badRequest('The JSON body could not be read.'), undefined);
+    }
+  });
+
+  await app.register(cors, {
+    origin: (origin, cb) => {
+      const allowed =
+        !origin || LOOPBACK_ORIGIN.test(origin) || options.corsOrigins.includes('*') || options.corsOrigins.includes(origin);
+      cb(null, allowed);
+    },
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'city_id'],
+    maxAge: 600,
+  });
+
+  if (options.dev) app.addHook('onRequest', (req, reply) => faults.apply(req, reply));
+
+  app.setErrorHandler((err, req, reply) => {
+    if (err instanceof HttpError) return reply.status(err.statusCode).send(err.body());
+    const status = typeof (err as { statusCode?: unknown }).statusCode === 'number' ? (err as { statusCode: number }).statusCode : 500;
+    if (status >= 400 && status < 500) return reply.status(status).send({ message: (err as Error).message });
+    req.log.error(err);
+    return reply.status(500).send({ message: 'Server Error' });
+  });
+  app.setNotFoundHandler((_req, reply) => reply.status(404).send({ message: 'Not found.' }));
+
+  app.get<{ Params: { '*': string } }>('/storage/*', async (req, reply) => {
+    const bytes = renderImage(req.params['*']);
+    if (!bytes) return reply.status(404).send({ message: 'Not found.' });
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(bytes);
+  });
+  app.get('/openapi.json', async () => openApiDocument);
+  app.get('/', async () => ({ name: 'Varenta development backend', api: `${publicUrl}/api/`, openapi: `${publicUrl}/openapi.json` }));
+
+  catalogueRoutes(app, ctx);
+  orderRoutes(app, ctx);
+  accountRoutes(app, ctx);
+  if (options.dev) devRoutes(app, ctx, faults);
+
+  return { app, ctx, faults, setPublicUrl: (url) => (publicUrl = url) };
+}

@@ -1,0 +1,66 @@
+import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { DB } from './db.ts';
+import { now } from './db.ts';
+import { unauthenticated } from './errors.ts';
+
+// scrypt with a per-password salt; the stored form names its parameters so
+// they can be raised later without breaking old hashes.
+const N = 16384;
+const R = 8;
+const P = 1;
+const KEYLEN = 32;
+
+function scryptAsync(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEYLEN, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
+  });
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt, N, R, P);
+  return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [n, r, p] = parts.slice(1, 4).map(Number);
+  const salt = Buffer.from(parts[4] ?? '', 'base64');
+  const expected = Buffer.from(parts[5] ?? '', 'base64');
+  if (!n || !r || !p || expected.length !== KEYLEN) return false;
+  const key = await scryptAsync(password, salt, n, r, p);
+  return timingSafeEqual(key, expected);
+}
+
+export const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
+
+/** Creates a bearer token for the user; only its hash is kept. */
+export function issueToken(db: DB, userId: number): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(userId, sha256(token), now());
+  return token;
+}
+
+export interface Caller {
+  userId: number;
+  tokenId: number;
+}
+
+/** The signed-in caller of a request, or a 401. */
+export function requireCaller(db: DB, req: FastifyRequest): Caller {
+  const header = req.headers.authorization;
+  const m = typeof header === 'string' ? /^Bearer ([A-Za-z0-9_-]{20,100})$/.exec(header.trim()) : null;
+  if (!m?.[1]) throw unauthenticated();
+  const row = db.prepare('SELECT id, user_id FROM tokens WHERE token_hash = ?').get(sha256(m[1])) as
+    | { id: number; user_id: number }
+    | undefined;
+  if (!row) throw unauthenticated();
+  return { userId: row.user_id, tokenId: row.id };
+}
+
+/** A six-digit code for password resets. */
+export const resetCode = (): string => String(randomInt(0, 1_000_000)).padStart(6, '0');

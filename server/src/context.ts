@@ -1,0 +1,14 @@
+import type { ServerOptions } from './config.ts';
+import type { DB } from './db.ts';
+import type { Outbox } from './outbox.ts';
+import type { Renderer } from './records.ts';
+
+/** What every route module is given. */
+export interface AppContext {
+  db: DB;
+  render: Renderer;
+  options: ServerOptions;
+  outbox: Outbox;
+  /** Base of full URLs, known once the server listens. */
+  publicUrl(): string;
+}

@@ -1,0 +1,81 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
+
+// Fault injection for end-to-end tests: the next answers of a path fail with
+// a status, arrive late, come back as something other than JSON, or never come.
+
+export const FAULT_MODES = ['status', 'slow', 'non-json', 'hang'] as const;
+export type FaultMode = (typeof FAULT_MODES)[number];
+
+export interface FaultRule {
+  id: number;
+  /** Path below the server root, e.g. "/api/stores"; a trailing "*" matches a prefix. */
+  path: string;
+  /** HTTP method, or "*" for any. */
+  method: string;
+  mode: FaultMode;
+  /** Status of a "status" fault, and of a "slow" one (200 lets the real answer through). */
+  status: number;
+  delayMs: number;
+  /** How many requests it still applies to; -1 for every one until cleared. */
+  remaining: number;
+}
+
+export class Faults {
+  private rules: FaultRule[] = [];
+  private nextId = 1;
+  private readonly hung = new Set<Socket>();
+
+  add(rule: Omit<FaultRule, 'id'>): FaultRule {
+    const full = { ...rule, id: this.nextId++ };
+    this.rules.push(full);
+    return full;
+  }
+
+  list(): FaultRule[] {
+    return [...this.rules];
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  private take(method: string, path: string): FaultRule | undefined {
+    const normal = path.replace(/\/+$/, '') || '/';
+    const rule = this.rules.find(
+      (r) =>
+        (r.method === '*' || r.method === method) &&
+        (r.path.endsWith('*') ? normal.startsWith(r.path.slice(0, -1)) : r.path.replace(/\/+$/, '') === normal),
+    );
+    if (!rule) return undefined;
+    if (rule.remaining > 0 && --rule.remaining === 0) this.rules = this.rules.filter((r) => r !== rule);
+    return rule;
+  }
+
+  /** The onRequest step: applies a matching rule, or lets the request through. */
+  async apply(req: FastifyRequest, reply: FastifyReply): Promise<void> {
+    if (req.method === 'OPTIONS') return;
+    const rule = this.take(req.method, req.url.split('?')[0] ?? '');
+    if (!rule) return;
+    req.log.info({ fault: rule }, 'injected fault');
+    if (rule.mode === 'hang') {
+      reply.hijack();
+      const socket = req.raw.socket;
+      this.hung.add(socket);
+      socket.once('close', () => this.hung.delete(socket));
+      return;
+    }
+    if (rule.delayMs > 0) await new Promise((r) => setTimeout(r, rule.delayMs));
+    if (rule.mode === 'non-json') {
+      await reply.status(200).type('text/html; charset=utf-8').send('<html><body>Gateway says hello</body></html>');
+    } else if (rule.mode === 'status' || rule.status !== 200) {
+      await reply.status(rule.status).send({ message: `Injected fault: ${rule.status}` });
+    }
+  }
+
+  /** Ends connections left hanging, so that the server can close. */
+  releaseHung(): void {
+    for (const s of this.hung) s.destroy();
+    this.hung.clear();
+  }
+}

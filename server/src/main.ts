@@ -1,0 +1,15 @@
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { optionsFromEnv } from './config.ts';
+import { startServer } from './index.ts';
+
+// `npm start`: the backend with a persistent database under server/data/.
+const dataDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'data');
+const server = await startServer(optionsFromEnv(process.env, dataDir));
+console.log(`Varenta backend listening on ${server.url} (API base ${server.apiUrl})`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.close().then(() => process.exit(0));
+  });
+}
