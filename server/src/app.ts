@@ -24,6 +24,8 @@ export interface App {
   app: FastifyInstance;
   ctx: AppContext;
   faults: Faults;
+  /** Every method and path served, HEAD and OPTIONS left out. */
+  routes: { method: string; url: string }[];
   setPublicUrl(url: string): void;
 }
 
@@ -47,6 +49,10 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
     publicUrl: () => publicUrl,
   };
   const faults = new Faults();
+  const routes: App['routes'] = [];
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: r.url });
+  });
 
   // Form bodies with bracketed keys (order_products[0][unit_id]) become nested data.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -103,5 +109,5 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
   accountRoutes(app, ctx);
   if (options.dev) devRoutes(app, ctx, faults);
 
-  return { app, ctx, faults, setPublicUrl: (url) => (publicUrl = url) };
+  return { app, ctx, faults, routes, setPublicUrl: (url) => (publicUrl = url) };
 }

@@ -17,6 +17,8 @@ export interface RunningServer {
   apiUrl: string;
   port: number;
   db: DB;
+  /** Every method and path served. */
+  routes: { method: string; url: string }[];
   close(): Promise<void>;
 }
 
@@ -47,6 +49,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
     apiUrl: `${url}/api/`,
     port,
     db,
+    routes: built.routes,
     async close() {
       if (closed) return;
       closed = true;

@@ -1,1 +1,417 @@
-export const openApiDocument = { openapi: '3.1.0', info: { title: 'Varenta', version: '1' }, paths: {} };
+// The API as the app uses it, in OpenAPI 3.1. The contract tests check every
+// answer they receive against it, so it stays true to the server.
+
+type Schema = Record<string, unknown>;
+
+const str: Schema = { type: 'string' };
+const nstr: Schema = { type: ['string', 'null'] };
+const int: Schema = { type: 'integer' };
+const nint: Schema = { type: ['integer', 'null'] };
+const bool: Schema = { type: 'boolean' };
+/** Whole numbers sent as text, as the app reads prices and related ids. */
+const digits: Schema = { type: 'string', pattern: '^-?\\d+$' };
+const ndigits: Schema = { type: ['string', 'null'], pattern: '^-?\\d+$' };
+const ref = (name: string): Schema => ({ $ref: `#/components/schemas/${name}` });
+const nullable = (name: string): Schema => ({ oneOf: [{ type: 'null' }, ref(name)] });
+const list = (items: Schema): Schema => ({ type: 'array', items });
+const obj = (properties: Record<string, Schema>, required: string[] = Object.keys(properties)): Schema => ({
+  type: 'object',
+  required,
+  properties,
+});
+const stamps = { created_at: str, updated_at: str };
+
+const paginated = (item: string): Schema =>
+  obj({
+    current_page: int,
+    data: list(ref(item)),
+    first_page_url: str,
+    from: nint,
+    last_page: int,
+    last_page_url: str,
+    links: list(obj({ url: nstr, label: str, active: bool })),
+    next_page_url: { type: ['string', 'null'], format: 'uri' },
+    path: str,
+    per_page: int,
+    prev_page_url: nstr,
+    to: nint,
+    total: int,
+  });
+
+const schemas: Record<string, Schema> = {
+  City: obj({ id: int, name: str, ...stamps }),
+  StoreList: obj({ id: int, name: str, images: str, city_id: digits, order: digits, ...stamps }),
+  Store: obj({
+    id: int,
+    name: str,
+    address: str,
+    lat: str,
+    lng: str,
+    section_id: digits,
+    user_id: ndigits,
+    city_id: digits,
+    order: digits,
+    ...stamps,
+    is_featured: { type: 'string', enum: ['0', '1'] },
+    images: str,
+    section: { oneOf: [{ type: 'null' }, obj({ id: int, name: str })] },
+    owner: { oneOf: [{ type: 'null' }, obj({ id: int, name: str, profile_photo_url: str })] },
+    rate: { type: 'string', pattern: '^\\d+(\\.\\d)?$' },
+    is_open: bool,
+  }),
+  Advertisement: obj({ id: int, images: str, store_id: digits, city_id: digits, ...stamps, store: ref('Store') }),
+  Category: obj({ id: int, name: str, store_id: digits, order: digits, ...stamps }),
+  Unit: obj({
+    id: int,
+    name: str,
+    product_id: digits,
+    price: digits,
+    order: digits,
+    new_price: { type: ['integer', 'null'], minimum: 1 },
+    ...stamps,
+  }),
+  Product: obj({
+    id: int,
+    name: str,
+    desc: nstr,
+    order: digits,
+    category_id: digits,
+    store_id: digits,
+    tax_id: nstr,
+    images: str,
+    ...stamps,
+    units: list(ref('Unit')),
+  }),
+  ShippingType: obj({ id: int, name: str, type: { type: 'string', enum: ['const', 'percent'] }, value: digits, ...stamps }),
+  PaymentMethod: obj({ id: int, name: str, account_number: nstr, ...stamps }),
+  DiscountCode: obj({
+    id: int,
+    code: str,
+    type: { type: 'string', enum: ['fixed', 'percent'] },
+    amount: digits,
+    usage_left: digits,
+    min_order_price: digits,
+    store_id: ndigits,
+    store: { oneOf: [{ type: 'null' }, obj({ id: int, name: str })] },
+    ...stamps,
+  }),
+  OrderStatus: obj({ id: { type: 'integer', minimum: 1, maximum: 7 }, name: str }),
+  OrderLine: obj({
+    id: int,
+    order_id: digits,
+    custom: { type: 'string', enum: ['0', '1'] },
+    product_id: ndigits,
+    unit_id: ndigits,
+    name: nstr,
+    quantity: digits,
+    total: digits,
+    product: { oneOf: [{ type: 'null' }, obj({ id: int, name: str, images: nstr })] },
+    unit: { oneOf: [{ type: 'null' }, obj({ id: int, name: str, price: digits })] },
+  }),
+  Order: obj({
+    id: int,
+    user_id: digits,
+    store_id: ndigits,
+    store: nullable('Store'),
+    status_id: digits,
+    status: ref('OrderStatus'),
+    type_order: { type: 'string', enum: ['delivery', 'faziea'] },
+    lat: str,
+    lng: str,
+    address: str,
+    to_lat: nstr,
+    to_lng: nstr,
+    to_address: nstr,
+    comment: nstr,
+    payment_method_id: ndigits,
+    payment_method: { oneOf: [{ type: 'null' }, obj({ id: int, name: str, account_number: nstr })] },
+    shipping_type_id: ndigits,
+    shipping_type: { oneOf: [{ type: 'null' }, obj({ id: int, name: str, type: str, value: digits })] },
+    discount_code_id: ndigits,
+    total_price: digits,
+    delivery_price: digits,
+    discount: digits,
+    total: digits,
+    products: list(ref('OrderLine')),
+    ...stamps,
+  }),
+  User: obj({ id: int, name: str, email: str, phone: str, ...stamps }),
+  SignedIn: obj({ access_token: str, token_type: { const: 'Bearer' }, user: ref('User') }),
+  Message: obj({ message: str }),
+  ValidationError: obj({
+    message: str,
+    errors: { type: 'object', additionalProperties: list(str), minProperties: 1 },
+  }),
+};
+
+const json = (schema: Schema, description = 'Success') => ({
+  description,
+  content: { 'application/json': { schema } },
+});
+
+const errors = {
+  unauthorized: json(ref('Message'), 'Missing or unknown bearer token'),
+  notFound: json(ref('Message'), 'No such record, or not the caller’s'),
+  invalid: json(ref('ValidationError'), 'Validation failed'),
+  forbidden: json(ref('Message'), 'Not allowed'),
+  badRequest: json(ref('Message'), 'Malformed request body'),
+};
+
+const query = (name: string, schema: Schema, required: boolean, description?: string) => ({
+  name,
+  in: 'query',
+  required,
+  schema,
+  ...(description ? { description } : {}),
+});
+const pathParam = (name: string, schema: Schema = { type: 'string' }) => ({ name, in: 'path', required: true, schema });
+const cityQuery = query('city_id', int, true);
+const pageQuery = query('page', { type: 'integer', minimum: 1 }, false);
+const bearer = [{ bearer: [] }];
+
+const form = (properties: Record<string, Schema>, required: string[] = Object.keys(properties), extra: Schema = {}) => ({
+  required: true,
+  content: { 'application/x-www-form-urlencoded': { schema: { ...obj(properties, required), ...extra } } },
+});
+
+const cityScoped = (key: string, item: string, summary: string) => ({
+  get: {
+    summary,
+    parameters: [cityQuery],
+    responses: { 200: json(obj({ [key]: list(ref(item)) })), 422: errors.invalid },
+  },
+});
+
+const orderAnswer = json(obj({ message: str, order: ref('Order') }), 'Created');
+
+export const openApiDocument = {
+  openapi: '3.1.0',
+  info: {
+    title: 'Varenta customer API',
+    version: '1.0.0',
+    description:
+      'The REST API the Varenta customer app calls, as served by the development backend. Bodies of POST requests are ' +
+      'form-encoded; nested fields use bracketed keys (order_products[0][unit_id]). Own ids are JSON integers; prices, ' +
+      'related ids and orders are JSON strings of decimal digits.',
+  },
+  servers: [{ url: 'http://127.0.0.1:8787' }],
+  components: {
+    securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
+    schemas,
+  },
+  paths: {
+    '/api/cities': {
+      get: { summary: 'All cities', responses: { 200: json(obj({ cities: list(ref('City')) })) } },
+    },
+    '/api/advertisements': cityScoped('advertisements', 'Advertisement', 'Advertisements of a city, each with its store'),
+    '/api/sections': cityScoped('sections', 'StoreList', 'Sections of a city'),
+    '/api/groups': cityScoped('groups', 'StoreList', 'Groups of stores of a city'),
+    '/api/stores/more-order': cityScoped('stores', 'Store', 'The most ordered stores of a city'),
+    '/api/settings/all': {
+      get: {
+        summary: 'Contact settings',
+        parameters: [{ name: 'city_id', in: 'header', required: false, schema: str, description: 'Sent by the app, not used' }],
+        responses: {
+          200: json(obj({ setting: { ...obj({ contact_phone: str, facebook: str }), additionalProperties: str } })),
+        },
+      },
+    },
+    '/api/stores': {
+      get: {
+        summary: 'Stores of a section or group in a city, by page, optionally searched by name',
+        description: 'Give either section or group. A group id is also accepted under section.',
+        parameters: [
+          query('section', int, false),
+          query('group', int, false),
+          cityQuery,
+          pageQuery,
+          query('search', { type: 'string', maxLength: 100 }, false, 'Part of the store name'),
+        ],
+        responses: { 200: json(obj({ stores: paginated('Store') })), 422: errors.invalid },
+      },
+    },
+    '/api/stores/featured': {
+      get: {
+        summary: 'Featured stores of a section or group',
+        parameters: [query('section', int, true, 'A section id or a group id')],
+        responses: { 200: json(obj({ stores: list(ref('Store')) })), 422: errors.invalid },
+      },
+    },
+    '/api/categories': {
+      get: {
+        summary: 'Product categories of a store',
+        parameters: [query('store', int, true)],
+        responses: { 200: json(obj({ categories: list(ref('Category')) })), 422: errors.invalid },
+      },
+    },
+    '/api/products': {
+      get: {
+        summary: 'Products of a category by page, or of a store searched by name',
+        description:
+          'Give category (and page), or store and search. have_discount tells whether the store’s reduced prices apply; ' +
+          'new_price is null when they do not.',
+        parameters: [
+          query('category', int, false),
+          query('store', int, false),
+          query('search', { type: 'string', maxLength: 100 }, false),
+          pageQuery,
+        ],
+        responses: { 200: json(obj({ have_discount: bool, products: paginated('Product') })), 422: errors.invalid },
+      },
+    },
+    '/api/shipping-types': {
+      get: {
+        summary: 'Shipping types: a fixed amount ("const") or a percentage taken off the delivery price',
+        responses: { 200: json(obj({ shipping_types: list(ref('ShippingType')) })) },
+      },
+    },
+    '/api/payment-methods': {
+      get: {
+        summary: 'Payment methods; the first is payment on delivery, without an account number',
+        responses: { 200: json(obj({ payment_methods: list(ref('PaymentMethod')) })) },
+      },
+    },
+    '/api/orders/calculation-delivery': {
+      post: {
+        summary: 'Delivery price from a store to a place, in whole riyals',
+        security: bearer,
+        requestBody: form({ lat: str, lng: str, store_id: str }),
+        responses: { 200: json(obj({ price: int })), 401: errors.unauthorized, 422: errors.invalid },
+      },
+    },
+    '/api/my/code-info/{code}': {
+      get: {
+        summary: 'A discount code; a percentage applies to the delivery price',
+        security: bearer,
+        parameters: [pathParam('code')],
+        responses: { 200: json(obj({ code: ref('DiscountCode') })), 401: errors.unauthorized, 404: errors.notFound },
+      },
+    },
+    '/api/orders/faziea': {
+      post: {
+        summary: 'The free-text help order: fetch or carry something from one place to another',
+        security: bearer,
+        requestBody: form(
+          { lat: str, lng: str, address: str, comment: str, to: obj({ lat: str, lng: str, address: str }) },
+          undefined,
+          { description: 'The drop-off place as to[lat], to[lng], to[address]' },
+        ),
+        responses: { 201: orderAnswer, 400: errors.badRequest, 401: errors.unauthorized, 422: errors.invalid },
+      },
+    },
+    '/api/orders/{storeId}': {
+      post: {
+        summary: 'Place an order at a store',
+        description:
+          'Lines are order_products[i][custom] "0" with [id], [unit_id], [quantity], or "1" with [name], [quantity]. ' +
+          'The store must be open; units must belong to the store.',
+        security: bearer,
+        parameters: [pathParam('storeId')],
+        requestBody: form(
+          {
+            lat: str,
+            lng: str,
+            payment_method_id: str,
+            shipping_type_id: str,
+            type_order: { const: 'delivery' },
+            address: str,
+            comment: str,
+            discount_code_id: str,
+            order_products: list(
+              obj({ custom: { enum: ['0', '1'] }, id: str, unit_id: str, name: str, quantity: str }, ['custom', 'quantity']),
+            ),
+          },
+          ['lat', 'lng', 'payment_method_id', 'shipping_type_id', 'type_order', 'address', 'order_products'],
+        ),
+        responses: {
+          201: orderAnswer,
+          400: errors.badRequest,
+          401: errors.unauthorized,
+          404: errors.notFound,
+          422: errors.invalid,
+        },
+      },
+    },
+    '/api/orders': {
+      get: {
+        summary: 'The caller’s orders, newest first (also served at /api/orders/)',
+        security: bearer,
+        responses: { 200: json(obj({ orders: list(ref('Order')) })), 401: errors.unauthorized },
+      },
+    },
+    '/api/orders/{id}': {
+      get: {
+        summary: 'One order of the caller',
+        security: bearer,
+        parameters: [pathParam('id')],
+        responses: { 200: json(obj({ order: ref('Order') })), 401: errors.unauthorized, 404: errors.notFound },
+      },
+    },
+    '/api/orders/{id}/reorder': {
+      post: {
+        summary: 'Place the same order again, at today’s prices and without its discount code',
+        security: bearer,
+        parameters: [pathParam('id')],
+        responses: { 201: orderAnswer, 401: errors.unauthorized, 404: errors.notFound, 422: errors.invalid },
+      },
+    },
+    '/api/rating/{storeId}': {
+      post: {
+        summary: 'Rate a store the caller ordered from, 0 to 5 stars; a new rating replaces the old one',
+        security: bearer,
+        parameters: [pathParam('storeId')],
+        requestBody: form({ rate: str, comment: str }, ['rate']),
+        responses: {
+          200: json(obj({ message: str, rating: obj({ store_id: digits, rate: digits, comment: nstr, ...stamps }), store: ref('Store') })),
+          401: errors.unauthorized,
+          403: errors.forbidden,
+          404: errors.notFound,
+          422: errors.invalid,
+        },
+      },
+    },
+    '/api/login': {
+      post: {
+        summary: 'Sign in with the phone number (or e-mail) under "email" and the password',
+        requestBody: form({ email: str, password: str }),
+        responses: { 200: json(ref('SignedIn')), 401: json(ref('Message'), 'Wrong credentials'), 422: errors.invalid },
+      },
+    },
+    '/api/register': {
+      post: {
+        summary: 'Create an account; e-mail and 9-digit phone must be unused',
+        requestBody: form({ email: str, phone: str, name: str, password: { type: 'string', minLength: 6 } }),
+        responses: { 201: json(ref('SignedIn'), 'Created'), 422: errors.invalid },
+      },
+    },
+    '/api/password/forgot': {
+      post: {
+        summary: 'Mail a reset code; the answer is the same whether or not the address is registered',
+        requestBody: form({ email: str }),
+        responses: { 200: json(ref('Message')), 422: errors.invalid },
+      },
+    },
+    '/api/password/reset': {
+      post: {
+        summary: 'Set a new password with the mailed code; signs the account out everywhere',
+        requestBody: form({ email: str, code: str, password: str, password_confirmation: str }),
+        responses: { 200: json(ref('Message')), 422: errors.invalid },
+      },
+    },
+    '/api/password/change': {
+      post: {
+        summary: 'Change the password; the calling token stays valid, other sessions end',
+        security: bearer,
+        requestBody: form({ old_password: str, password: str, password_confirmation: str }),
+        responses: { 200: json(ref('Message')), 401: errors.unauthorized, 422: errors.invalid },
+      },
+    },
+    '/api/delete/account': {
+      delete: {
+        summary: 'Delete the caller’s account with its orders and ratings',
+        security: bearer,
+        responses: { 200: json(ref('Message')), 401: errors.unauthorized },
+      },
+    },
+  },
+};

@@ -1,6 +1,8 @@
 import type { Json } from './records.ts';
 
 export const PER_PAGE = 10;
+/** Smaller pages of stores, so that a busy section scrolls through three of them. */
+export const STORES_PER_PAGE = 8;
 
 /** A page of results in the usual length-aware paginator shape, with full URLs. */
 export function page(opts: {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { invalid } from '../errors.ts';
-import { page, PER_PAGE } from '../paging.ts';
+import { page, PER_PAGE, STORES_PER_PAGE } from '../paging.ts';
 import { PRODUCT_SELECT, STORE_SELECT } from '../records.ts';
 import type { Json, ProductRow, StoreRow } from '../records.ts';
 import { Validator } from '../validate.ts';
@@ -130,9 +130,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
         url: `${ctx.publicUrl()}/api/stores`,
         query,
         page: pageNo,
-        perPage: PER_PAGE,
+        perPage: STORES_PER_PAGE,
         total: found.count,
-        data: found.rows(PER_PAGE, (pageNo - 1) * PER_PAGE).map((r) => render.store(r)),
+        data: found.rows(STORES_PER_PAGE, (pageNo - 1) * STORES_PER_PAGE).map((r) => render.store(r)),
       }),
     };
   });
