@@ -1,0 +1,35 @@
+// Writes the app's pictures and animations into assets/.
+// Run from the repository root: node scripts/make-assets/index.mjs
+// Needs nothing beyond Node: the encoders are in this folder.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { encodeJpeg } from './jpeg.mjs';
+import { animations, checkAnimation } from './lottie.mjs';
+import { encodePng } from './png.mjs';
+import { faza, favicon, icon, loginPicture, logo, splash } from './pictures.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+function write(relative, bytes) {
+  const path = join(root, relative);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+  console.log(`${relative}  ${(bytes.length / 1024).toFixed(1)} KB`);
+}
+
+const png = (canvas, channels = 3) => encodePng(canvas.width, canvas.height, canvas.bytes(channels), channels);
+const jpeg = (canvas, quality) => encodeJpeg(canvas.width, canvas.height, canvas.bytes(3), quality);
+
+write('assets/images/logo.jpg', jpeg(logo(), 90));
+write('assets/images/faza.jpeg', jpeg(faza(), 88));
+write('assets/images/loginpic.PNG', png(loginPicture()));
+write('assets/images/icon.png', png(icon()));
+write('assets/images/splash.png', png(splash()));
+write('assets/images/favicon.png', png(favicon(), 4));
+
+for (const [name, animation] of Object.entries(animations)) {
+  checkAnimation(name, animation);
+  write(`assets/lottie/${name}.json`, `${JSON.stringify(animation)}\n`);
+}
