@@ -1,0 +1,25 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-*/*', 'server/*', 'node_modules/*', 'public/*', '.expo/*', 'e2e/artifacts/*'],
+  },
+  {
+    // Tools that run on Node, outside the app bundle.
+    files: ['scripts/**', 'tools/**', 'bench/**', 'e2e/**', '*.config.*', '*.mjs'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // A type and its value of the same name (`StatusRequest`) is intended.
+      '@typescript-eslint/no-redeclare': 'off',
+      'import/no-named-as-default-member': 'off',
+    },
+  },
+]);

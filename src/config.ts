@@ -1,0 +1,131 @@
+// Build settings. Every value can be replaced at build time through an
+// EXPO_PUBLIC_* variable; the defaults are the development values.
+
+export type AppSettings = {
+  apiBaseUrl: string;
+  pushAppId: string;
+  probeHost: string;
+  requestTimeoutMs: number;
+  customerServicePhone: string;
+  phoneNumbers: readonly [string, string, string];
+  whatsappNumber: string;
+  facebookPageId: string;
+  facebookPageUrl: string;
+  videoChannelUrl: string;
+};
+
+// Expo inlines EXPO_PUBLIC_* only when written out literally, so each is read by name.
+const env = {
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+  pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
+  probeHost: process.env.EXPO_PUBLIC_PROBE_HOST,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  customerServicePhone: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE,
+  phone1: process.env.EXPO_PUBLIC_PHONE_1,
+  phone2: process.env.EXPO_PUBLIC_PHONE_2,
+  phone3: process.env.EXPO_PUBLIC_PHONE_3,
+  whatsappNumber: process.env.EXPO_PUBLIC_WHATSAPP_NUMBER,
+  facebookPageId: process.env.EXPO_PUBLIC_FACEBOOK_PAGE_ID,
+  facebookPageUrl: process.env.EXPO_PUBLIC_FACEBOOK_PAGE_URL,
+  videoChannelUrl: process.env.EXPO_PUBLIC_VIDEO_CHANNEL_URL,
+};
+
+export const developmentSettings: AppSettings = {
+  apiBaseUrl: 'http://127.0.0.1:8787/api/',
+  pushAppId: '00000000-0000-4000-8000-000000000000',
+  probeHost: 'example.com',
+  requestTimeoutMs: 30000,
+  customerServicePhone: '777000100',
+  phoneNumbers: ['777000101', '777000102', '777000103'],
+  whatsappNumber: '+967777000100',
+  facebookPageId: '100000000000001',
+  facebookPageUrl: 'https://www.facebook.com/varenta.delivery',
+  videoChannelUrl: 'https://www.youtube.com/@varenta.delivery',
+};
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function pickNumber(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+export function readSettings(): AppSettings {
+  const d = developmentSettings;
+  return {
+    apiBaseUrl: pick(env.apiBaseUrl, d.apiBaseUrl),
+    pushAppId: pick(env.pushAppId, d.pushAppId),
+    probeHost: pick(env.probeHost, d.probeHost),
+    requestTimeoutMs: pickNumber(env.requestTimeoutMs, d.requestTimeoutMs),
+    customerServicePhone: pick(env.customerServicePhone, d.customerServicePhone),
+    phoneNumbers: [
+      pick(env.phone1, d.phoneNumbers[0]),
+      pick(env.phone2, d.phoneNumbers[1]),
+      pick(env.phone3, d.phoneNumbers[2]),
+    ],
+    whatsappNumber: pick(env.whatsappNumber, d.whatsappNumber),
+    facebookPageId: pick(env.facebookPageId, d.facebookPageId),
+    facebookPageUrl: pick(env.facebookPageUrl, d.facebookPageUrl),
+    videoChannelUrl: pick(env.videoChannelUrl, d.videoChannelUrl),
+  };
+}
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+function isPrivateOrLoopbackHost(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  if (h === 'localhost' || h.endsWith('.localhost') || h === '::1') return true;
+  const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
+  if (m) {
+    const [a, b] = [Number(m[1]), Number(m[2])];
+    return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+  }
+  // Unique-local IPv6 (fc00::/7) and link-local (fe80::/10).
+  return /^f[cd][0-9a-f]{2}:/.test(h) || /^fe[89ab][0-9a-f]:/.test(h);
+}
+
+/** Checks the API base URL: https, or http only to a loopback or private-network host. */
+export function validateApiBaseUrl(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`The API base URL "${value}" is not a valid address.`);
+  }
+  if (url.username || url.password) {
+    throw new SettingsError('The API base URL must not carry a user name or password.');
+  }
+  if (url.protocol === 'http:') {
+    if (!isPrivateOrLoopbackHost(url.hostname)) {
+      throw new SettingsError(
+        `The API base URL "${value}" uses plain http to a public host; use https.`,
+      );
+    }
+  } else if (url.protocol !== 'https:') {
+    throw new SettingsError(`The API base URL "${value}" must use https.`);
+  }
+  if (!url.pathname.endsWith('/') || url.search || url.hash) {
+    throw new SettingsError(`The API base URL "${value}" must end in "/" with no query.`);
+  }
+  return url.toString();
+}
+
+let current: AppSettings | undefined;
+
+/** The settings of this build, checked once. Throws SettingsError on a bad API address. */
+export function settings(): AppSettings {
+  if (!current) {
+    const read = readSettings();
+    current = { ...read, apiBaseUrl: validateApiBaseUrl(read.apiBaseUrl) };
+  }
+  return current;
+}
+
+/** Tests replace the settings with their own. */
+export function setSettingsForTesting(next: Partial<AppSettings> | undefined): void {
+  current = next ? { ...developmentSettings, ...next } : undefined;
+}

@@ -1,0 +1,36 @@
+import { Controller } from '../../core/controller/Controller';
+
+export type TabIcon = { family: 'Ionicons' | 'MaterialIcons'; name: string };
+
+export abstract class HomeScreenController extends Controller {
+  abstract currentPage: number;
+  abstract readonly icons: readonly TabIcon[];
+  abstract changePage(index: number): void;
+  /** Whether the tab at index has been shown since the frame opened. */
+  abstract wasShown(index: number): boolean;
+}
+
+/** The home frame: which of the four tabs shows. */
+export class HomeScreenControllerImp extends HomeScreenController {
+  currentPage = 0;
+  // Home page, favourites, cart, account tab, in this order.
+  readonly icons: readonly TabIcon[] = [
+    { family: 'Ionicons', name: 'home-outline' },
+    { family: 'Ionicons', name: 'heart-outline' },
+    { family: 'Ionicons', name: 'cart-outline' },
+    { family: 'MaterialIcons', name: 'person-pin-circle' },
+  ];
+
+  private readonly shown = new Set<number>([0]);
+
+  changePage(index: number): void {
+    if (index < 0 || index >= this.icons.length) return;
+    this.currentPage = index;
+    this.shown.add(index);
+    this.update();
+  }
+
+  wasShown(index: number): boolean {
+    return this.shown.has(index);
+  }
+}

@@ -1,0 +1,164 @@
+/**
+ * @jest-environment node
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { nodeFetch } from '../../../test/nodeFetch';
+import { setLogSink } from '../services/logger';
+import { Crud } from './Crud';
+import { StatusRequest } from './StatusRequest';
+
+type Seen = { method: string; url: string; headers: IncomingMessage['headers']; body: string };
+
+let server: Server;
+let base: string;
+let seen: Seen[];
+let lines: string[];
+let reply: (req: IncomingMessage, res: ServerResponse) => void;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (c: string) => (body += c));
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      reply(req, res);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((r) => server.close(r));
+});
+
+beforeEach(() => {
+  seen = [];
+  lines = [];
+  setLogSink((l) => lines.push(l));
+});
+
+afterEach(() => setLogSink(undefined));
+
+function crud(options: { online?: boolean; timeoutMs?: number; baseUrl?: string } = {}) {
+  return new Crud({
+    connectivity: { isOnline: async () => options.online ?? true },
+    fetch: nodeFetch,
+    baseUrl: () => options.baseUrl ?? base,
+    timeoutMs: () => options.timeoutMs ?? 2000,
+  });
+}
+
+function answer(status: number, body: string) {
+  reply = (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(body);
+  };
+}
+
+describe('Crud outcomes', () => {
+  const cases: [string, number, string, unknown][] = [
+    ['200 with an object', 200, '{"cities":[{"id":1}]}', { cities: [{ id: 1 }] }],
+    ['201 like 200', 201, '{"status":"success"}', { status: 'success' }],
+    ['422 with a JSON error', 422, '{"message":"invalid","errors":{}}', StatusRequest.serverfailure],
+    ['500', 500, 'boom', StatusRequest.serverfailure],
+    ['200 that is not JSON', 200, '<html>oops</html>', StatusRequest.serverfailure],
+    ['200 with a JSON array', 200, '[1,2]', StatusRequest.serverfailure],
+    ['200 with JSON null', 200, 'null', StatusRequest.serverfailure],
+  ];
+
+  test.each(cases)('GET: %s', async (_name, status, body, expected) => {
+    answer(status, body);
+    expect(await crud().getData(`${base}cities`, { Accept: 'application/json' })).toEqual(expected);
+    expect(seen[0]?.headers.accept).toBe('application/json');
+  });
+
+  test.each(cases)('POST: %s', async (_name, status, body, expected) => {
+    answer(status, body);
+    expect(await crud().postData(`${base}login`, { a: '1' }, {})).toEqual(expected);
+    expect(lines[0]).toBe(`=========== sc ${status}`);
+    expect(lines[1]).toBe(`=========== response ${body}`);
+  });
+
+  test('DELETE goes to delete/account with its headers and prints its status', async () => {
+    answer(200, '{"status":"deleted"}');
+    const headers = { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer t' };
+    expect(await crud().deleteData(headers)).toEqual({ status: 'deleted' });
+    expect(seen[0]).toMatchObject({ method: 'DELETE', url: '/api/delete/account', body: '' });
+    expect(lines[0]).toBe('=========== response 200');
+  });
+
+  test('offline probe: offlinefailure and nothing is sent', async () => {
+    answer(200, '{}');
+    expect(await crud({ online: false }).getData(`${base}cities`, {})).toBe(StatusRequest.offlinefailure);
+    expect(await crud({ online: false }).postData(`${base}login`, {}, {})).toBe(StatusRequest.offlinefailure);
+    expect(seen).toHaveLength(0);
+  });
+
+  test('a refused connection is offlinefailure', async () => {
+    const closed = createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((r) => closed.close(r));
+    expect(await crud().getData(`http://127.0.0.1:${port}/api/cities`, {})).toBe(StatusRequest.offlinefailure);
+  });
+
+  test('a server that never answers ends in offlinefailure at the time limit', async () => {
+    reply = () => undefined;
+    const started = Date.now();
+    expect(await crud({ timeoutMs: 200 }).getData(`${base}cities`, {})).toBe(StatusRequest.offlinefailure);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  test('a malformed URL is a serverfailure, not a crash', async () => {
+    expect(await crud().getData('not a url', {})).toBe(StatusRequest.serverfailure);
+  });
+});
+
+describe('Crud form body', () => {
+  test('bracketed keys and Arabic text arrive as a form parser reads them', async () => {
+    answer(201, '{"status":"success"}');
+    await crud().postData(
+      `${base}orders/3`,
+      {
+        'order_products[0][unit_id]': '12',
+        'order_products[0][quantity]': '2',
+        note: 'بدون بصل & شكراً = 100%',
+        address: 'شارع الزبيري/صنعاء?#',
+      },
+      { Accept: 'application/json' },
+    );
+    const request = seen[0]!;
+    expect(request.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    const form = Object.fromEntries(new URLSearchParams(request.body));
+    expect(form).toEqual({
+      'order_products[0][unit_id]': '12',
+      'order_products[0][quantity]': '2',
+      note: 'بدون بصل & شكراً = 100%',
+      address: 'شارع الزبيري/صنعاء?#',
+    });
+  });
+});
+
+describe('Crud debug lines carry no credential', () => {
+  test('a login answer with access_token prints neither its body nor its map', async () => {
+    answer(200, '{"access_token":"secret-token-123","user":{"name":"x"}}');
+    const result = await crud().postData(`${base}login`, { phone: '777', password: 'hunter2' }, {});
+    expect(result).toMatchObject({ access_token: 'secret-token-123' });
+    expect(lines).toEqual(['=========== sc 200']);
+  });
+
+  test('headers and request bodies never reach the log', async () => {
+    answer(200, '{"ok":true}');
+    await crud().postData(`${base}password/change`, { password: 'hunter2' }, { Authorization: 'Bearer tok-999' });
+    await crud().getData(`${base}orders/`, { Authorization: 'Bearer tok-999' });
+    const all = lines.join('\n');
+    expect(all).not.toContain('tok-999');
+    expect(all).not.toContain('hunter2');
+    expect(lines).toContain('{"ok":true}');
+  });
+});

@@ -1,0 +1,122 @@
+// The one way to the server: probe the network, send, accept 200 and 201 only,
+// decode a JSON object. Expected failures come back as values, never thrown.
+
+import { settings } from '../../config';
+import { connectivity as platformConnectivity } from '../ports/connectivity/connectivity';
+import type { Connectivity } from '../ports/connectivity/types';
+import { debugLog } from '../services/logger';
+import { type CrudResult, isJsonMap, type JsonMap, StatusRequest } from './StatusRequest';
+
+export type Headers = Record<string, string>;
+export type FormBody = Record<string, string>;
+
+export type CrudOptions = {
+  connectivity?: Connectivity;
+  fetch?: typeof fetch;
+  baseUrl?: () => string;
+  timeoutMs?: () => number;
+};
+
+type Method = 'GET' | 'POST' | 'DELETE';
+
+/** Encodes a flat map as an HTML form body; bracketed keys go through as given. */
+export function encodeForm(body: FormBody): string {
+  return Object.entries(body)
+    .map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`)
+    .join('&');
+}
+
+function formEncode(text: string): string {
+  return encodeURIComponent(text).replace(/%20/g, '+');
+}
+
+function holdsCredential(text: string): boolean {
+  return text.includes('access_token');
+}
+
+export class Crud {
+  private readonly connectivity: Connectivity;
+  private readonly fetchImpl: typeof fetch;
+  private readonly baseUrl: () => string;
+  private readonly timeoutMs: () => number;
+
+  constructor(options: CrudOptions = {}) {
+    this.connectivity = options.connectivity ?? platformConnectivity;
+    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.baseUrl = options.baseUrl ?? (() => settings().apiBaseUrl);
+    this.timeoutMs = options.timeoutMs ?? (() => settings().requestTimeoutMs);
+  }
+
+  getData(url: string, headers: Headers): Promise<CrudResult> {
+    return this.send('GET', url, headers);
+  }
+
+  postData(url: string, body: FormBody, headers: Headers): Promise<CrudResult> {
+    return this.send('POST', url, headers, encodeForm(body));
+  }
+
+  /** The app's only DELETE: the account, at its fixed path. */
+  deleteData(headers: Headers): Promise<CrudResult> {
+    return this.send('DELETE', `${this.baseUrl()}delete/account`, headers);
+  }
+
+  private async send(method: Method, url: string, headers: Headers, body?: string): Promise<CrudResult> {
+    if (!(await this.connectivity.isOnline())) return StatusRequest.offlinefailure;
+
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      debugLog(`=========== bad url ${method}`);
+      return StatusRequest.serverfailure;
+    }
+
+    const answer = await this.exchange(method, parsed, headers, body);
+    // Refused, reset, unresolvable or timed out after the probe passed.
+    if (!answer) return StatusRequest.offlinefailure;
+    const { status, text } = answer;
+
+    const secret = holdsCredential(text);
+    if (method !== 'GET') {
+      debugLog(`=========== ${method === 'DELETE' ? 'response' : 'sc'} ${status}`);
+      if (!secret) debugLog(`=========== response ${text}`);
+    }
+    if (status !== 200 && status !== 201) return StatusRequest.serverfailure;
+
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      return StatusRequest.serverfailure;
+    }
+    if (!isJsonMap(decoded)) return StatusRequest.serverfailure;
+    if (!secret) debugLog(JSON.stringify(decoded));
+    return decoded satisfies JsonMap;
+  }
+
+  private async exchange(
+    method: Method,
+    url: URL,
+    headers: Headers,
+    body: string | undefined,
+  ): Promise<{ status: number; text: string } | undefined> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs());
+    try {
+      const response = await this.fetchImpl(url.toString(), {
+        method,
+        headers:
+          body === undefined
+            ? headers
+            : { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body,
+        signal: abort.signal,
+      });
+      return { status: response.status, text: await response.text() };
+    } catch {
+      return undefined;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,35 @@
+import LottieView from 'lottie-react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { prepareAnimations } from './prepareAnimations';
+
+export const statusAnimations = {
+  loading: require('../../../assets/lottie/loading.json'),
+  offline: require('../../../assets/lottie/offline.json'),
+  server: require('../../../assets/lottie/server.json'),
+  nodata: require('../../../assets/lottie/nodata.json'),
+} as const;
+
+export type StatusAnimationName = keyof typeof statusAnimations;
+
+prepareAnimations();
+
+/** One status animation, centred, 250 by 250, looping. */
+export function StatusAnimation({ name }: { name: StatusAnimationName }) {
+  return (
+    <View style={styles.centre} testID={`status-${name}`}>
+      <LottieView
+        source={statusAnimations[name]}
+        autoPlay
+        loop
+        style={styles.size}
+        webStyle={styles.size}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  size: { width: 250, height: 250 },
+});

@@ -1,0 +1,8 @@
+export const AppColor = {
+  brand: '#531363',
+  inactive: '#C4C4CC',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** The theme's primary family (progress indicators, focused outlines). */
+  primary: '#2196F3',
+} as const;

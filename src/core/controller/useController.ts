@@ -1,0 +1,29 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { registry } from '../services/registry';
+import type { Controller } from './Controller';
+
+type Ctor<T> = abstract new (...args: never[]) => T;
+
+/**
+ * Creates the screen's controller on first render, registers it under its type,
+ * runs its onInit, and disposes it when the screen goes away. Re-renders on update().
+ */
+export function useController<T extends Controller>(type: Ctor<T>, create: () => T): T {
+  const [controller] = useState(() => registry.put(type, create()));
+  useEffect(() => {
+    controller.onInit();
+    return () => {
+      registry.remove(type, controller);
+      controller.dispose();
+    };
+  }, [type, controller]);
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  return controller;
+}
+
+/** Binds a view to an existing controller so it redraws on update(). */
+export function useControllerState<T extends Controller>(controller: T): T {
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  return controller;
+}

@@ -1,0 +1,27 @@
+import { type AppTheme, themeArabic, themeEnglish } from '../constant/themes';
+import type { MyServices } from '../services/MyServices';
+
+export type Language = 'ar' | 'en';
+
+/** Picks the language and theme once per run, from the `lang` preference. */
+export class LocaleController {
+  language: Language = 'ar';
+  appTheme: AppTheme = themeArabic;
+
+  constructor(private readonly services: MyServices) {}
+
+  onInit(): void {
+    const lang = this.services.sharedPreferences.getString('lang');
+    if (lang === 'en') {
+      this.language = 'en';
+      this.appTheme = themeEnglish;
+    } else {
+      this.language = 'ar';
+      this.appTheme = themeArabic;
+    }
+  }
+
+  get isRTL(): boolean {
+    return this.language === 'ar';
+  }
+}

@@ -1,0 +1,4 @@
+export const MyTranslation = {
+  ar: { '1': 'اختر اللغة' },
+  en: { '1': 'Choose Language' },
+} as const;

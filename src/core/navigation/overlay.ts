@@ -1,0 +1,82 @@
+// Dialogs and snack bars, shown by one host above every route. Back consults
+// this first: a snack bar closes before a dialog, a dialog before the route.
+
+import type { ReactNode } from 'react';
+
+export type DialogAction = { label: string; onPress: () => void; bold?: boolean };
+
+export type DialogSpec = {
+  title?: string;
+  middleText?: string;
+  /** Custom body, drawn by the host in place of middleText. */
+  content?: () => ReactNode;
+  actions?: readonly DialogAction[];
+  /** Whether a tap outside closes it (default true). */
+  dismissible?: boolean;
+};
+
+export type SnackbarSpec = { title: string; message: string; durationMs?: number };
+
+type State = { dialogs: readonly DialogSpec[]; snackbar: SnackbarSpec | undefined };
+
+class OverlayService {
+  private state: State = { dialogs: [], snackbar: undefined };
+  private readonly listeners = new Set<() => void>();
+  private snackTimer: ReturnType<typeof setTimeout> | undefined;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getState = (): State => this.state;
+
+  showDialog(dialog: DialogSpec): void {
+    this.set({ ...this.state, dialogs: [...this.state.dialogs, dialog] });
+  }
+
+  showSnackbar(snackbar: SnackbarSpec): void {
+    if (this.snackTimer) clearTimeout(this.snackTimer);
+    this.set({ ...this.state, snackbar });
+    this.snackTimer = setTimeout(() => this.closeSnackbar(), snackbar.durationMs ?? 3000);
+  }
+
+  closeSnackbar(): void {
+    if (this.snackTimer) clearTimeout(this.snackTimer);
+    this.snackTimer = undefined;
+    if (this.state.snackbar) this.set({ ...this.state, snackbar: undefined });
+  }
+
+  closeDialog(): void {
+    if (this.state.dialogs.length > 0) this.set({ ...this.state, dialogs: this.state.dialogs.slice(0, -1) });
+  }
+
+  isDialogOpen(): boolean {
+    return this.state.dialogs.length > 0;
+  }
+
+  /** Closes the top overlay; false when there is none. */
+  back(): boolean {
+    if (this.state.snackbar) {
+      this.closeSnackbar();
+      return true;
+    }
+    if (this.state.dialogs.length > 0) {
+      this.closeDialog();
+      return true;
+    }
+    return false;
+  }
+
+  reset(): void {
+    this.closeSnackbar();
+    this.set({ dialogs: [], snackbar: undefined });
+  }
+
+  private set(next: State): void {
+    this.state = next;
+    for (const l of this.listeners) l();
+  }
+}
+
+export const overlay = new OverlayService();

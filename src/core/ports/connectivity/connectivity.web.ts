@@ -1,0 +1,7 @@
+import type { Connectivity } from './types';
+
+export const connectivity = {
+  async isOnline() {
+    return typeof navigator === 'undefined' || navigator.onLine !== false;
+  },
+} satisfies Connectivity;

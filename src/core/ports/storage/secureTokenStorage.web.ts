@@ -1,0 +1,69 @@
+// The web has no keychain. The token is kept in IndexedDB encrypted with an
+// AES-GCM key that the browser holds as a non-extractable CryptoKey: the raw
+// key can never be read out, the token never sits in plain localStorage, and a
+// copy of the site's storage taken off the machine does not reveal it.
+
+import type { SecureTokenStorage } from './types';
+
+const DB = 'varenta-secure';
+const STORE = 'items';
+const KEY_ID = 'token-key';
+const TOKEN_ID = 'token';
+
+type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+async function withStore<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const db = await openDb();
+  try {
+    return await new Promise<T>((resolve, reject) => {
+      const tx = db.transaction(STORE, mode);
+      const req = run(tx.objectStore(STORE));
+      tx.oncomplete = () => resolve(req.result);
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error);
+    });
+  } finally {
+    db.close();
+  }
+}
+
+async function key(): Promise<CryptoKey> {
+  const found = await withStore<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ID));
+  if (found) return found;
+  const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await withStore('readwrite', (s) => s.put(made, KEY_ID));
+  return made;
+}
+
+export const secureTokenStorage = {
+  async read() {
+    const sealed = await withStore<Sealed | undefined>('readonly', (s) => s.get(TOKEN_ID));
+    if (!sealed) return undefined;
+    try {
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await key(), sealed.data);
+      return new TextDecoder().decode(plain);
+    } catch {
+      return undefined;
+    }
+  },
+  async write(token) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(token));
+    await withStore('readwrite', (s) => s.put({ iv, data } satisfies Sealed, TOKEN_ID));
+  },
+  async remove() {
+    await withStore('readwrite', (s) => s.delete(TOKEN_ID));
+  },
+} satisfies SecureTokenStorage;

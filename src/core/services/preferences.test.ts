@@ -1,0 +1,80 @@
+import { MemoryKeyValueStorage, MemorySecureTokenStorage } from '../ports/storage/memoryStorage';
+import { setLogSink } from './logger';
+import { Preferences } from './preferences';
+
+async function openFresh() {
+  const storage = new MemoryKeyValueStorage();
+  const secure = new MemorySecureTokenStorage();
+  return { storage, secure, prefs: await Preferences.open(storage, secure) };
+}
+
+describe('Preferences', () => {
+  test('a write is visible at once and survives a restart, with its type', async () => {
+    const { storage, secure, prefs } = await openFresh();
+    prefs.setInt('city', 3);
+    prefs.setBool('isOpen', false);
+    prefs.setString('name', 'سالم');
+    // Visible before storage has seen it.
+    expect(prefs.getInt('city')).toBe(3);
+    expect(storage.data.size).toBe(0);
+    await prefs.flush();
+
+    const reopened = await Preferences.open(storage, secure);
+    expect(reopened.getInt('city')).toBe(3);
+    expect(reopened.getBool('isOpen')).toBe(false);
+    expect(reopened.getString('name')).toBe('سالم');
+    expect(reopened.getString('email')).toBeUndefined();
+  });
+
+  test('the token lives only in protected storage and never in a log', async () => {
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    const { storage, secure, prefs } = await openFresh();
+    prefs.setString('token', 'tok-123');
+    await prefs.flush();
+    expect(secure.token).toBe('tok-123');
+    expect([...storage.data.values()].join()).not.toContain('tok-123');
+    expect([...storage.data.keys()].join()).not.toContain('token');
+    expect((await Preferences.open(storage, secure)).getString('token')).toBe('tok-123');
+    storage.failWrites = true;
+    await prefs.setString('name', 'x').catch(() => undefined);
+    expect(lines.join()).not.toContain('tok-123');
+    setLogSink(undefined);
+  });
+
+  test('clear removes every key, the token included', async () => {
+    const { storage, secure, prefs } = await openFresh();
+    prefs.setString('token', 't');
+    prefs.setInt('city', 1);
+    prefs.setInt('store_id', 9);
+    await prefs.clear();
+    expect(prefs.getString('token')).toBeUndefined();
+    expect(prefs.getInt('city')).toBeUndefined();
+    const reopened = await Preferences.open(storage, secure);
+    expect(reopened.getString('token')).toBeUndefined();
+    expect(reopened.getInt('store_id')).toBeUndefined();
+    expect(storage.data.size).toBe(0);
+  });
+
+  test('stored values of the wrong type or unreadable are dropped, not trusted', async () => {
+    const storage = new MemoryKeyValueStorage();
+    storage.data.set('varenta.pref.city', '"3"');
+    storage.data.set('varenta.pref.isOpen', '{bad');
+    storage.data.set('varenta.pref.store_id', '7');
+    storage.data.set('varenta.pref.token', '"plain-token"');
+    const prefs = await Preferences.open(storage, new MemorySecureTokenStorage());
+    expect(prefs.getInt('city')).toBeUndefined();
+    expect(prefs.getBool('isOpen')).toBeUndefined();
+    expect(prefs.getInt('store_id')).toBe(7);
+    expect(prefs.getString('token')).toBeUndefined();
+  });
+
+  test('a failed write keeps later writes going', async () => {
+    const { storage, prefs } = await openFresh();
+    storage.failWrites = true;
+    await expect(prefs.setInt('city', 1)).rejects.toThrow();
+    storage.failWrites = false;
+    await prefs.setInt('city', 2);
+    expect(storage.data.get('varenta.pref.city')).toBe('2');
+  });
+});

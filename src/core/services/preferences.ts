@@ -1,0 +1,126 @@
+// The preferences: every key with its type, read at once from memory and
+// written through to storage without making the caller wait.
+
+import { debugLog } from './logger';
+import type { KeyValueStorage, SecureTokenStorage } from '../ports/storage/types';
+
+export const preferenceKeys = {
+  city: 'int',
+  token: 'text',
+  step: 'text',
+  name: 'text',
+  email: 'text',
+  phone: 'text',
+  store_id: 'int',
+  store_name: 'text',
+  isOpen: 'bool',
+  contact_phone: 'text',
+  facebook: 'text',
+  lang: 'text',
+  user_id: 'text',
+} as const;
+
+type Keys = typeof preferenceKeys;
+type KeyOf<T extends Keys[keyof Keys]> = { [K in keyof Keys]: Keys[K] extends T ? K : never }[keyof Keys];
+export type TextKey = KeyOf<'text'>;
+export type IntKey = KeyOf<'int'>;
+export type BoolKey = KeyOf<'bool'>;
+export type PreferenceKey = keyof Keys;
+
+type Value = string | number | boolean;
+
+const PREFIX = 'varenta.pref.';
+
+function isKey(name: string): name is PreferenceKey {
+  return Object.prototype.hasOwnProperty.call(preferenceKeys, name);
+}
+
+function fitsType(key: PreferenceKey, value: unknown): value is Value {
+  switch (preferenceKeys[key]) {
+    case 'text':
+      return typeof value === 'string';
+    case 'int':
+      return typeof value === 'number' && Number.isInteger(value);
+    case 'bool':
+      return typeof value === 'boolean';
+  }
+}
+
+export class Preferences {
+  private readonly values = new Map<PreferenceKey, Value>();
+  // Writes of one key reach storage in call order.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private constructor(
+    private readonly storage: KeyValueStorage,
+    private readonly secure: SecureTokenStorage,
+  ) {}
+
+  static async open(storage: KeyValueStorage, secure: SecureTokenStorage): Promise<Preferences> {
+    const prefs = new Preferences(storage, secure);
+    for (const [storedKey, raw] of await storage.readAll(PREFIX)) {
+      const name = storedKey.slice(PREFIX.length);
+      if (!isKey(name) || name === 'token') continue;
+      try {
+        const value: unknown = JSON.parse(raw);
+        if (fitsType(name, value)) prefs.values.set(name, value);
+      } catch {
+        debugLog(`preference ${name} unreadable, dropped`);
+      }
+    }
+    const token = await secure.read();
+    if (token !== undefined) prefs.values.set('token', token);
+    return prefs;
+  }
+
+  getString(key: TextKey): string | undefined {
+    return this.values.get(key) as string | undefined;
+  }
+  getInt(key: IntKey): number | undefined {
+    return this.values.get(key) as number | undefined;
+  }
+  getBool(key: BoolKey): boolean | undefined {
+    return this.values.get(key) as boolean | undefined;
+  }
+
+  setString(key: TextKey, value: string): Promise<void> {
+    return this.set(key, value);
+  }
+  setInt(key: IntKey, value: number): Promise<void> {
+    if (!Number.isInteger(value)) throw new TypeError(`${key} takes a whole number`);
+    return this.set(key, value);
+  }
+  setBool(key: BoolKey, value: boolean): Promise<void> {
+    return this.set(key, value);
+  }
+
+  /** Removes every key, the token in protected storage included. */
+  clear(): Promise<void> {
+    this.values.clear();
+    return this.enqueue('clear', async () => {
+      await this.storage.removeAll(PREFIX);
+      await this.secure.remove();
+    });
+  }
+
+  /** Resolves once every write so far has reached storage. */
+  flush(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
+  private set(key: PreferenceKey, value: Value): Promise<void> {
+    this.values.set(key, value);
+    return this.enqueue(key, () =>
+      key === 'token'
+        ? this.secure.write(value as string)
+        : this.storage.write(PREFIX + key, JSON.stringify(value)),
+    );
+  }
+
+  private enqueue(what: string, write: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(write);
+    // A failed write is logged by name only (never the value) and does not block later ones.
+    this.queue = run.catch(() => debugLog(`preference write failed: ${what}`));
+    return run;
+  }
+}

@@ -1,0 +1,40 @@
+// The start-up sequence, each step finished before the next: settings checked,
+// fonts loaded, preferences opened (push registration started, not awaited),
+// the record boxes opened, the language chosen, the request layer bound.
+
+import * as Font from 'expo-font';
+
+import { InitialBindings } from './bindings/InitialBindings';
+import { settings } from './config';
+import { appFonts } from './core/localization/fonts';
+import { applyLayoutDirection } from './core/localization/layoutDirection';
+import { LocaleController } from './core/localization/LocaleController';
+import { initialServices, type ServiceDeps } from './core/services/MyServices';
+import { registry } from './core/services/registry';
+
+export type StartUpSteps = {
+  loadFonts: () => Promise<void>;
+  services: ServiceDeps;
+  recordStore: () => Promise<void>;
+};
+
+export const defaultSteps: StartUpSteps = {
+  loadFonts: () => Font.loadAsync(appFonts),
+  services: {},
+  recordStore: async () => undefined,
+};
+
+export async function startUp(steps: StartUpSteps = defaultSteps): Promise<LocaleController> {
+  settings();
+  await steps.loadFonts();
+  const myServices = await initialServices(steps.services);
+  await steps.recordStore();
+  const locale = registry.putIfAbsent(LocaleController, () => {
+    const created = new LocaleController(myServices);
+    created.onInit();
+    return created;
+  });
+  applyLayoutDirection(locale.isRTL, locale.language);
+  InitialBindings.dependencies();
+  return locale;
+}

@@ -1,0 +1,65 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocaleContext } from '../core/localization/LocaleContext';
+import type { LocaleController } from '../core/localization/LocaleController';
+import { ThemeContext } from '../core/localization/ThemeContext';
+import { navigationRef, setNavigator, StackNavigator } from '../core/navigation/navigator';
+import type { RouteParams } from '../core/navigation/types';
+import { routes } from '../routes';
+import { LaunchView } from './LaunchView';
+import { OverlayHost } from './OverlayHost';
+
+export const appTitle = 'تطبيق Varenta';
+
+const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
+
+// One look in light and dark mode alike.
+const navigationTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+
+export function MyApp({ locale }: { locale: LocaleController }) {
+  const table = routes();
+  const stackNavigator = useMemo(() => {
+    const created = new StackNavigator(() => table);
+    setNavigator(created);
+    return created;
+  }, [table]);
+  // The first route is "/", through its guard.
+  const first = useMemo(() => stackNavigator.target('/'), [stackNavigator]);
+  const localeValue = useMemo(() => ({ language: locale.language, isRTL: locale.isRTL }), [locale]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <LocaleContext.Provider value={localeValue}>
+          <ThemeContext.Provider value={locale.appTheme}>
+            <View style={[styles.fill, { direction: locale.isRTL ? 'rtl' : 'ltr' }]}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => appTitle }}
+                initialState={{ index: 0, routes: [{ name: first.name, params: first.params }] }}
+              >
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  {table.map((entry) => (
+                    <Stack.Screen key={entry.name} name={entry.name} component={entry.screen} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <OverlayHost />
+              <LaunchView />
+              <StatusBar style="dark" />
+            </View>
+          </ThemeContext.Provider>
+        </LocaleContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

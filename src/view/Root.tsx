@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+
+import { SettingsError } from '../config';
+import type { LocaleController } from '../core/localization/LocaleController';
+import { launchScreen } from '../core/ports/splash/launchScreen';
+import { debugLog } from '../core/services/logger';
+import { defaultSteps, startUp, type StartUpSteps } from '../startUp';
+import { LaunchView } from './LaunchView';
+import { MyApp } from './MyApp';
+import { StartUpErrorScreen } from './StartUpErrorScreen';
+
+type State =
+  | { kind: 'starting' }
+  | { kind: 'ready'; locale: LocaleController }
+  | { kind: 'failed'; message: string };
+
+export function Root({ steps = defaultSteps }: { steps?: StartUpSteps }) {
+  const [state, setState] = useState<State>({ kind: 'starting' });
+
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    startUp(steps).then(
+      (locale) => live && setState({ kind: 'ready', locale }),
+      (error: unknown) => {
+        if (!live) return;
+        debugLog(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+        // A wrong build setting cannot be mended by trying again.
+        const message =
+          error instanceof SettingsError
+            ? 'إعدادات التطبيق غير صحيحة، يرجى تحديث التطبيق.'
+            : 'تعذر تشغيل التطبيق. يرجى المحاولة مرة أخرى.';
+        setState({ kind: 'failed', message });
+        launchScreen.release();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [steps, attempt]);
+
+  const retry = () => {
+    setState({ kind: 'starting' });
+    setAttempt((n) => n + 1);
+  };
+
+  if (state.kind === 'failed') return <StartUpErrorScreen message={state.message} onRetry={retry} />;
+  if (state.kind === 'starting') return <LaunchView />;
+  return <MyApp locale={state.locale} />;
+}

@@ -1,0 +1,55 @@
+import { useState, useSyncExternalStore } from 'react';
+import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { TextEditingController } from '../../../core/class/TextEditingController';
+import { AppColor } from '../../../core/constant/color';
+import { textStyle, useAppTheme } from '../../../core/localization/ThemeContext';
+
+type Props = {
+  labelText: string;
+  hintText: string;
+  controller: TextEditingController;
+  keyboardType?: KeyboardTypeOptions;
+};
+
+const MAX_LENGTH = 9;
+
+export function CustomTextFormField({ labelText, hintText, controller, keyboardType }: Props) {
+  const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  const value = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  return (
+    <View>
+      <Text style={[textStyle(theme, theme.displayLarge), styles.label]}>{labelText}</Text>
+      <TextInput
+        value={value}
+        onChangeText={(t) => {
+          controller.setText(t.slice(0, MAX_LENGTH));
+        }}
+        maxLength={MAX_LENGTH}
+        placeholder={hintText}
+        placeholderTextColor={theme.bodyLarge.color}
+        keyboardType={keyboardType}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          styles.input,
+          textStyle(theme, { ...theme.bodyLarge, color: AppColor.black, height: undefined }),
+          { borderColor: focused ? theme.primary : AppColor.brand },
+        ]}
+      />
+      <Text style={styles.counter}>{`${value.length}/${MAX_LENGTH}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { textAlign: 'center' },
+  input: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 15,
+    borderWidth: 1,
+  },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#757575', marginTop: 4 },
+});

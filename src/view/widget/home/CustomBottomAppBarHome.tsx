@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { HomeScreenController } from '../../../controller/home/HomeScreenController';
+import { useControllerState } from '../../../core/controller/useController';
+import { CustomButtonAppBar } from './CustomButtonAppBar';
+
+export function CustomBottomAppBarHome({ controller }: { controller: HomeScreenController }) {
+  useControllerState(controller);
+  return (
+    <View style={styles.bar} testID="bottom-bar">
+      {controller.icons.map((icon, index) => (
+        <CustomButtonAppBar
+          key={index}
+          testID={`tab-${index}`}
+          icon={icon}
+          active={index === controller.currentPage}
+          onPressed={() => controller.changePage(index)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+    elevation: 8,
+  },
+});
