@@ -1,0 +1,302 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { applyShipping, discountAmount } from '../src/routes/orders.ts';
+import { arr, newCustomer, num, startTestServer, text } from './helpers.ts';
+import type { JsonNode, TestServer } from './helpers.ts';
+
+let t: TestServer;
+let alice: { token: string };
+let bob: { token: string };
+before(async () => {
+  t = await startTestServer();
+  alice = await newCustomer(t.api);
+  bob = await newCustomer(t.api);
+});
+after(() => t.close());
+
+interface UnitPick {
+  productId: number;
+  unitId: number;
+  price: number;
+  productName: string;
+  unitName: string;
+}
+
+/** Two units of two different products of store 1 with their selling price: one reduced, one not. */
+function twoUnits(): [UnitPick, UnitPick] {
+  const q = (reduced: boolean, notProduct: number) =>
+    t.server.db
+      .prepare(
+        `SELECT p.id AS productId, u.id AS unitId, COALESCE(u.new_price, u.price) AS price, p.name AS productName, u.name AS unitName
+         FROM units u JOIN products p ON p.id = u.product_id
+         WHERE p.store_id = 1 AND p.id <> ? AND u.new_price IS ${reduced ? 'NOT' : ''} NULL ORDER BY u.id LIMIT 1`,
+      )
+      .get(notProduct) as UnitPick;
+  const a = q(true, 0);
+  return [a, q(false, a.productId)];
+}
+
+const STORE = { lat: '15.36', lng: '44.2' };
+
+function orderForm(lines: Record<string, string>, extra: Record<string, string> = {}): Record<string, string> {
+  return {
+    lat: STORE.lat,
+    lng: STORE.lng,
+    payment_method_id: '1',
+    shipping_type_id: '2',
+    type_order: 'delivery',
+    address: 'شارع الزبيري',
+    comment: 'بدون بصل',
+    ...lines,
+    ...extra,
+  };
+}
+
+function lines(a: UnitPick, b: UnitPick): Record<string, string> {
+  return {
+    'order_products[0][id]': String(a.productId),
+    'order_products[0][unit_id]': String(a.unitId),
+    'order_products[0][quantity]': '2',
+    'order_products[0][custom]': '0',
+    'order_products[1][id]': String(b.productId),
+    'order_products[1][unit_id]': String(b.unitId),
+    'order_products[1][quantity]': '3',
+    'order_products[1][custom]': '0',
+    'order_products[2][name]': 'علبة مناديل',
+    'order_products[2][quantity]': '1',
+    'order_products[2][custom]': '1',
+  };
+}
+
+async function quote(token: string): Promise<number> {
+  const res = await t.api.post('/api/orders/calculation-delivery', { lat: STORE.lat, lng: STORE.lng, store_id: '1' }, { token });
+  assert.equal(res.status, 200);
+  return num(res.body.price);
+}
+
+describe('placing an order', () => {
+  test('two catalogue lines and a free-text line are read back with their prices and totals', async () => {
+    const [a, b] = twoUnits();
+    const base = await quote(alice.token);
+    const placed = await t.api.post('/api/orders/1', orderForm(lines(a, b), { discount_code_id: '2' }), { token: alice.token });
+    assert.equal(placed.status, 201, placed.text);
+    const id = num(placed.body.order.id);
+    const order = (await t.api.get(`/api/orders/${id}`, { token: alice.token })).body.order;
+    assert.deepEqual(order.status, { id: 1, name: 'قيد المراجعة' });
+    const products = arr(order.products).map((l) => [l.custom, l.quantity, l.total, l.custom === ('0' as unknown) ? `${l.product.name} ${l.unit.name}` : l.name]);
+    assert.deepEqual(products, [
+      ['0', '2', String(a.price), `${a.productName} ${a.unitName}`],
+      ['0', '3', String(b.price), `${b.productName} ${b.unitName}`],
+      ['1', '1', '0', 'علبة مناديل'],
+    ]);
+    const productsPrice = 2 * a.price + 3 * b.price;
+    const delivery = applyShipping(base, 'percent', 15);
+    const discount = discountAmount('percent', 50, delivery);
+    assert.equal(order.total_price, String(productsPrice));
+    assert.equal(order.delivery_price, String(delivery));
+    assert.equal(order.discount, String(discount));
+    assert.equal(order.total, String(productsPrice + delivery - discount));
+    assert.equal(order.comment, 'بدون بصل');
+    assert.equal(order.store.id, 1);
+  });
+
+  test('the delivery and discount arithmetic matches the app’s', () => {
+    assert.equal(applyShipping(1500, 'percent', 15), 1275);
+    assert.equal(applyShipping(1500, 'percent', 55), 674);
+    assert.equal(applyShipping(1500, 'const', 500), 1000);
+    assert.equal(applyShipping(100, 'const', 200), 0);
+    assert.equal(discountAmount('percent', 50, 1275), 637);
+    assert.equal(discountAmount('percent', 29, 1500), 434);
+    assert.equal(discountAmount('fixed', 300, 1500), 300);
+  });
+
+  test('the price of a line is the one at ordering time', async () => {
+    const [a, b] = twoUnits();
+    const placed = await t.api.post('/api/orders/1', orderForm(lines(a, b)), { token: alice.token });
+    t.server.db.prepare('UPDATE units SET price = price + 1000, new_price = NULL WHERE id IN (?, ?)').run(a.unitId, b.unitId);
+    try {
+      const order = (await t.api.get(`/api/orders/${placed.body.order.id}`, { token: alice.token })).body.order;
+      assert.deepEqual(arr(order.products).slice(0, 2).map((l) => l.total), [String(a.price), String(b.price)]);
+    } finally {
+      t.server.db.prepare('UPDATE units SET price = price - 1000 WHERE id IN (?, ?)').run(a.unitId, b.unitId);
+    }
+  });
+
+  test('refusals change nothing', async () => {
+    const [a, b] = twoUnits();
+    const ok = lines(a, b);
+    const otherStoreUnit = t.server.db.prepare('SELECT u.id, u.product_id FROM units u JOIN products p ON p.id = u.product_id WHERE p.store_id = 2 LIMIT 1').get() as { id: number; product_id: number };
+    const closed = t.server.db.prepare('SELECT id FROM stores WHERE is_open = 0 LIMIT 1').get() as { id: number };
+    const cases: [string, string, Record<string, string>, number, string?][] = [
+      ['closed store', `/api/orders/${closed.id}`, orderForm({ 'order_products[0][name]': 'x', 'order_products[0][quantity]': '1', 'order_products[0][custom]': '1' }), 422, 'store'],
+      ['unknown store', '/api/orders/99999', orderForm(ok), 404],
+      ['store id not a number', '/api/orders/abc', orderForm(ok), 404],
+      ['unit of another store', '/api/orders/1', orderForm({ ...ok, 'order_products[0][id]': String(otherStoreUnit.product_id), 'order_products[0][unit_id]': String(otherStoreUnit.id) }), 422, 'order_products.0.unit_id'],
+      ['unit of another product', '/api/orders/1', orderForm({ ...ok, 'order_products[0][id]': String(b.productId) }), 422, 'order_products.0.unit_id'],
+      ['zero quantity', '/api/orders/1', orderForm({ ...ok, 'order_products[0][quantity]': '0' }), 422, 'order_products.0.quantity'],
+      ['negative quantity', '/api/orders/1', orderForm({ ...ok, 'order_products[1][quantity]': '-3' }), 422, 'order_products.1.quantity'],
+      ['huge quantity', '/api/orders/1', orderForm({ ...ok, 'order_products[1][quantity]': '99999999999999999999' }), 422, 'order_products.1.quantity'],
+      ['fractional quantity', '/api/orders/1', orderForm({ ...ok, 'order_products[1][quantity]': '1.5' }), 422, 'order_products.1.quantity'],
+      ['unknown custom kind', '/api/orders/1', orderForm({ ...ok, 'order_products[2][custom]': '2' }), 422, 'order_products.2.custom'],
+      ['free-text line without name', '/api/orders/1', orderForm({ ...ok, 'order_products[2][name]': '  ' }), 422, 'order_products.2.name'],
+      ['no lines', '/api/orders/1', orderForm({}), 422, 'order_products'],
+      ['unknown shipping type', '/api/orders/1', orderForm(ok, { shipping_type_id: '99' }), 422, 'shipping_type_id'],
+      ['unknown payment method', '/api/orders/1', orderForm(ok, { payment_method_id: '99' }), 422, 'payment_method_id'],
+      ['latitude out of range', '/api/orders/1', orderForm(ok, { lat: '91.0' }), 422, 'lat'],
+      ['other order type', '/api/orders/1', orderForm(ok, { type_order: 'pickup' }), 422, 'type_order'],
+      ['overlong comment', '/api/orders/1', orderForm(ok, { comment: 'ك'.repeat(1001) }), 422, 'comment'],
+      ['unknown discount code', '/api/orders/1', orderForm(ok, { discount_code_id: '999' }), 422, 'discount_code_id'],
+      ['used-up discount code', '/api/orders/1', orderForm(ok, { discount_code_id: '4' }), 422, 'discount_code_id'],
+      ['code of another store', '/api/orders/2', orderForm({ 'order_products[0][name]': 'x', 'order_products[0][quantity]': '1', 'order_products[0][custom]': '1' }, { discount_code_id: '3' }), 422, 'discount_code_id'],
+      ['order under the code’s minimum', '/api/orders/1', orderForm({ 'order_products[0][name]': 'x', 'order_products[0][quantity]': '1', 'order_products[0][custom]': '1' }, { discount_code_id: '5' }), 422, 'discount_code_id'],
+    ];
+    const before = t.digest();
+    for (const [name, path, form, status, field] of cases) {
+      const res = await t.api.post(path, form, { token: alice.token });
+      assert.equal(res.status, status, `${name}: ${res.text}`);
+      if (field) assert.ok(field in res.body.errors, `${name}: ${res.text}`);
+    }
+    assert.equal(t.digest(), before);
+  });
+
+  test('a code bound to a store and one with a minimum order are accepted where they apply, and use up a use', async () => {
+    const [a, b] = twoUnits();
+    const left = () => (t.server.db.prepare('SELECT usage_left FROM discount_codes WHERE id = 3').get() as { usage_left: number }).usage_left;
+    const before = left();
+    const res = await t.api.post('/api/orders/1', orderForm({ ...lines(a, b), 'order_products[1][quantity]': '10' }, { discount_code_id: '3' }), { token: alice.token });
+    assert.equal(res.status, 201, res.text);
+    assert.equal(res.body.order.discount, '500');
+    assert.equal(left(), before - 1);
+  });
+});
+
+describe('discount code information and delivery price', () => {
+  test('a known code answers its terms; a used-up one says 0 uses left', async () => {
+    const bound = await t.api.get('/api/my/code-info/3333', { token: alice.token });
+    assert.equal(bound.body.code.store.id, 1);
+    const used = await t.api.get('/api/my/code-info/4444', { token: alice.token });
+    assert.equal(used.body.code.usage_left, '0');
+  });
+
+  test('unknown codes, whatever their characters, answer 404', async () => {
+    for (const code of ['0000', "1111' OR '1'='1", '..%2F..%2Fpackage.json', '%25', 'x'.repeat(60), '%D9%83%D9%88%D8%AF'])
+      assert.equal((await t.api.get(`/api/my/code-info/${code}`, { token: alice.token })).status, 404, code);
+  });
+
+  test('the delivery price grows with the distance', async () => {
+    const near = await quote(alice.token);
+    const far = await t.api.post('/api/orders/calculation-delivery', { lat: '15.6', lng: '44.5', store_id: '1' }, { token: alice.token });
+    assert.ok(num(far.body.price) > near);
+    const bad = await t.api.post('/api/orders/calculation-delivery', { lat: 'north', lng: '44.5', store_id: '99999' }, { token: alice.token });
+    assert.equal(bad.status, 422);
+  });
+});
+
+describe('the help order', () => {
+  const form = { lat: '15.35', lng: '44.2', address: 'البيت', comment: '  اشتري خبز وحليب  ', 'to[lat]': '15.4', 'to[lng]': '44.21', 'to[address]': 'المكتب' };
+
+  test('is placed without a store, keeps the note as typed and is priced by distance', async () => {
+    const res = await t.api.post('/api/orders/faziea', form, { token: alice.token });
+    assert.equal(res.status, 201, res.text);
+    const order = (await t.api.get(`/api/orders/${res.body.order.id}`, { token: alice.token })).body.order;
+    assert.equal(order.store, null);
+    assert.equal(order.comment, form.comment);
+    assert.equal(order.to_address, 'المكتب');
+    assert.ok(Number(order.delivery_price) > 0 && order.total === order.delivery_price);
+  });
+
+  test('a blank note or a missing drop-off place is refused', async () => {
+    const before = t.digest();
+    const bads: Record<string, string>[] = [{ ...form, comment: '   ' }, { ...form, 'to[lat]': '' }, { lat: '1.0', lng: '1.0', address: 'x', comment: 'y', to: 'z' }];
+    for (const bad of bads) {
+      const res = await t.api.post('/api/orders/faziea', bad, { token: alice.token });
+      assert.equal(res.status, 422, res.text);
+    }
+    assert.equal(t.digest(), before);
+  });
+});
+
+describe('order history', () => {
+  test('each customer sees only their own orders, and someone else’s order is missing to them', async () => {
+    const mine = arr((await t.api.get('/api/orders/', { token: alice.token })).body.orders);
+    assert.ok(mine.length > 0);
+    const ids = mine.map((o) => num(o.id));
+    assert.deepEqual(ids, [...ids].sort((x, y) => y - x));
+    assert.deepEqual(arr((await t.api.get('/api/orders', { token: bob.token })).body.orders), []);
+    const before = t.digest();
+    assert.equal((await t.api.get(`/api/orders/${ids[0]}`, { token: bob.token })).status, 404);
+    assert.equal((await t.api.post(`/api/orders/${ids[0]}/reorder`, {}, { token: bob.token })).status, 404);
+    assert.equal((await t.api.post('/api/rating/1', { rate: '5' }, { token: bob.token })).status, 403);
+    assert.equal(t.digest(), before);
+  });
+
+  test('a repeat is a new order under review with the same lines', async () => {
+    const [a, b] = twoUnits();
+    const first = (await t.api.post('/api/orders/1', orderForm(lines(a, b)), { token: alice.token })).body.order;
+    await t.api.post(`/dev/orders/${first.id}/status`, { status: '5' });
+    const again = await t.api.post(`/api/orders/${first.id}/reorder`, {}, { token: alice.token });
+    assert.equal(again.status, 201);
+    const copy = again.body.order;
+    assert.notEqual(copy.id, first.id);
+    assert.equal(copy.status.id, 1);
+    const shape = (o: JsonNode) => arr(o.products).map((l) => [l.custom, l.product_id, l.unit_id, l.name, l.quantity, l.total]);
+    assert.deepEqual(shape(copy), shape(first));
+    assert.equal(copy.total, first.total);
+    assert.equal((await t.api.get(`/api/orders/${first.id}`, { token: alice.token })).body.order.status.id, 5);
+  });
+
+  test('an order whose store was deleted can still be read but not repeated', async () => {
+    const res = await t.api.post('/api/orders/faziea', { lat: '15.35', lng: '44.2', address: 'a', comment: 'b', 'to[lat]': '15.4', 'to[lng]': '44.21', 'to[address]': 'c' }, { token: alice.token });
+    t.server.db.prepare("UPDATE orders SET kind = 'store', store_id = NULL WHERE id = ?").run(res.body.order.id);
+    assert.equal((await t.api.get(`/api/orders/${res.body.order.id}`, { token: alice.token })).body.order.store, null);
+    assert.equal((await t.api.post(`/api/orders/${res.body.order.id}/reorder`, {}, { token: alice.token })).status, 422);
+  });
+});
+
+describe('rating', () => {
+  test('a customer who ordered rates the store from 0 to 5; a second rating replaces the first', async () => {
+    const store = () => t.server.db.prepare('SELECT rating_sum, rating_count FROM stores WHERE id = 1').get() as { rating_sum: number; rating_count: number };
+    const before = store();
+    const first = await t.api.post('/api/rating/1', { rate: '0', comment: '' }, { token: alice.token });
+    assert.equal(first.status, 200, first.text);
+    const second = await t.api.post('/api/rating/1', { rate: '4', comment: 'ممتاز' }, { token: alice.token });
+    assert.equal(second.body.rating.rate, '4');
+    assert.deepEqual(store(), { rating_sum: before.rating_sum + 4, rating_count: before.rating_count + 1 });
+    assert.equal(text(second.body.store.rate), (store().rating_sum / store().rating_count).toFixed(1));
+  });
+
+  test('out-of-range rates and unknown stores are refused', async () => {
+    const before = t.digest();
+    for (const rate of ['6', '-1', '4.5', '', 'five']) assert.equal((await t.api.post('/api/rating/1', { rate }, { token: alice.token })).status, 422, rate);
+    assert.equal((await t.api.post('/api/rating/99999', { rate: '3' }, { token: alice.token })).status, 404);
+    assert.equal((await t.api.post('/api/rating/1', { rate: '3', comment: 'x'.repeat(501) }, { token: alice.token })).status, 422);
+    assert.equal(t.digest(), before);
+  });
+});
+
+describe('status changes', () => {
+  test('the development endpoint sets a status, up to cancelled', async () => {
+    const id = arr((await t.api.get('/api/orders', { token: alice.token })).body.orders)[0].id;
+    assert.equal((await t.api.post(`/dev/orders/${id}/status`, { status: '7' })).status, 200);
+    assert.deepEqual((await t.api.get(`/api/orders/${id}`, { token: alice.token })).body.order.status, { id: 7, name: 'تم الغاء الطلب' });
+    assert.equal((await t.api.post(`/dev/orders/${id}/status`, { status: '8' })).status, 422);
+    assert.equal((await t.api.post('/dev/orders/99999/status', { status: '2' })).status, 404);
+  });
+
+  test('the timer moves a new order forward step by step', async () => {
+    const timed = await startTestServer({ timer: true, timerIntervalMs: 40 });
+    try {
+      const who = await newCustomer(timed.api);
+      const res = await timed.api.post('/api/orders/faziea', { lat: '15.35', lng: '44.2', address: 'a', comment: 'b', 'to[lat]': '15.4', 'to[lng]': '44.21', 'to[address]': 'c' }, { token: who.token });
+      const seen = new Set<number>();
+      for (let i = 0; i < 60 && !seen.has(6); i++) {
+        await new Promise((r) => setTimeout(r, 50));
+        seen.add(num((await timed.api.get(`/api/orders/${res.body.order.id}`, { token: who.token })).body.order.status.id));
+      }
+      assert.ok(seen.has(6), `statuses seen: ${[...seen]}`);
+      assert.ok(!seen.has(7));
+    } finally {
+      await timed.close();
+    }
+  });
+});
