@@ -1,0 +1,327 @@
+import fc from 'fast-check';
+
+import { FaultyStorage } from '../../../test/box/faultyStorage';
+import { neverCompact, storeWithRecords } from '../../../test/box/boxes';
+import { Cart, CartAdapter } from '../../data/model/Cart';
+import { CustomProduct, CustomProductAdapter } from '../../data/model/CustomProduct';
+import type { BoxEvent } from './Box';
+import { BoxLockedError, BoxValueError } from './errors';
+import { encodeFrame } from './frame';
+import { MemoryBoxStorage } from './storage/memoryBoxStorage';
+import type { BoxKey, BoxValue } from './types';
+
+const FILE = 'b.hive';
+
+const line = (unitId: number, quantity = 1) =>
+  Cart({
+    unitId,
+    itemName: `unit ${unitId}`,
+    unitPrice: '100',
+    unitOrder: '1',
+    productId: 1,
+    unitUpdatedAt: 'u',
+    unitCreatedAt: 'c',
+    newPrice: 0,
+    quantity,
+    image: '',
+  });
+
+async function openUntyped(storage: MemoryBoxStorage | FaultyStorage, options = {}) {
+  const store = storeWithRecords(storage, options);
+  return { store, box: await store.openBox('b') };
+}
+
+/** Closes and reopens box "b" over the same files. */
+async function reopen(storage: MemoryBoxStorage, box: { close(): Promise<void> }) {
+  await box.close();
+  return (await openUntyped(storage)).box;
+}
+
+describe('a box', () => {
+  it('lists integer keys ascending, then text keys, whatever the order of writes', async () => {
+    const storage = new MemoryBoxStorage();
+    const { store } = await openUntyped(storage);
+    const cart = await store.openBox<Cart>('cart', { type: CartAdapter });
+    for (const id of [12, 5, 9]) cart.put(id, line(id));
+    expect(cart.values().map((c) => c.unitId)).toEqual([5, 9, 12]);
+    const b = store.box('b');
+    b.put('z', 1);
+    b.put(3, 2);
+    b.put('a', 3);
+    b.put(1, 4);
+    expect(b.keys()).toEqual([1, 3, 'a', 'z']);
+    expect(b.values()).toEqual([4, 2, 3, 1]);
+    const values = b.values();
+    values.pop();
+    expect(b.length).toBe(4);
+    await store.close();
+    const again = await storeWithRecords(storage).openBox('b');
+    expect(again.keys()).toEqual([1, 3, 'a', 'z']);
+  });
+
+  it('gives add keys from a counter raised by puts and reads, reset by clear, not lowered by delete', async () => {
+    const storage = new MemoryBoxStorage();
+    let { box } = await openUntyped(storage);
+    expect([box.add('a').key, box.add('b').key]).toEqual([0, 1]);
+    box.put(10, 'c');
+    box.delete(10);
+    expect(await box.add('d')).toBe(11);
+    box = await reopen(storage, box);
+    expect(box.add('e').key).toBe(12);
+    await box.clear();
+    expect(box.autoIncrement).toBe(-1);
+    expect([box.add('f').key, box.add('g').key, box.add('h').key]).toEqual([0, 1, 2]);
+    box.clear();
+    expect(box.add('i').key).toBe(0);
+  });
+
+  it('writes nothing and tells nobody when deleting an absent key', async () => {
+    const storage = new MemoryBoxStorage();
+    const { box } = await openUntyped(storage);
+    await box.put(1, 'x');
+    const before = storage.peek(FILE);
+    const events: BoxEvent[] = [];
+    box.subscribe((e) => events.push(e));
+    await box.delete(57);
+    await box.flush();
+    expect(storage.peek(FILE)).toEqual(before);
+    expect(events).toEqual([]);
+  });
+
+  it('appends one frame per change and truncates the file on clear', async () => {
+    const storage = new MemoryBoxStorage();
+    const { box, store } = await openUntyped(storage, neverCompact);
+    await box.put('selected', 'x');
+    await box.put('selected', 'y');
+    expect(box.length).toBe(1);
+    expect(storage.peek(FILE)).toEqual(
+      Uint8Array.from([...encodeFrame(store, 'selected', 'x'), ...encodeFrame(store, 'selected', 'y')]),
+    );
+    await box.delete('selected');
+    expect(storage.peek(FILE)?.length).toBe(2 * 24 + 18);
+    await box.clear();
+    expect(storage.peek(FILE)?.length).toBe(0);
+  });
+
+  it('shows a change and notifies at once, before the write completes', async () => {
+    const { box } = await openUntyped(new MemoryBoxStorage());
+    const events: BoxEvent[] = [];
+    const seen: (BoxValue | undefined)[] = [];
+    box.subscribe(() => {
+      throw new Error('a broken listener');
+    });
+    const unsubscribe = box.subscribe((e) => {
+      events.push(e);
+      seen.push(box.get(1) ?? null);
+    });
+    const version = box.version;
+    const written = box.put(1, 'one');
+    expect(box.get(1)).toBe('one');
+    box.add('two');
+    box.delete(1);
+    box.clear();
+    expect(events).toEqual([{ type: 'put', key: 1 }, { type: 'put', key: 2 }, { type: 'delete', key: 1 }, { type: 'clear' }]);
+    expect(seen).toEqual(['one', 'one', null, null]);
+    expect(box.version).toBe(version + 4);
+    unsubscribe();
+    box.put(3, 'x');
+    expect(events).toHaveLength(4);
+    await written;
+  });
+
+  it('reaches the file in call order when nobody waits', async () => {
+    const storage = new MemoryBoxStorage();
+    let { box } = await openUntyped(storage);
+    for (let i = 0; i < 200; i++) box.put(i % 7, i);
+    box.clear();
+    for (let i = 0; i < 50; i++) box.put(i % 5, i);
+    box.delete(4);
+    box = await reopen(storage, box);
+    expect(box.keys()).toEqual([0, 1, 2, 3]);
+    expect(box.values()).toEqual([45, 46, 47, 48]);
+  });
+
+  it('refuses a value or key it cannot write before anything changes', async () => {
+    const storage = new MemoryBoxStorage();
+    const store = storeWithRecords(storage);
+    const cart = await store.openBox<Cart>('cart', { type: CartAdapter });
+    const events: BoxEvent[] = [];
+    cart.subscribe((e) => events.push(e));
+    const wrongRecord = CustomProduct({ customId: 1, productName: 'x', quantity: 1 }) as unknown as Cart;
+    expect(() => cart.put(1, wrongRecord)).toThrow(BoxValueError);
+    expect(() => cart.put(1, { ...line(1), quantity: 0.5 })).toThrow(BoxValueError);
+    expect(() => cart.put(-1, line(1))).toThrow(BoxValueError);
+    const favorite = await store.openBox('favorite');
+    expect(() => favorite.put(1, { units: [{ newPrice: undefined }] } as unknown as BoxValue)).toThrow(BoxValueError);
+    expect(() => favorite.add(new Date() as unknown as BoxValue)).toThrow(BoxValueError);
+    await store.close();
+    expect(events).toEqual([]);
+    expect([cart.length, favorite.length, favorite.autoIncrement]).toEqual([0, 0, -1]);
+    expect(storage.peek('cart.hive')?.length).toBe(0);
+  });
+
+  it('cannot be opened twice, in one store or through a second store on the same files', async () => {
+    const storage = new MemoryBoxStorage();
+    const { store, box } = await openUntyped(storage);
+    await expect(store.openBox('B')).rejects.toThrow(BoxLockedError);
+    await expect(storeWithRecords(storage).openBox('b')).rejects.toThrow(BoxLockedError);
+    await box.close();
+    expect(() => box.put(1, 1)).toThrow(/closed/);
+    await expect(storeWithRecords(storage).openBox('b')).resolves.toBeDefined();
+  });
+
+  it('holds only its record type when opened typed, skipping other frames on reading', async () => {
+    const storage = new MemoryBoxStorage();
+    const store = storeWithRecords(storage);
+    storage.poke('cart.hive', Uint8Array.from([...encodeFrame(store, 1, line(1)), ...encodeFrame(store, 2, 'text'), ...encodeFrame(store, 3, line(3))]));
+    const logged: string[] = [];
+    const cart = await storeWithRecords(storage, { log: (l) => logged.push(l) }).openBox<Cart>('cart', { type: CartAdapter });
+    expect(cart.keys()).toEqual([1, 3]);
+    expect(logged.join('\n')).toMatch(/box cart: offset \d+: .*not a Cart record/);
+  });
+});
+
+describe('a failed write', () => {
+  it('is undone in memory, reported to subscribers, and leaves later writes in place', async () => {
+    const memory = new MemoryBoxStorage();
+    const storage = new FaultyStorage(memory);
+    const { box } = await openUntyped(storage);
+    await box.put(1, 'old');
+    storage.fault = { when: (op) => op === 'append', partial: 5 };
+    const events: BoxEvent[] = [];
+    box.subscribe((e) => events.push(e));
+    const failed = box.put(1, 'new');
+    const added = box.add('more');
+    await expect(failed).rejects.toThrow('injected');
+    storage.fault = null;
+    // Both were in the failed batch: both are taken back.
+    await expect(added).rejects.toThrow('injected');
+    expect(box.get(1)).toBe('old');
+    expect(box.length).toBe(1);
+    expect(events.at(-1)).toMatchObject({ type: 'rollback' });
+    // The torn bytes are cut before the next frame goes on.
+    await box.put(2, 'after');
+    const again = await reopen(memory, box);
+    expect(again.keys()).toEqual([1, 2]);
+    expect(again.values()).toEqual(['old', 'after']);
+  });
+
+  it('replays the writes queued behind it', async () => {
+    const memory = new MemoryBoxStorage();
+    const storage = new FaultyStorage(memory);
+    const { box } = await openUntyped(storage);
+    const failAt = storage.writes + 1;
+    storage.fault = { when: (_op, index) => index === failAt };
+    const first = box.put('a', 1);
+    // Queued while the first append is in flight, so it goes in a later batch.
+    await Promise.resolve();
+    const second = box.put('b', 2);
+    await expect(first).rejects.toThrow('injected');
+    await second;
+    expect(box.keys()).toEqual(['b']);
+    expect((await reopen(memory, box)).keys()).toEqual(['b']);
+  });
+
+  it('of a clear brings the entries back, unless the file was emptied anyway', async () => {
+    const memory = new MemoryBoxStorage();
+    const storage = new FaultyStorage(memory);
+    const { box } = await openUntyped(storage);
+    await box.put(1, 'x');
+    storage.fault = { when: (op) => op === 'truncate' };
+    await expect(box.clear()).rejects.toThrow();
+    expect(box.values()).toEqual(['x']);
+    expect(box.autoIncrement).toBe(1);
+    storage.fault = { when: (op) => op === 'truncate', afterEffect: true };
+    await box.clear();
+    expect(box.length).toBe(0);
+    storage.fault = null;
+    expect((await reopen(memory, box)).length).toBe(0);
+  });
+});
+
+describe('against an in-memory model', () => {
+  type Op =
+    | { op: 'put'; key: BoxKey; value: BoxValue }
+    | { op: 'add'; value: BoxValue }
+    | { op: 'delete'; key: BoxKey }
+    | { op: 'clear' }
+    | { op: 'reopen' }
+    | { op: 'compact' };
+
+  const key = fc.oneof(
+    { weight: 6, arbitrary: fc.integer({ min: 0, max: 20 }) },
+    { weight: 3, arbitrary: fc.constantFrom('a', 'b', 'selected', 'ب', '') },
+    { weight: 1, arbitrary: fc.constant(2 ** 32 - 1) },
+  );
+  const value: fc.Arbitrary<BoxValue> = fc.oneof(
+    fc.constant(null),
+    fc.integer(),
+    fc.double({ noNaN: true }).filter((n) => !Number.isInteger(n)),
+    fc.boolean(),
+    fc.string(),
+    fc.array(fc.oneof(fc.integer(), fc.string()), { maxLength: 3 }),
+    fc.dictionary(fc.string({ maxLength: 3 }), fc.oneof(fc.integer(), fc.constant(null)), { maxKeys: 3 }),
+    fc.record({ customId: fc.constant(1), productName: fc.string(), quantity: fc.nat() }).map(CustomProduct),
+  );
+  const op: fc.Arbitrary<Op> = fc.oneof(
+    { weight: 5, arbitrary: fc.record({ op: fc.constant('put' as const), key, value }) },
+    { weight: 3, arbitrary: fc.record({ op: fc.constant('add' as const), value }) },
+    { weight: 3, arbitrary: fc.record({ op: fc.constant('delete' as const), key }) },
+    { weight: 1, arbitrary: fc.constant({ op: 'clear' as const }) },
+    { weight: 1, arbitrary: fc.constant({ op: 'reopen' as const }) },
+    { weight: 1, arbitrary: fc.constant({ op: 'compact' as const }) },
+  );
+
+  function sortedModel(model: Map<BoxKey, BoxValue>): [BoxKey, BoxValue][] {
+    const ints = [...model].filter(([k]) => typeof k === 'number').sort((a, b) => (a[0] as number) - (b[0] as number));
+    const texts = [...model].filter(([k]) => typeof k === 'string').sort((a, b) => (a[0] < b[0] ? -1 : 1));
+    return [...ints, ...texts];
+  }
+
+  it('keeps the same entries, order and counter through puts, adds, deletes, clears, compactions and reopens', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { maxLength: 40, size: 'max' }), fc.boolean(), async (ops, eager) => {
+        const storage = new MemoryBoxStorage();
+        // Half the runs compact whenever anything is dead, to mix compaction into every sequence.
+        const options = { shouldCompact: eager ? (s: { fileBytes: number; liveBytes: number }) => s.fileBytes > s.liveBytes : () => false };
+        let store = storeWithRecords(storage, options);
+        let box = await store.openBox('b');
+        const model = new Map<BoxKey, BoxValue>();
+        let counter = -1;
+        for (const o of ops) {
+          if (o.op === 'put') {
+            box.put(o.key, o.value);
+            model.set(o.key, o.value);
+            if (typeof o.key === 'number') counter = Math.max(counter, o.key);
+          } else if (o.op === 'add') {
+            if (counter + 1 > 2 ** 32 - 1) {
+              expect(() => box.add(o.value)).toThrow(BoxValueError);
+              continue;
+            }
+            expect(box.add(o.value).key).toBe(++counter);
+            model.set(counter, o.value);
+          } else if (o.op === 'delete') {
+            box.delete(o.key);
+            model.delete(o.key);
+          } else if (o.op === 'clear') {
+            box.clear();
+            model.clear();
+            counter = -1;
+          } else if (o.op === 'compact') {
+            box.compact();
+          } else {
+            await store.close();
+            store = storeWithRecords(storage, options);
+            box = await store.openBox('b');
+          }
+          const expected = sortedModel(model);
+          expect(box.keys()).toEqual(expected.map(([k]) => k));
+          expect(box.values()).toEqual(expected.map(([, v]) => v));
+          expect(box.autoIncrement).toBe(counter);
+        }
+        await store.close();
+      }),
+      { numRuns: 150 },
+    );
+  });
+});

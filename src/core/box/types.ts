@@ -1,0 +1,41 @@
+import type { BinaryReader, BinaryWriter } from './binary';
+
+/** Integer keys 0..4294967295, or texts of at most 255 UTF-8 bytes. */
+export type BoxKey = number | string;
+
+/**
+ * Marks an object as a record written by a registered adapter, as opposed to a
+ * plain map. A symbol key survives object spread but stays out of JSON and Object.keys.
+ */
+export const RECORD_TYPE: unique symbol = Symbol('boxRecordType');
+
+export type BoxRecord = { readonly [RECORD_TYPE]: string };
+
+/** What a box can hold: plain values, lists, maps (text keys as objects, other keys as Map) and records. */
+export type BoxValue =
+  | null
+  | number
+  | boolean
+  | string
+  | readonly BoxValue[]
+  | { readonly [key: string]: BoxValue }
+  | ReadonlyMap<BoxValue, BoxValue>
+  | BoxRecord;
+
+/** Turns one record type into its payload and back; the store writes the tag (32 + typeId). */
+export interface TypeAdapter<T extends BoxRecord = BoxRecord> {
+  readonly typeId: number;
+  /** The value of RECORD_TYPE on the records this adapter writes. */
+  readonly typeName: T[typeof RECORD_TYPE];
+  read(reader: BinaryReader): T;
+  write(writer: BinaryWriter, value: T): void;
+}
+
+export interface AdapterRegistry {
+  adapterForTypeId(typeId: number): TypeAdapter | undefined;
+  adapterForTypeName(typeName: string): TypeAdapter | undefined;
+}
+
+export function isRecord(value: unknown): value is BoxRecord {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<BoxRecord>)[RECORD_TYPE] === 'string';
+}
