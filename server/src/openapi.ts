@@ -184,7 +184,7 @@ const cityScoped = (key: string, item: string, summary: string) => ({
 
 const orderAnswer = json(obj({ message: str, order: ref('Order') }), 'Created');
 
-export const openApiDocument = {
+const document = {
   openapi: '3.1.0',
   info: {
     title: 'Varenta customer API',
@@ -415,3 +415,15 @@ export const openApiDocument = {
     },
   },
 };
+
+// Every operation that reads a body may refuse it before looking at its fields.
+for (const ops of Object.values(document.paths) as Record<string, { requestBody?: unknown; responses: Record<string, unknown> }>[])
+  for (const op of Object.values(ops))
+    if (op.requestBody)
+      Object.assign(op.responses, {
+        400: errors.badRequest,
+        413: json(ref('Message'), 'Body too large'),
+        415: json(ref('Message'), 'Body of another content type'),
+      });
+
+export const openApiDocument = document;

@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+import { openApiDocument } from '../src/openapi.ts';
+import { newCustomer, startTestServer } from './helpers.ts';
+import type { TestServer } from './helpers.ts';
+
+let t: TestServer;
+let token: string;
+before(async () => {
+  t = await startTestServer();
+  token = (await newCustomer(t.api)).token;
+});
+after(() => t.close());
+
+const addFault = (fault: Record<string, string>) => t.api.post('/dev/faults', fault);
+
+describe('malformed requests', () => {
+  test('broken forms and bodies answer 4xx JSON and change nothing', async () => {
+    const lines = Array.from({ length: 1200 }, (_, i) => `k${i}=v`).join('&');
+    const bodies: [string, string, string][] = [
+      ['/api/orders/1', 'lat=%E0%A4%A&lng=%%%&order_products=oops', 'application/x-www-form-urlencoded'],
+      ['/api/orders/1', 'order_products[abc][id]=1&order_products[abc][quantity]=1&order_products[abc][custom]=0', 'application/x-www-form-urlencoded'],
+      ['/api/orders/1', 'order_products[0]=1&order_products[1][custom]=0', 'application/x-www-form-urlencoded'],
+      ['/api/orders/1', 'order_products[0][custom][x][y][z]=1', 'application/x-www-form-urlencoded'],
+      ['/api/orders/1', 'lat=1&lat=2&lng[]=3', 'application/x-www-form-urlencoded'],
+      ['/api/orders/1', '__proto__[admin]=1&constructor[prototype][x]=1', 'application/x-www-form-urlencoded'],
+      ['/api/orders/1', lines, 'application/x-www-form-urlencoded'],
+      ['/api/orders/1', 'x='.padEnd(70_000, 'a'), 'application/x-www-form-urlencoded'],
+      ['/api/orders/1', '{"lat": ', 'application/json'],
+      ['/api/orders/1', '<order/>', 'application/xml'],
+      ['/api/register', 'name[]=a&email[x]=b&phone=1&password=', 'application/x-www-form-urlencoded'],
+      ['/api/rating/1', 'rate=5%00&comment=%00', 'application/x-www-form-urlencoded'],
+    ];
+    const before = t.digest();
+    for (const [path, body, type] of bodies) {
+      const res = await t.api.request('POST', path, { raw: { body, type }, token });
+      assert.ok(res.status >= 400 && res.status < 500, `${path} ${body.slice(0, 40)}: ${res.status}`);
+      assert.equal(typeof res.body.message, 'string');
+    }
+    assert.equal(t.digest(), before);
+    assert.equal(({} as Record<string, unknown>).admin, undefined);
+  });
+
+  test('unknown paths and ids answer 404 JSON', async () => {
+    for (const path of ['/api/nothing', '/api/orders/0', '/api/orders/12345678901', '/api/orders/..%2F..%2Fpackage.json', '/api/orders/1;DROP'])
+      assert.equal((await t.api.get(path, { token })).status, 404, path);
+  });
+});
+
+describe('fault injection', () => {
+  test('a status fault fails the next answers of a path, then lets them through', async () => {
+    await addFault({ path: '/api/cities', mode: 'status', status: '503', count: '2' });
+    assert.equal((await fetch(`${t.server.url}/api/cities`)).status, 503);
+    assert.equal((await fetch(`${t.server.url}/api/cities`)).status, 503);
+    assert.equal((await fetch(`${t.server.url}/api/cities`)).status, 200);
+  });
+
+  test('a slow answer arrives after the delay and is the real one', async () => {
+    await addFault({ path: '/api/sections', mode: 'slow', delay_ms: '300' });
+    const started = Date.now();
+    const res = await fetch(`${t.server.url}/api/sections?city_id=1`);
+    assert.ok(Date.now() - started >= 290);
+    assert.ok(Array.isArray(((await res.json()) as { sections: unknown }).sections));
+  });
+
+  test('a non-JSON answer comes back with 200 and HTML', async () => {
+    await addFault({ path: '/api/stores*', method: 'GET', mode: 'non-json' });
+    const res = await fetch(`${t.server.url}/api/stores/featured?section=1`);
+    assert.equal(res.status, 200);
+    const body = await res.text();
+    assert.throws(() => JSON.parse(body) as unknown);
+    assert.match(res.headers.get('content-type') ?? '', /text\/html/);
+  });
+
+  test('a hanging answer never comes, and the server still closes', async () => {
+    const hung = await startTestServer();
+    await hung.api.post('/dev/faults', { path: '/api/cities', mode: 'hang' });
+    const outcome = await Promise.race([
+      fetch(`${hung.server.url}/api/cities`).then(() => 'answered', () => 'failed'),
+      new Promise((r) => setTimeout(() => r('waiting'), 400)),
+    ]);
+    assert.equal(outcome, 'waiting');
+    await hung.close();
+  });
+
+  test('faults can be listed and cleared, and bad rules are refused', async () => {
+    await addFault({ path: '/api/groups', mode: 'status', count: '-1' });
+    assert.equal((await t.api.get('/dev/faults')).body.faults.length, 1);
+    assert.equal((await t.api.request('DELETE', '/dev/faults')).status, 200);
+    assert.equal((await fetch(`${t.server.url}/api/groups?city_id=1`)).status, 200);
+    const bads: Record<string, string>[] = [{ path: 'api', mode: 'status' }, { path: '/api/x', mode: 'explode' }, { path: '/api/x', mode: 'status', status: '99' }];
+    for (const bad of bads)
+      assert.equal((await addFault(bad)).status, 422);
+  });
+
+  test('without the development switch there are no fault or dev endpoints', async () => {
+    const plain = await startTestServer({ dev: false });
+    try {
+      for (const path of ['/dev/faults', '/dev/outbox']) assert.equal((await fetch(plain.server.url + path)).status, 404);
+      assert.equal((await fetch(plain.server.url + '/dev/orders/1/status', { method: 'POST' })).status, 404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('cross-origin requests', () => {
+  test('loopback origins may send the bearer header; others get no permission', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${t.server.url}/api/orders/`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      });
+    const ok = await preflight('http://127.0.0.1:8081');
+    assert.equal(ok.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+    assert.match(ok.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+    assert.equal((await preflight('https://elsewhere.example')).headers.get('access-control-allow-origin'), null);
+    const real = await fetch(`${t.server.url}/api/cities`, { headers: { Origin: 'http://localhost:19006' } });
+    assert.equal(real.headers.get('access-control-allow-origin'), 'http://localhost:19006');
+  });
+});
+
+describe('the API document', () => {
+  test('documents exactly the /api routes the server serves', () => {
+    const served = new Set(
+      t.server.routes
+        .filter((r) => r.url.startsWith('/api/'))
+        .map((r) => `${r.method} ${r.url.replace(/:(\w+)/g, '{$1}')}`),
+    );
+    const documented = new Set(
+      Object.entries(openApiDocument.paths).flatMap(([path, ops]) => Object.keys(ops).map((m) => `${m.toUpperCase()} ${path}`)),
+    );
+    assert.deepEqual([...served].sort(), [...documented].sort());
+  });
+
+  test('the committed openapi.json is the served document', async () => {
+    const committed: unknown = JSON.parse(readFileSync(new URL('../openapi.json', import.meta.url), 'utf8'));
+    assert.deepEqual(committed, openApiDocument, 'run `npm run openapi` to refresh openapi.json');
+    assert.deepEqual(await (await fetch(`${t.server.url}/openapi.json`)).json(), committed);
+  });
+});
