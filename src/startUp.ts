@@ -2,11 +2,9 @@
 // fonts loaded, preferences opened (push registration started, not awaited),
 // the record boxes opened, the language chosen, the request layer bound.
 
-import * as Font from 'expo-font';
-
 import { InitialBindings } from './bindings/InitialBindings';
 import { settings } from './config';
-import { appFonts } from './core/localization/fonts';
+import { loadFonts } from './core/localization/loadFonts';
 import { applyLayoutDirection } from './core/localization/layoutDirection';
 import { LocaleController } from './core/localization/LocaleController';
 import { initialServices, type ServiceDeps } from './core/services/MyServices';
@@ -19,7 +17,7 @@ export type StartUpSteps = {
 };
 
 export const defaultSteps: StartUpSteps = {
-  loadFonts: () => Font.loadAsync(appFonts),
+  loadFonts,
   services: {},
   recordStore: async () => undefined,
 };

@@ -1,12 +1,14 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../widget/custom/AppText';
 
 /** Stands for a screen that is not built yet; shows its route name. */
 export function placeholderScreen(routeName: string): ComponentType {
   function Placeholder() {
     return (
       <View style={styles.centre} testID={`placeholder-${routeName}`}>
-        <Text style={styles.text}>{routeName}</Text>
+        <AppText style={styles.text}>{routeName}</AppText>
       </View>
     );
   }

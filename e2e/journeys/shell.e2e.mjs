@@ -1,0 +1,35 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startStack } from '../harness.mjs';
+
+let stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+test('a fresh start lands on the city route, right to left, in Cairo', async () => {
+  const page = await stack.newPage();
+  await page.goto(stack.appUrl);
+  await page.getByTestId('placeholder-/cityPage').waitFor({ timeout: 30000 });
+  const doc = await page.evaluate(() => ({
+    dir: document.documentElement.dir,
+    lang: document.documentElement.lang,
+    title: document.title,
+  }));
+  assert.deepEqual(doc, { dir: 'rtl', lang: 'ar', title: 'تطبيق Varenta' });
+  const cairo = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Cairo' && f.status === 'loaded');
+  });
+  assert.ok(cairo, 'the Cairo font is loaded');
+  const family = await page.getByTestId('placeholder-/cityPage').evaluate((el) => {
+    const text = el.querySelector('div[dir], div') ?? el;
+    return getComputedStyle(text.querySelector('*') ?? text).fontFamily;
+  });
+  assert.match(family, /Cairo/);
+  await stack.screenshot(page, 'shell-first-launch');
+});
