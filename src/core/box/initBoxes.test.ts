@@ -1,0 +1,46 @@
+import { Address } from '../../data/model/Address';
+import { Cart, CartAdapter } from '../../data/model/Cart';
+import { BoxStore, box, boxStore } from './BoxStore';
+import { BoxValueError } from './errors';
+import { encodeFrame } from './frame';
+import { BOXES, initBoxes, resetBoxes } from './initBoxes';
+import { MemoryBoxStorage } from './storage/memoryBoxStorage';
+import type { BoxStorage } from './storage/types';
+
+afterEach(() => resetBoxes());
+
+describe('initBoxes', () => {
+  it('opens the six boxes in order, typed with their records, and lets them be found by name', async () => {
+    const storage = new MemoryBoxStorage();
+    const opened: string[] = [];
+    const watching: BoxStorage = Object.assign(Object.create(storage) as BoxStorage, {
+      acquireLock: (file: string) => {
+        opened.push(file);
+        return storage.acquireLock(file);
+      },
+    });
+    await initBoxes(watching);
+    expect(opened).toEqual(['cart.lock', 'selected_address.lock', 'second_address.lock', 'custom_product.lock', 'addresses.lock', 'favorite.lock']);
+    expect(box('CART')).toBe(boxStore().box('cart'));
+    const place = Address({ addressId: 1, addressName: 'x', lat: 1.5, lng: 2.5, addressDetails: '' });
+    expect(() => box<Address>('selected_address').put('selected', { n: 1 } as unknown as Address)).toThrow(BoxValueError);
+    await box<Address>('selected_address').put('selected', place);
+    await box('favorite').put(5, { id: 5, units: [] });
+    await resetBoxes();
+    await initBoxes(storage);
+    expect(box('selected_address').get('selected')).toEqual(place);
+    expect(BOXES.map(([name]) => name)).toHaveLength(6);
+  });
+
+  it('starts with what can be read from a damaged file', async () => {
+    const storage = new MemoryBoxStorage();
+    const registry = new BoxStore(storage);
+    registry.registerAdapter(CartAdapter);
+    const line = Cart({ unitId: 3, itemName: 'a', unitPrice: '1', unitOrder: '1', productId: 1, unitUpdatedAt: '', unitCreatedAt: '', newPrice: 0, quantity: 2, image: '' });
+    storage.poke('cart.hive', Uint8Array.from([...encodeFrame(registry, 3, line), 0xde, 0xad]));
+    const log: string[] = [];
+    await initBoxes(storage, { log: (l) => log.push(l) });
+    expect(box<Cart>('cart').values()).toEqual([line]);
+    expect(log).toEqual([expect.stringMatching(/^box cart: offset \d+: .*2 bytes dropped$/)]);
+  });
+});
