@@ -19,6 +19,8 @@ export type BoxStoreOptions = {
   readonly log?: BoxLog;
   /** When a box's file is rewritten with its live entries only. */
   readonly shouldCompact?: (stats: BoxStats) => boolean;
+  /** Read whole floats of untyped values as BoxFloat (tools that must keep the tag). */
+  readonly keepWholeFloats?: boolean;
 };
 
 export type OpenBoxOptions = {
@@ -51,6 +53,7 @@ export class BoxStore implements AdapterRegistry {
   private readonly opening = new Set<string>();
   private readonly log: BoxLog;
   private readonly shouldCompact: (stats: BoxStats) => boolean;
+  private readonly keepWholeFloats: boolean;
 
   constructor(
     readonly storage: BoxStorage,
@@ -58,6 +61,7 @@ export class BoxStore implements AdapterRegistry {
   ) {
     this.log = options.log ?? ((line) => console.warn(line));
     this.shouldCompact = options.shouldCompact ?? defaultShouldCompact;
+    this.keepWholeFloats = options.keepWholeFloats ?? false;
   }
 
   /** Registering the same adapter again is harmless; another one for a taken type id is refused. */
@@ -182,7 +186,7 @@ export class BoxStore implements AdapterRegistry {
         raise(key);
         if (key !== undefined) entries.delete(key);
       },
-    });
+    }, this.keepWholeFloats);
     if (scan.damage) {
       this.log(`box ${name}: offset ${scan.validEnd}: ${scan.damage}; ${bytes.length - scan.validEnd} bytes dropped`);
     }

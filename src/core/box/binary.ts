@@ -1,7 +1,7 @@
 // Little-endian readers and writers of the box file's tagged values.
 
 import { BoxFormatError, BoxValueError } from './errors';
-import { RECORD_TYPE, isRecord, type AdapterRegistry, type BoxValue } from './types';
+import { BoxFloat, RECORD_TYPE, isRecord, type AdapterRegistry, type BoxValue } from './types';
 import { decodeUtf8, utf8Length, writeUtf8 } from './utf8';
 
 export const Tag = {
@@ -43,6 +43,8 @@ export class BinaryReader {
     private readonly registry: AdapterRegistry,
     start = 0,
     readonly end = bytes.length,
+    /** Read whole floats as BoxFloat instead of plain numbers. */
+    private readonly keepWholeFloats = false,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.offset = start;
@@ -90,8 +92,10 @@ export class BinaryReader {
         if (!Number.isFinite(n)) throw new BoxFormatError(`integer value is ${n}`);
         return Math.trunc(n);
       }
-      case Tag.float:
-        return this.readDouble();
+      case Tag.float: {
+        const n = this.readDouble();
+        return this.keepWholeFloats && Number.isInteger(n) ? new BoxFloat(n) : n;
+      }
       case Tag.bool:
         return this.readByte() !== 0;
       case Tag.text:
@@ -259,6 +263,7 @@ export class BinaryWriter {
     this.ancestors.add(value);
     try {
       if (Array.isArray(value)) this.writeList(value);
+      else if (value instanceof BoxFloat) this.writeFloat(value.value);
       else if (value instanceof Map) this.writeMapEntries(Array.from(value.entries()));
       else if (isRecord(value)) this.writeRecord(value);
       else {

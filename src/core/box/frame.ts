@@ -68,7 +68,7 @@ export type ScanResult = {
 };
 
 /** Reads frames from offset 0 until the end or the first damaged frame. */
-export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, visit: FrameVisitor): ScanResult {
+export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, visit: FrameVisitor, keepWholeFloats = false): ScanResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const size = bytes.length;
   let offset = 0;
@@ -83,7 +83,7 @@ export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, visit: 
     if (crc32(bytes, offset, end - 4) !== view.getUint32(end - 4, true)) {
       return { validEnd: offset, damage: 'checksum mismatch' };
     }
-    readFrame(bytes, view, registry, offset, end, visit);
+    readFrame(bytes, view, registry, offset, end, visit, keepWholeFloats);
     offset = end;
   }
   return { validEnd: offset };
@@ -96,6 +96,7 @@ function readFrame(
   offset: number,
   end: number,
   visit: FrameVisitor,
+  keepWholeFloats: boolean,
 ): void {
   const bodyEnd = end - 4;
   let key: BoxKey | undefined;
@@ -116,7 +117,7 @@ function readFrame(
       visit.entry(key, undefined, offset, end - offset);
       return;
     }
-    const reader = new BinaryReader(bytes, registry, at, bodyEnd);
+    const reader = new BinaryReader(bytes, registry, at, bodyEnd, keepWholeFloats);
     const value = reader.readValue();
     if (reader.offset !== bodyEnd) throw new BoxFormatError(`${bodyEnd - reader.offset} bytes follow the value`);
     visit.entry(key, value, offset, end - offset);

@@ -3,7 +3,7 @@
 
 import { Tag, type BinaryReader, type BinaryWriter } from './binary';
 import { BoxFormatError, BoxValueError } from './errors';
-import { RECORD_TYPE, type BoxRecord, type BoxValue, type TypeAdapter } from './types';
+import { BoxFloat, RECORD_TYPE, type BoxRecord, type BoxValue, type TypeAdapter } from './types';
 
 export type FieldKind = 'int' | 'float' | 'text';
 
@@ -76,7 +76,7 @@ export function defineRecord<T extends BoxRecord>(
             `${typeName} field ${f.index} (${f.name}) holds ${describeTag(got.tag)}, not ${KIND_WORD[f.kind]}`,
           );
         }
-        record[f.name] = got.value;
+        record[f.name] = got.value instanceof BoxFloat ? got.value.value : got.value;
       }
       return Object.freeze(record) as T;
     },

@@ -11,9 +11,18 @@ export const RECORD_TYPE: unique symbol = Symbol('boxRecordType');
 
 export type BoxRecord = { readonly [RECORD_TYPE]: string };
 
+/**
+ * A float whose value is whole, kept apart from an integer so that it is written
+ * with the float tag. Only tools need it: the app's floats are record fields.
+ */
+export class BoxFloat {
+  constructor(readonly value: number) {}
+}
+
 /** What a box can hold: plain values, lists, maps (text keys as objects, other keys as Map) and records. */
 export type BoxValue =
   | null
+  | BoxFloat
   | number
   | boolean
   | string
