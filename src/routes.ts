@@ -5,6 +5,7 @@ import type { RouteEntry } from './core/navigation/resolveRoute';
 import { MyServices } from './core/services/MyServices';
 import { registry } from './core/services/registry';
 import { placeholderScreen } from './view/screen/PlaceholderScreen';
+import { CityPage } from './view/screen/city/CityPage';
 import { HomeScreen } from './view/screen/home/HomeScreen';
 
 export type AppRoute = RouteEntry<ComponentType>;
@@ -37,7 +38,7 @@ export function buildRoutes(): readonly AppRoute[] {
     later('/customOrderPage'),
     later('/passwordRest'),
     later('/passwordForgetPage'),
-    later('/cityPage'),
+    { name: '/cityPage', screen: CityPage },
   ];
 }
 

@@ -5,3 +5,13 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    Debug: { setLogLevel: jest.fn(), setAlertLevel: jest.fn() },
+    initialize: jest.fn(),
+    Notifications: { requestPermission: jest.fn(() => new Promise(() => undefined)) },
+    login: jest.fn(),
+  },
+}));
+// Debug lines go to the platform log; tests that check them capture them with setLogSink.
+jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -5,10 +5,15 @@ import { useAppTheme } from '../localization/ThemeContext';
 import { StatusAnimation } from './statusAnimation';
 import { StatusRequest } from './StatusRequest';
 
-type Props = { statusRequest: StatusRequest; children: ReactNode };
+type Props = {
+  statusRequest: StatusRequest;
+  children: ReactNode;
+  /** Side of the animation where the content's box is smaller than 250. */
+  animationSize?: number;
+};
 
 /** For screens that load data: the status in place of the content. */
-export function HandlingDataView({ statusRequest, children }: Props) {
+export function HandlingDataView({ statusRequest, children, animationSize }: Props) {
   const theme = useAppTheme();
   switch (statusRequest) {
     case StatusRequest.loading:
@@ -18,11 +23,11 @@ export function HandlingDataView({ statusRequest, children }: Props) {
         </View>
       );
     case StatusRequest.offlinefailure:
-      return <StatusAnimation name="offline" />;
+      return <StatusAnimation name="offline" size={animationSize} />;
     case StatusRequest.serverfailure:
-      return <StatusAnimation name="server" />;
+      return <StatusAnimation name="server" size={animationSize} />;
     case StatusRequest.failure:
-      return <StatusAnimation name="nodata" />;
+      return <StatusAnimation name="nodata" size={animationSize} />;
     default:
       return <>{children}</>;
   }

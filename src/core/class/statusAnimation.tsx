@@ -14,22 +14,16 @@ export type StatusAnimationName = keyof typeof statusAnimations;
 
 prepareAnimations();
 
-/** One status animation, centred, 250 by 250, looping. */
-export function StatusAnimation({ name }: { name: StatusAnimationName }) {
+/** One status animation, centred, looping; 250 by 250 unless a smaller box needs less. */
+export function StatusAnimation({ name, size = 250 }: { name: StatusAnimationName; size?: number }) {
+  const box = { width: size, height: size };
   return (
     <View style={styles.centre} testID={`status-${name}`}>
-      <LottieView
-        source={statusAnimations[name]}
-        autoPlay
-        loop
-        style={styles.size}
-        webStyle={styles.size}
-      />
+      <LottieView source={statusAnimations[name]} autoPlay loop style={box} webStyle={box} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  size: { width: 250, height: 250 },
 });

@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { placeholderScreen } from '../PlaceholderScreen';
+import { HomePage } from './HomePage';
 
 // Home page, favourites, cart, account tab: the frame's four pages in order.
 export const homeTabs: readonly ComponentType[] = [
-  placeholderScreen('HomePage'),
+  HomePage,
   placeholderScreen('FavoritePage'),
   placeholderScreen('CartPage'),
   placeholderScreen('AccountPage'),

@@ -1,0 +1,46 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppColor } from '../../../core/constant/color';
+import { launchCall2 } from '../../../core/functions/contact';
+import { overlay } from '../../../core/navigation/overlay';
+import { AppText } from '../custom/AppText';
+import { CustomContactWidget } from './CustomContactWidget';
+
+type Props = { numbers: readonly string[]; customerServicePhone: string };
+
+/** The contact bar's drop-down: its face is the call row, its entries the three numbers. */
+export function PhoneSelector({ numbers, customerServicePhone }: Props) {
+  const open = () =>
+    overlay.showDialog({
+      content: () =>
+        numbers.map((n) => (
+          <Pressable
+            key={n}
+            testID={`phone-${n}`}
+            accessibilityRole="button"
+            style={styles.entry}
+            onPress={() => {
+              overlay.closeDialog();
+              launchCall2(n);
+            }}
+          >
+            <AppText style={styles.entryText}>{n}</AppText>
+          </Pressable>
+        )),
+    });
+  return (
+    <CustomContactWidget
+      testID="contact-phone"
+      icon={<Ionicons name="call" size={15} color={AppColor.brand} />}
+      title="تلفون"
+      subTitle={customerServicePhone}
+      onTap={open}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { paddingVertical: 12, paddingHorizontal: 8 },
+  entryText: { fontSize: 16, color: AppColor.black },
+});
