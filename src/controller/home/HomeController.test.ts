@@ -1,0 +1,188 @@
+import { FakeSource, flush, setUpApp } from '../../../test/appFixture';
+import { box } from '../../core/box/BoxStore';
+import type { BoxValues } from '../../core/box/initBoxes';
+import { type CrudResult, StatusRequest } from '../../core/class/StatusRequest';
+import { launchCall } from '../../core/functions/contact';
+import { overlay } from '../../core/navigation/overlay';
+import { setLinkOpenerForTesting } from '../../core/ports/links/links';
+import { RecordingLinkOpener } from '../../core/ports/links/recordingLinkOpener';
+import { launchScreen } from '../../core/ports/splash/launchScreen';
+import { Cart } from '../../data/model/Cart';
+import { CustomProduct } from '../../data/model/CustomProduct';
+import type { HomeDataSources } from './HomeController';
+import { HomeControllerImp } from './HomeController';
+
+const store = (id: number, name = `متجر ${id}`) => ({ id, name, images: `http://127.0.0.1/s${id}.png`, is_open: true, rate: '4' });
+
+const answers = {
+  advertisements: { advertisements: [{ id: 1, images: 'http://127.0.0.1/a.png', store: store(7) }] },
+  sections: { sections: [{ id: 1, name: 'مطاعم' }, { id: 2, name: 'صيدليات' }] },
+  groups: { groups: [{ id: 5, name: 'عروض' }] },
+  moreOrders: { stores: [store(8), store(9)] },
+  settings: { setting: { contact_phone: '711222333', facebook: 'varenta' } },
+};
+
+type Answers = { [K in keyof HomeDataSources]?: CrudResult | undefined };
+
+async function start(overrides: Answers = {}, city?: number) {
+  const app = await setUpApp();
+  if (city !== undefined) app.prefs.setInt('city', city);
+  const fakes = Object.fromEntries(
+    (Object.keys(answers) as (keyof HomeDataSources)[]).map((k) => [
+      k,
+      new FakeSource(k in overrides ? overrides[k] : answers[k]),
+    ]),
+  ) as Record<keyof HomeDataSources, FakeSource>;
+  const controller = new HomeControllerImp(app.services, fakes as unknown as HomeDataSources);
+  controller.onInit();
+  await flush();
+  return { ...app, controller, fakes };
+}
+
+describe('home data', () => {
+  test('the four lists load for the stored city, the settings land in the preferences', async () => {
+    const { controller, fakes, prefs } = await start({}, 4);
+    for (const k of ['advertisements', 'sections', 'groups', 'moreOrders'] as const) expect(fakes[k].calls).toEqual([[4]]);
+    expect(controller.advertisements).toHaveLength(1);
+    expect(controller.sections.map((s) => s.name)).toEqual(['مطاعم', 'صيدليات']);
+    expect(controller.groups).toHaveLength(1);
+    expect(controller.moreOrders).toHaveLength(2);
+    expect([controller.advertisementsStatus, controller.sectionsStatus, controller.groupsStatus]).toEqual([
+      StatusRequest.success,
+      StatusRequest.success,
+      StatusRequest.success,
+    ]);
+    expect(prefs.getString('contact_phone')).toBe('711222333');
+    expect(prefs.getString('facebook')).toBe('varenta');
+  });
+
+  test('without a stored city the requests use city 1', async () => {
+    const { fakes } = await start();
+    expect(fakes.sections.calls).toEqual([[1]]);
+  });
+
+  test('the launch screen goes before any answer, the settings request only after it', async () => {
+    const { controller, fakes } = await start({ advertisements: undefined, sections: undefined, settings: undefined });
+    expect(launchScreen.isReleased()).toBe(true);
+    expect(controller.advertisementsStatus).toBe(StatusRequest.loading);
+    expect(controller.sectionsStatus).toBe(StatusRequest.loading);
+    expect(fakes.settings.calls).toHaveLength(1);
+  });
+
+  test.each([
+    ['advertisements', 'advertisementsStatus', StatusRequest.offlinefailure],
+    ['sections', 'sectionsStatus', StatusRequest.serverfailure],
+    ['groups', 'groupsStatus', StatusRequest.offlinefailure],
+  ] as const)('a failed %s list fails alone', async (source, statusField, failure) => {
+    const { controller } = await start({ [source]: failure });
+    expect(controller[statusField]).toBe(failure);
+    const others = (['advertisementsStatus', 'sectionsStatus', 'groupsStatus'] as const).filter((f) => f !== statusField);
+    for (const f of others) expect(controller[f]).toBe(StatusRequest.success);
+    expect(controller.moreOrders).toHaveLength(2);
+  });
+
+  test('offline everywhere: every strip fails, the more-order strip stays empty, settings unchanged', async () => {
+    const off = StatusRequest.offlinefailure;
+    const { controller, prefs } = await start({ advertisements: off, sections: off, groups: off, moreOrders: off, settings: off });
+    expect(controller.moreOrders).toHaveLength(0);
+    expect(controller.groupsStatus).toBe(off);
+    expect(prefs.getString('contact_phone')).toBeUndefined();
+  });
+
+  test('answers without their list, or with junk elements, keep what is readable', async () => {
+    const { controller, prefs } = await start({
+      sections: { data: [] },
+      groups: { groups: [{ id: 1, name: 'ok' }, 'junk', null, [1]] },
+      settings: { setting: { contact_phone: 12345, facebook: null } },
+    });
+    expect(controller.sectionsStatus).toBe(StatusRequest.success);
+    expect(controller.sections).toEqual([]);
+    expect(controller.groups).toEqual([{ id: 1, name: 'ok' }]);
+    expect(prefs.getString('contact_phone')).toBeUndefined();
+  });
+});
+
+describe('home operations', () => {
+  test('"اكتشف المزيد" opens the last section, and does nothing without sections', async () => {
+    const { controller, nav } = await start();
+    controller.goShowMoreStorePage();
+    expect(nav.calls).toEqual([
+      { op: 'push', name: '/storesPage', argument: { sectionModel: { id: 2, name: 'صيدليات' }, sectionType: 1 } },
+    ]);
+    const empty = await start({ sections: { sections: [] } });
+    empty.controller.goShowMoreStorePage();
+    expect(empty.nav.calls).toEqual([]);
+  });
+
+  test('a group opens the stores list as type 2', async () => {
+    const { controller, nav } = await start();
+    controller.goToStoresPage(controller.groups[0]!, 2);
+    expect(nav.calls[0]).toMatchObject({ name: '/storesPage', argument: { sectionType: 2 } });
+  });
+
+  test('the store switch empties both boxes only for another store and records the new one', async () => {
+    const { controller, nav, prefs } = await start();
+    const cartBox = box<BoxValues['cart']>('cart');
+    const customBox = box<BoxValues['custom_product']>('custom_product');
+    const fill = async () => {
+      await cartBox.put(12, Cart({ unitId: 12, itemName: 'شاي كبير', unitPrice: '300', unitOrder: '1', productId: 3, unitUpdatedAt: '', unitCreatedAt: '', newPrice: 0, quantity: 2, image: '' }));
+      await customBox.add(CustomProduct({ customId: 1, productName: 'خبز', quantity: 3 }));
+    };
+    prefs.setInt('store_id', 7);
+    await fill();
+
+    controller.openStoreJson(answers.advertisements.advertisements[0]!.store);
+    await flush();
+    expect(cartBox.length).toBe(1);
+    expect(customBox.length).toBe(1);
+    expect(nav.calls.at(-1)).toMatchObject({ op: 'push', name: '/itemsPage', argument: { id: 7 } });
+
+    controller.openStoreJson(controller.moreOrders[1]);
+    await flush();
+    expect(cartBox.length).toBe(0);
+    expect(customBox.length).toBe(0);
+    expect(prefs.getInt('store_id')).toBe(9);
+    expect(prefs.getString('store_name')).toBe('متجر 9');
+    expect(nav.calls.at(-1)).toMatchObject({ name: '/itemsPage', argument: { id: 9, name: 'متجر 9' } });
+  });
+
+  test('an unreadable store does not open and says so', async () => {
+    const { controller, nav } = await start();
+    controller.openStoreJson({ id: 'seven', name: 3 });
+    await flush();
+    expect(nav.calls).toEqual([]);
+    expect(overlay.getState().snackbar?.title).toBe('تحذير');
+  });
+
+  test.each([
+    ['without a token, the gate asks to sign in', undefined, []],
+    ['with a token, the history opens', 'tok', [{ op: 'push', name: '/quillon', argument: undefined }]],
+  ])('order history %s', async (_why, token, pushes) => {
+    const { controller, nav, prefs } = await start();
+    if (token) prefs.setString('token', token);
+    controller.goToOrderHistory();
+    expect(nav.calls).toEqual(pushes);
+    expect(overlay.isDialogOpen()).toBe(token === undefined);
+  });
+
+  test('the person icon opens login only without a token', async () => {
+    const { controller, nav, prefs } = await start();
+    controller.goToLoginPage();
+    expect(nav.calls).toEqual([{ op: 'push', name: '/loginUp', argument: { activity: 'home' } }]);
+    prefs.setString('token', 't');
+    controller.goToLoginPage();
+    expect(nav.calls).toHaveLength(1);
+  });
+
+  test('the customer-service call uses the built-in number until the settings answer', async () => {
+    const opener = new RecordingLinkOpener('android');
+    setLinkOpenerForTesting(opener);
+    const { fakes } = await start({ settings: undefined });
+    await launchCall();
+    fakes.settings.release(answers.settings);
+    await flush();
+    await launchCall();
+    expect(opener.opened).toEqual(['tel:+967 777000100', 'tel:+967 711222333']);
+    setLinkOpenerForTesting(undefined);
+  });
+});
