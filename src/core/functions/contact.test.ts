@@ -1,0 +1,251 @@
+import { setSettingsForTesting } from '../../config';
+import { overlay } from '../navigation/overlay';
+import { setLinkOpenerForTesting } from '../ports/links/links';
+import { RecordingLinkOpener, type LinkBehaviour, type LinkCall } from '../ports/links/recordingLinkOpener';
+import type { OperatingSystem } from '../ports/links/types';
+import { MemoryKeyValueStorage, MemorySecureTokenStorage } from '../ports/storage/memoryStorage';
+import { MyServices } from '../services/MyServices';
+import { Preferences } from '../services/preferences';
+import { registry } from '../services/registry';
+import { setLogSink } from '../services/logger';
+import {
+  CONTACT_DIALOG_TITLE,
+  contactDialogRows,
+  launchCall,
+  launchCall2,
+  launchURLYoutbe,
+  launchWhatsAppUri,
+  launchWhatsapp,
+  lunchFacebook,
+  showContactDialog,
+} from './contact';
+
+const DEFAULT_PHONE = '777000100';
+const PAGE_URL = 'https://www.facebook.com/varenta.test';
+const CHANNEL_URL = 'https://video.example/@varenta';
+
+let logs: string[];
+
+async function useServices(contactPhone?: string): Promise<void> {
+  const prefs = await Preferences.open(new MemoryKeyValueStorage(), new MemorySecureTokenStorage());
+  if (contactPhone !== undefined) void prefs.setString('contact_phone', contactPhone);
+  registry.put(MyServices, { sharedPreferences: prefs } as MyServices);
+}
+
+function useOpener(os: OperatingSystem, behaviour: LinkBehaviour = {}): RecordingLinkOpener {
+  const opener = new RecordingLinkOpener(os, behaviour);
+  setLinkOpenerForTesting(opener);
+  return opener;
+}
+
+beforeEach(() => {
+  logs = [];
+  setLogSink((line) => logs.push(line));
+  setSettingsForTesting({
+    customerServicePhone: DEFAULT_PHONE,
+    whatsappNumber: '+967771234567',
+    facebookPageId: '4242',
+    facebookPageUrl: PAGE_URL,
+    videoChannelUrl: CHANNEL_URL,
+  });
+});
+
+afterEach(() => {
+  setLinkOpenerForTesting(undefined);
+  setSettingsForTesting(undefined);
+  setLogSink(undefined);
+  registry.reset();
+  overlay.reset();
+});
+
+const checkedOpen = (url: string, mode: 'external' | 'platformDefault' = 'platformDefault'): LinkCall[] => [
+  { op: 'canOpen', url },
+  { op: 'open', url, mode },
+];
+
+const openOnly = (url: string, mode: 'external' | 'platformDefault'): LinkCall[] => [
+  { op: 'open', url, mode },
+];
+
+describe('contact links', () => {
+  const cases: [string, () => Promise<void>, OperatingSystem, string | undefined, LinkCall[]][] = [
+    ['launchCall without contact_phone', launchCall, 'android', undefined, checkedOpen('tel:+967 777000100')],
+    ['launchCall with contact_phone', launchCall, 'ios', '733111222', checkedOpen('tel:+967 733111222')],
+    [
+      'launchCall with a spaced contact_phone',
+      launchCall,
+      'web',
+      ' 733 111-222 ',
+      checkedOpen('tel:+967 733111222'),
+    ],
+    ['launchCall with an empty contact_phone', launchCall, 'android', '', checkedOpen('tel:+967 777000100')],
+    [
+      'launchCall with a service code as contact_phone',
+      launchCall,
+      'android',
+      '*21*777#',
+      checkedOpen('tel:+967 777000100'),
+    ],
+    ['launchCall2', () => launchCall2('771222333'), 'ios', '733111222', checkedOpen('tel:+967 771222333')],
+    ['launchWhatsapp', launchWhatsapp, 'android', undefined, checkedOpen('https://wa.me/+967771234567')],
+    [
+      'launchWhatsapp',
+      launchWhatsapp,
+      'ios',
+      undefined,
+      checkedOpen('https://api.whatsapp.com/send?phone=+967771234567'),
+    ],
+    [
+      'launchWhatsapp',
+      launchWhatsapp,
+      'web',
+      undefined,
+      checkedOpen('https://api.whatsapp.com/send?phone=+967771234567'),
+    ],
+    [
+      'launchWhatsAppUri',
+      launchWhatsAppUri,
+      'android',
+      undefined,
+      openOnly('https://wa.me/967771234567', 'platformDefault'),
+    ],
+    [
+      'launchWhatsAppUri',
+      launchWhatsAppUri,
+      'ios',
+      undefined,
+      openOnly('https://wa.me/967771234567', 'platformDefault'),
+    ],
+    ['lunchFacebook', lunchFacebook, 'android', undefined, openOnly('fb://page/4242', 'external')],
+    ['lunchFacebook', lunchFacebook, 'ios', undefined, openOnly('fb://profile/4242', 'external')],
+    ['launchURLYoutbe', launchURLYoutbe, 'android', undefined, checkedOpen(CHANNEL_URL)],
+    ['launchURLYoutbe', launchURLYoutbe, 'ios', undefined, checkedOpen(CHANNEL_URL, 'external')],
+  ];
+
+  test.each(
+    cases.map(([name, operation, os, contactPhone, expected]) => ({
+      name,
+      operation,
+      os,
+      contactPhone,
+      expected,
+    })),
+  )('$name on $os (contact_phone $contactPhone)', async ({ operation, os, contactPhone, expected }) => {
+    await useServices(contactPhone);
+    const opener = useOpener(os);
+    await operation();
+    expect(opener.calls).toEqual(expected);
+    expect(overlay.getState().snackbar).toBeUndefined();
+  });
+
+  test('the short WhatsApp link drops every non-digit and leading zeros', async () => {
+    setSettingsForTesting({ whatsappNumber: '00 967-771 234 567' });
+    const opener = useOpener('android');
+    await launchWhatsAppUri();
+    expect(opener.opened).toEqual(['https://wa.me/967771234567']);
+  });
+});
+
+describe('when a link cannot be opened', () => {
+  beforeEach(() => useServices());
+
+  test.each([
+    ['launchCall', launchCall, 'tel:+967 777000100'],
+    ['launchURLYoutbe', launchURLYoutbe, CHANNEL_URL],
+  ] as const)('%s opens nothing and only logs', async (_name, operation, link) => {
+    const opener = useOpener('android', { cannotOpen: () => true });
+    await operation();
+    expect(opener.opened).toEqual([]);
+    expect(logs).toContain(`Could not launch ${link}`);
+    expect(overlay.getState().snackbar).toBeUndefined();
+  });
+
+  test.each([
+    ['cannot be opened', { cannotOpen: () => true }],
+    ['fails to open', { fails: () => true }],
+    ['is refused', { refuses: () => true }],
+  ] as const)('a WhatsApp chat that %s tells the customer', async (_case, behaviour) => {
+    useOpener('ios', behaviour);
+    await launchWhatsapp();
+    expect(overlay.getState().snackbar).toEqual({ title: 'لايمكن فتح الواتس', message: '' });
+  });
+
+  test.each([
+    ['refused', { refuses: (url: string) => url.startsWith('fb:') }],
+    ['failing', { fails: (url: string) => url.startsWith('fb:') }],
+  ] as const)(
+    'a %s Facebook app link falls back to the web page, outside the app',
+    async (_case, behaviour) => {
+      const opener = useOpener('android', behaviour);
+      await lunchFacebook();
+      expect(opener.calls).toEqual([
+        { op: 'open', url: 'fb://page/4242', mode: 'external' },
+        { op: 'open', url: PAGE_URL, mode: 'external' },
+      ]);
+    },
+  );
+
+  test('no operation rejects, even when the platform throws everywhere and no services are set up', async () => {
+    registry.reset();
+    const broken = useOpener('android', { fails: () => true });
+    broken.canOpen = () => Promise.reject(new Error('platform gone'));
+    const operations = [
+      launchCall,
+      () => launchCall2('771222333'),
+      launchWhatsapp,
+      launchWhatsAppUri,
+      lunchFacebook,
+      launchURLYoutbe,
+    ];
+    for (const operation of operations) await expect(operation()).resolves.toBeUndefined();
+    expect(logs).toContain('Could not launch tel:+967 777000100: platform gone');
+  });
+});
+
+describe('contact dialog', () => {
+  beforeEach(() => useServices('733111222'));
+
+  test('rows, in order, each starting its channel and closing the dialog before the platform answers', () => {
+    const expected = [
+      [
+        'تواصل معنا واتس',
+        DEFAULT_PHONE,
+        'message',
+        { op: 'canOpen', url: 'https://api.whatsapp.com/send?phone=+967771234567' },
+      ],
+      ['خدمة العملا اتصال', DEFAULT_PHONE, 'call', { op: 'canOpen', url: 'tel:+967 733111222' }],
+      ['معلومات التطبيق', '', 'searchHistory', { op: 'canOpen', url: CHANNEL_URL }],
+      ['صفحة الفيسبوك', '', 'facebook', { op: 'open', url: 'fb://profile/4242', mode: 'external' }],
+    ] as const;
+    const rows = contactDialogRows();
+    expect(rows.map((r) => [r.title, r.subtitle, r.icon])).toEqual(
+      expected.map(([title, subtitle, icon]) => [title, subtitle, icon]),
+    );
+    expect(rows.map((r) => r.dividerBelow)).toEqual([true, false, false, false]);
+
+    rows.forEach((row, i) => {
+      const opener = useOpener('ios');
+      overlay.showDialog({ title: CONTACT_DIALOG_TITLE });
+      row.onPress();
+      // Checked synchronously: nothing the platform answers has arrived yet.
+      expect(overlay.isDialogOpen()).toBe(false);
+      expect(opener.calls).toEqual([expected[i][3]]);
+    });
+  });
+
+  test('without its view the dialog still offers the four channels as buttons', () => {
+    const opener = useOpener('android');
+    showContactDialog();
+    const dialog = overlay.getState().dialogs[0];
+    expect(dialog.title).toBe('تواصل معنا');
+    expect(dialog.actions?.map((a) => a.label)).toEqual([
+      'تواصل معنا واتس',
+      'خدمة العملا اتصال',
+      'معلومات التطبيق',
+      'صفحة الفيسبوك',
+    ]);
+    dialog.actions?.[1].onPress();
+    expect(opener.calls).toEqual([{ op: 'canOpen', url: 'tel:+967 733111222' }]);
+    expect(overlay.isDialogOpen()).toBe(false);
+  });
+});

@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setSettingsForTesting } from '../../../config';
+import { showContactDialog } from '../../../core/functions/contact';
+import { overlay } from '../../../core/navigation/overlay';
+import { setLinkOpenerForTesting } from '../../../core/ports/links/links';
+import { RecordingLinkOpener } from '../../../core/ports/links/recordingLinkOpener';
+import { registry } from '../../../core/services/registry';
+import { setLogSink } from '../../../core/services/logger';
+import './ContactDialog';
+
+async function renderShownDialog(): Promise<void> {
+  const dialog = overlay.getState().dialogs.at(-1);
+  if (!dialog?.content) throw new Error('no contact dialog with rows');
+  expect(dialog.title).toBe('تواصل معنا');
+  render(<>{dialog.content()}</>);
+  // Lets the icon font finish loading inside act.
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  setSettingsForTesting({ customerServicePhone: '777000100' });
+  setLogSink(() => undefined);
+});
+
+afterEach(() => {
+  setLinkOpenerForTesting(undefined);
+  setSettingsForTesting(undefined);
+  setLogSink(undefined);
+  registry.reset();
+  overlay.reset();
+});
+
+describe('contact dialog view', () => {
+  test('draws the four rows with the customer-service number under the first two', async () => {
+    showContactDialog();
+    await renderShownDialog();
+    for (const title of ['تواصل معنا واتس', 'خدمة العملا اتصال', 'معلومات التطبيق', 'صفحة الفيسبوك']) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    expect(screen.getAllByText('777000100')).toHaveLength(2);
+  });
+
+  test('a row starts its channel and closes the dialog; the cancel icon only closes it', async () => {
+    const opener = new RecordingLinkOpener('android');
+    setLinkOpenerForTesting(opener);
+
+    showContactDialog();
+    await renderShownDialog();
+    fireEvent.press(screen.getByText('خدمة العملا اتصال'));
+    expect(overlay.isDialogOpen()).toBe(false);
+    expect(opener.calls[0]).toEqual({ op: 'canOpen', url: 'tel:+967 777000100' });
+
+    await act(async () => undefined);
+    const callsSoFar = opener.calls.length;
+    showContactDialog();
+    await renderShownDialog();
+    fireEvent.press(screen.getByTestId('contact-dialog-cancel'));
+    expect(overlay.isDialogOpen()).toBe(false);
+    expect(opener.calls).toHaveLength(callsSoFar);
+  });
+});

@@ -1,0 +1,63 @@
+// The contact dialog's rows. Importing this module registers it as the dialog's view.
+
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColor } from '../../../core/constant/color';
+import {
+  type ContactDialogRow,
+  type ContactIcon,
+  setContactDialogView,
+} from '../../../core/functions/contact';
+import { overlay } from '../../../core/navigation/overlay';
+import { AppText } from '../custom/AppText';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const ICONS: Record<ContactIcon, IconName> = {
+  message: 'message',
+  call: 'call',
+  searchHistory: 'youtube-searched-for',
+  facebook: 'facebook',
+};
+
+export function ContactDialogContent({ rows }: { rows: readonly ContactDialogRow[] }) {
+  return (
+    <View>
+      {rows.map((row) => (
+        <View key={row.title}>
+          <Pressable accessibilityRole="button" onPress={row.onPress} style={styles.row}>
+            <View style={styles.texts}>
+              <AppText style={styles.title}>{row.title}</AppText>
+              {row.subtitle !== '' ? <AppText style={styles.subtitle}>{row.subtitle}</AppText> : null}
+            </View>
+            <MaterialIcons name={ICONS[row.icon]} size={24} color={AppColor.brand} />
+          </Pressable>
+          {row.dividerBelow ? <View style={styles.divider} /> : null}
+        </View>
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="إغلاق"
+        testID="contact-dialog-cancel"
+        onPress={() => overlay.closeDialog()}
+        style={styles.cancel}
+        hitSlop={8}
+      >
+        <MaterialIcons name="cancel" size={24} color={AppColor.black} />
+      </Pressable>
+    </View>
+  );
+}
+
+setContactDialogView((rows) => <ContactDialogContent rows={rows} />);
+
+const styles = StyleSheet.create({
+  cancel: { alignSelf: 'center', marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
+  texts: { flex: 1, alignItems: 'flex-start' },
+  title: { fontSize: 16, color: AppColor.black },
+  subtitle: { fontSize: 14, color: AppColor.inactive, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColor.inactive, marginVertical: 4 },
+});
