@@ -1,0 +1,49 @@
+// The store switch: the cart holds one store's products, so opening another store
+// empties it first and records the new store.
+
+import type { StoreModel } from '../../data/model/StoreModel';
+import { navigator } from '../navigation/navigator';
+import { overlay } from '../navigation/overlay';
+import { services } from '../services/MyServices';
+import { debugLog } from '../services/logger';
+
+/** What the switch needs of the "cart" and "custom_product" boxes. */
+export type ClearableBox = { clear(): Promise<void> };
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Empties both boxes when `store` is not the recorded store, then opens its page. Never rejects. */
+export async function checkAndDeleteCart(
+  store: StoreModel,
+  cartBox: ClearableBox,
+  customProductBox: ClearableBox,
+): Promise<void> {
+  try {
+    const { id } = store;
+    if (id === undefined || !Number.isInteger(id)) {
+      // Without an id neither the cart nor the store page can be bound to it.
+      debugLog('store switch: the store has no id');
+      return;
+    }
+    const prefs = services().sharedPreferences;
+    if ((prefs.getInt('store_id') ?? 0) !== id) {
+      try {
+        await cartBox.clear();
+        await customProductBox.clear();
+      } catch (error) {
+        // The old store stays recorded, so the next attempt empties both boxes again.
+        debugLog(`store switch: emptying the cart failed: ${reason(error)}`);
+        overlay.showSnackbar({ title: 'تحذير', message: 'تعذر تفريغ السلة، حاول مرة أخرى' });
+        return;
+      }
+      // Not waited for; a failed write is logged by the preferences.
+      prefs.setString('store_name', store.name ?? '').catch(() => undefined);
+      prefs.setInt('store_id', id).catch(() => undefined);
+    }
+    navigator().push('/itemsPage', store);
+  } catch (error) {
+    debugLog(`store switch failed: ${reason(error)}`);
+  }
+}
