@@ -1,0 +1,34 @@
+// The login gate in front of the screens that need an account.
+
+import { navigator } from '../navigation/navigator';
+import { overlay } from '../navigation/overlay';
+import { services } from '../services/MyServices';
+
+/** Opens `routeName` when a token is stored (any value); otherwise asks the customer to sign in. */
+export function checkLogin(routeName: string): void {
+  if (services().sharedPreferences.getString('token') !== undefined) {
+    navigator().push(routeName);
+    return;
+  }
+  // One answer per dialog: a second tap before it has gone must not navigate twice.
+  let answered = false;
+  const answer = (then: () => void) => () => {
+    if (answered) return;
+    answered = true;
+    overlay.closeDialog();
+    then();
+  };
+  overlay.showDialog({
+    title: 'ليس لديد حساب',
+    middleText: 'يرجى انشاء حساب جديد او تسجيل الدخول ',
+    actions: [
+      // Also leaves the screen beneath when it is not the first one (the cart over a store page).
+      { label: 'الغاء', onPress: answer(() => navigator().back()) },
+      {
+        label: 'موافق',
+        bold: true,
+        onPress: answer(() => navigator().push('/loginUp', { activity: 'cart' })),
+      },
+    ],
+  });
+}
