@@ -15,3 +15,5 @@ jest.mock('react-native-onesignal', () => ({
 }));
 // Debug lines go to the platform log; tests that check them capture them with setLogSink.
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

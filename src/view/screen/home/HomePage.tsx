@@ -9,6 +9,8 @@ import { themeArabic } from '../../../core/constant/themes';
 import { useController } from '../../../core/controller/useController';
 import { launchURLYoutbe, launchWhatsAppUri, lunchFacebook } from '../../../core/functions/contact';
 import { textStyle, useAppTheme } from '../../../core/localization/ThemeContext';
+// Registers the contact dialog's drawing for the gear's dialog.
+import '../../widget/home/ContactDialog';
 import { AppText } from '../../widget/custom/AppText';
 import { CustomAppBar } from '../../widget/custom/CustomAppBar';
 import { CustomCarouselSlider } from '../../widget/home/CustomCarouselSlider';

@@ -1,0 +1,81 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Controller } from '../../../core/controller/Controller';
+import { useController } from '../../../core/controller/useController';
+import { registry } from '../../../core/services/registry';
+import { HomeScreen } from './HomeScreen';
+
+const inits: string[] = [];
+const closes: string[] = [];
+
+function tab(name: string) {
+  class TabController extends Controller {
+    override onInit() {
+      inits.push(name);
+    }
+    override onClose() {
+      closes.push(name);
+    }
+  }
+  function Tab() {
+    useController(TabController, () => new TabController());
+    return <Text>{name}</Text>;
+  }
+  return { Tab, TabController };
+}
+
+const tabs = ['home', 'favourites', 'cart', 'account'].map(tab);
+
+function renderFrame() {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <HomeScreen tabs={tabs.map((t) => t.Tab)} />
+    </SafeAreaProvider>,
+  );
+}
+
+function iconColor(index: number): unknown {
+  // The bar's icons, in order: three Ionicons, then the account tab's MaterialIcons.
+  const icons = [...screen.UNSAFE_getAllByType(Ionicons), ...screen.UNSAFE_getAllByType(MaterialIcons)];
+  return icons[index]?.props.color;
+}
+
+beforeEach(() => {
+  inits.length = 0;
+  closes.length = 0;
+  registry.reset();
+});
+
+describe('home frame', () => {
+  test('opens on the home tab, its button in the brand colour and the others grey', () => {
+    renderFrame();
+    expect(screen.getByText('home')).toBeVisible();
+    expect(screen.queryByText('cart')).toBeNull();
+    expect(screen.getByTestId('tab-0')).toBeSelected();
+    expect(iconColor(0)).toBe('#531363');
+    for (const i of [1, 2, 3]) {
+      expect(screen.getByTestId(`tab-${i}`)).not.toBeSelected();
+      expect(iconColor(i)).toBe('#C4C4CC');
+    }
+  });
+
+  test('switching tabs keeps each tab controller; closing the frame disposes all', () => {
+    const view = renderFrame();
+    fireEvent.press(screen.getByTestId('tab-2'));
+    expect(screen.getByText('cart')).toBeVisible();
+    expect(screen.getByText('home', { includeHiddenElements: true })).not.toBeVisible();
+    fireEvent.press(screen.getByTestId('tab-0'));
+    fireEvent.press(screen.getByTestId('tab-2'));
+    fireEvent.press(screen.getByTestId('tab-0'));
+    expect(inits).toEqual(['home', 'cart']);
+    expect(registry.isRegistered(tabs[0]!.TabController)).toBe(true);
+    expect(registry.isRegistered(tabs[2]!.TabController)).toBe(true);
+    expect(iconColor(0)).toBe('#531363');
+    view.unmount();
+    expect(closes.sort()).toEqual(['cart', 'home']);
+    expect(registry.isRegistered(tabs[0]!.TabController)).toBe(false);
+  });
+});
