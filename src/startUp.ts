@@ -3,6 +3,7 @@
 // the record boxes opened, the language chosen, the request layer bound.
 
 import { InitialBindings } from './bindings/InitialBindings';
+import { initBoxes } from './core/box/initBoxes';
 import { settings } from './config';
 import { loadFonts } from './core/localization/loadFonts';
 import { applyLayoutDirection } from './core/localization/layoutDirection';
@@ -19,7 +20,7 @@ export type StartUpSteps = {
 export const defaultSteps: StartUpSteps = {
   loadFonts,
   services: {},
-  recordStore: async () => undefined,
+  recordStore: () => initBoxes(),
 };
 
 export async function startUp(steps: StartUpSteps = defaultSteps): Promise<LocaleController> {
