@@ -10,7 +10,8 @@ import { RECORD_TYPE, isRecord, type AdapterRegistry, type BoxKey, type BoxValue
 
 /** Box files are named after the box with this extension, in the storage's one folder. */
 export const BOX_FILE_EXTENSION = '.hive';
-const COMPACTING_EXTENSION = '.hivec';
+/** The data file's name plus "c": storages that rewrite a file aside use the same name. */
+const COMPACTING_EXTENSION = `${BOX_FILE_EXTENSION}c`;
 const LOCK_EXTENSION = '.lock';
 const MAX_TYPE_ID = 255 - Tag.firstRecord;
 

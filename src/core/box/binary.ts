@@ -42,12 +42,18 @@ export class BinaryReader {
     readonly bytes: Uint8Array,
     private readonly registry: AdapterRegistry,
     start = 0,
-    readonly end = bytes.length,
+    public end = bytes.length,
     /** Read whole floats as BoxFloat instead of plain numbers. */
     private readonly keepWholeFloats = false,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.offset = start;
+  }
+
+  /** Points the reader at another range of the same bytes. */
+  reset(start: number, end: number): void {
+    this.offset = start;
+    this.end = end;
   }
 
   get remaining(): number {

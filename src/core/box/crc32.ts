@@ -18,9 +18,18 @@ const TABLES: Uint32Array[] = (() => {
   return tables;
 })();
 
+// Module constants rather than destructuring per call: the reader calls this once per frame.
+const t0 = TABLES[0];
+const t1 = TABLES[1];
+const t2 = TABLES[2];
+const t3 = TABLES[3];
+const t4 = TABLES[4];
+const t5 = TABLES[5];
+const t6 = TABLES[6];
+const t7 = TABLES[7];
+
 /** CRC-32 of bytes[start, end). */
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
-  const [t0, t1, t2, t3, t4, t5, t6, t7] = TABLES;
   let crc = 0xffffffff;
   let i = start;
   for (; i + 8 <= end; i += 8) {

@@ -71,6 +71,7 @@ export type ScanResult = {
 export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, visit: FrameVisitor, keepWholeFloats = false): ScanResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const size = bytes.length;
+  const reader = new BinaryReader(bytes, registry, 0, size, keepWholeFloats);
   let offset = 0;
   while (offset < size) {
     if (size - offset < 4) return { validEnd: offset, damage: `${size - offset} stray bytes` };
@@ -83,7 +84,7 @@ export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, visit: 
     if (crc32(bytes, offset, end - 4) !== view.getUint32(end - 4, true)) {
       return { validEnd: offset, damage: 'checksum mismatch' };
     }
-    readFrame(bytes, view, registry, offset, end, visit, keepWholeFloats);
+    readFrame(bytes, view, reader, offset, end, visit);
     offset = end;
   }
   return { validEnd: offset };
@@ -92,11 +93,10 @@ export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, visit: 
 function readFrame(
   bytes: Uint8Array,
   view: DataView,
-  registry: AdapterRegistry,
+  reader: BinaryReader,
   offset: number,
   end: number,
   visit: FrameVisitor,
-  keepWholeFloats: boolean,
 ): void {
   const bodyEnd = end - 4;
   let key: BoxKey | undefined;
@@ -117,7 +117,7 @@ function readFrame(
       visit.entry(key, undefined, offset, end - offset);
       return;
     }
-    const reader = new BinaryReader(bytes, registry, at, bodyEnd, keepWholeFloats);
+    reader.reset(at, bodyEnd);
     const value = reader.readValue();
     if (reader.offset !== bodyEnd) throw new BoxFormatError(`${bodyEnd - reader.offset} bytes follow the value`);
     visit.entry(key, value, offset, end - offset);

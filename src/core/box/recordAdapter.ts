@@ -36,10 +36,14 @@ export function defineRecord<T extends BoxRecord>(
     .map(([name, [index, kind]]) => ({ name, index, kind }))
     .sort((a, b) => a.index - b.index);
 
-  const create = (values: RecordFields<T>): T => {
+  const sharedTags = new Int16Array(256).fill(-1);
+  const sharedValues: BoxValue[] = new Array<BoxValue>(256).fill(null);
+  let busy = false;
+
+  const create = (given: RecordFields<T>): T => {
     const record: Record<string | symbol, unknown> = { [RECORD_TYPE]: typeName };
-    for (const f of fields) record[f.name] = (values as Record<string, unknown>)[f.name];
-    return Object.freeze(record) as T;
+    for (const f of fields) record[f.name] = (given as Record<string, unknown>)[f.name];
+    return record as T;
   };
 
   const adapter: TypeAdapter<T> = {
@@ -59,26 +63,42 @@ export function defineRecord<T extends BoxRecord>(
       }
     },
     read(reader: BinaryReader): T {
-      const count = reader.readByte();
-      const found = new Map<number, { tag: number; value: BoxValue }>();
-      for (let i = 0; i < count; i++) {
-        const index = reader.readByte();
-        const tag = reader.readByte();
-        // Unknown indexes are read (to skip them) and dropped.
-        found.set(index, { tag, value: reader.readPayload(tag) });
-      }
-      const record: Record<string | symbol, unknown> = { [RECORD_TYPE]: typeName };
-      for (const f of fields) {
-        const got = found.get(f.index);
-        if (!got) throw new BoxFormatError(`${typeName} record lacks field ${f.index} (${f.name})`);
-        if (got.tag !== KIND_TAG[f.kind]) {
-          throw new BoxFormatError(
-            `${typeName} field ${f.index} (${f.name}) holds ${describeTag(got.tag)}, not ${KIND_WORD[f.kind]}`,
-          );
+      // Scratch indexed by field index, so a field costs no allocation; a record
+      // nested in one of its own fields gets fresh scratch.
+      const nested = busy;
+      const tags = nested ? new Int16Array(256).fill(-1) : sharedTags;
+      const values = nested ? new Array<BoxValue>(256).fill(null) : sharedValues;
+      const seen: number[] = [];
+      busy = true;
+      try {
+        const count = reader.readByte();
+        for (let i = 0; i < count; i++) {
+          const index = reader.readByte();
+          const tag = reader.readByte();
+          // Unknown indexes are read (to skip them) and dropped.
+          const value = reader.readPayload(tag);
+          if (tags[index] === -1) seen.push(index);
+          tags[index] = tag;
+          values[index] = value;
         }
-        record[f.name] = got.value instanceof BoxFloat ? got.value.value : got.value;
+        const record: Record<string | symbol, unknown> = { [RECORD_TYPE]: typeName };
+        for (const f of fields) {
+          const tag = tags[f.index];
+          if (tag === -1) throw new BoxFormatError(`${typeName} record lacks field ${f.index} (${f.name})`);
+          if (tag !== KIND_TAG[f.kind]) {
+            throw new BoxFormatError(`${typeName} field ${f.index} (${f.name}) holds ${describeTag(tag)}, not ${KIND_WORD[f.kind]}`);
+          }
+          const value = values[f.index];
+          record[f.name] = value instanceof BoxFloat ? value.value : value;
+        }
+        return record as T;
+      } finally {
+        busy = nested;
+        for (const index of seen) {
+          tags[index] = -1;
+          values[index] = null;
+        }
       }
-      return Object.freeze(record) as T;
     },
   };
   return { create, adapter };

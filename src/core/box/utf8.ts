@@ -55,32 +55,38 @@ function malformed(at: number): never {
   throw new BoxFormatError(`malformed UTF-8 at byte ${at}`);
 }
 
+// One scratch buffer of UTF-16 units for every decode: fromCharCode.apply over a
+// slice of it builds the string without an intermediate array per text.
+let scratch = new Uint16Array(1024);
+const CHUNK = 4096;
+
+function fromUnits(units: Uint16Array | Uint8Array, n: number): string {
+  if (n <= CHUNK) return String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]);
+  let s = '';
+  for (let k = 0; k < n; k += CHUNK) s += String.fromCharCode.apply(null, units.subarray(k, Math.min(n, k + CHUNK)) as unknown as number[]);
+  return s;
+}
+
 /** Decodes bytes[start, end) strictly. */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
-  let ascii = true;
-  for (let i = start; i < end; i++) {
-    if (bytes[i] >= 0x80) {
-      ascii = false;
-      break;
-    }
-  }
-  if (ascii && end - start < 64) {
-    let s = '';
-    for (let i = start; i < end; i++) s += String.fromCharCode(bytes[i]);
-    return s;
-  }
-  const units: number[] = [];
   let i = start;
+  while (i < end && bytes[i] < 0x80) i++;
+  if (i === end) return fromUnits(bytes.subarray(start, end), end - start);
+  if (scratch.length < end - start) scratch = new Uint16Array(end - start);
+  const units = scratch;
+  let n = 0;
+  for (let k = start; k < i; k++) units[n++] = bytes[k];
   while (i < end) {
     const b = bytes[i];
+    if (b < 0x80) {
+      units[n++] = b;
+      i++;
+      continue;
+    }
     let cp: number;
     let need: number;
     let min: number;
-    if (b < 0x80) {
-      units.push(b);
-      i++;
-      continue;
-    } else if (b >= 0xc2 && b <= 0xdf) {
+    if (b >= 0xc2 && b <= 0xdf) {
       cp = b & 0x1f;
       need = 1;
       min = 0x80;
@@ -102,12 +108,10 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
     if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) return malformed(i);
     if (cp >= 0x10000) {
       cp -= 0x10000;
-      units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
-    } else units.push(cp);
+      units[n++] = 0xd800 + (cp >> 10);
+      units[n++] = 0xdc00 + (cp & 0x3ff);
+    } else units[n++] = cp;
     i += need + 1;
   }
-  let s = '';
-  // In chunks: spreading a long array into one call overflows the stack.
-  for (let k = 0; k < units.length; k += 4096) s += String.fromCharCode(...units.slice(k, k + 4096));
-  return s;
+  return fromUnits(units, n);
 }
