@@ -8,7 +8,7 @@ import { apiOrigin, distDir, root } from './harness.mjs';
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/api/` };
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', distDir], {
     cwd: root,
     env,
     stdio: 'inherit',

@@ -14,7 +14,7 @@ after(async () => {
 test('a fresh start lands on the city route, right to left, in Cairo', async () => {
   const page = await stack.newPage();
   await page.goto(stack.appUrl);
-  await page.getByTestId('placeholder-/cityPage').waitFor({ timeout: 30000 });
+  await page.getByTestId('city-page').waitFor({ timeout: 30000 });
   const doc = await page.evaluate(() => ({
     dir: document.documentElement.dir,
     lang: document.documentElement.lang,
@@ -26,7 +26,7 @@ test('a fresh start lands on the city route, right to left, in Cairo', async () 
     return [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Cairo' && f.status === 'loaded');
   });
   assert.ok(cairo, 'the Cairo font is loaded');
-  const family = await page.getByTestId('placeholder-/cityPage').evaluate((el) => {
+  const family = await page.getByTestId('city-page').evaluate((el) => {
     const text = el.querySelector('div[dir], div') ?? el;
     return getComputedStyle(text.querySelector('*') ?? text).fontFamily;
   });

@@ -29,8 +29,8 @@ export function CityPage() {
               const selected = value === controller.selectedCity;
               return (
                 <Pressable
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
+                  role="radio"
+                  aria-checked={selected}
                   testID={`city-${value}`}
                   onPress={() => controller.changeSelectedValue(value)}
                   style={styles.row}

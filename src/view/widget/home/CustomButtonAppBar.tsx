@@ -11,8 +11,8 @@ export function CustomButtonAppBar({ onPressed, icon, active, testID }: Props) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
+      role="tab"
+      aria-selected={active}
       onPress={onPressed}
       style={styles.button}
     >

@@ -52,7 +52,8 @@ export function CustomCarouselSlider({ controller }: { controller: HomeControlle
 }
 
 const styles = StyleSheet.create({
-  box: { height: HEIGHT, width: '100%' },
+  // The carousel positions its slides from the left, so it lays out left to right.
+  box: { height: HEIGHT, width: '100%', direction: 'ltr' },
   slide: { flex: 1 },
   picture: { flex: 1, width: '100%', borderRadius: 15 },
 });
