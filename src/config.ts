@@ -114,18 +114,20 @@ export function validateApiBaseUrl(value: string): string {
   return url.toString();
 }
 
-let current: AppSettings | undefined;
+let override: AppSettings | undefined;
+let checked: AppSettings | undefined;
 
 /** The settings of this build, checked once. Throws SettingsError on a bad API address. */
 export function settings(): AppSettings {
-  if (!current) {
-    const read = readSettings();
-    current = { ...read, apiBaseUrl: validateApiBaseUrl(read.apiBaseUrl) };
+  if (!checked) {
+    const read = override ?? readSettings();
+    checked = { ...read, apiBaseUrl: validateApiBaseUrl(read.apiBaseUrl) };
   }
-  return current;
+  return checked;
 }
 
-/** Tests replace the settings with their own. */
+/** Tests replace the settings with their own; they are checked like the build's. */
 export function setSettingsForTesting(next: Partial<AppSettings> | undefined): void {
-  current = next ? { ...developmentSettings, ...next } : undefined;
+  override = next ? { ...developmentSettings, ...next } : undefined;
+  checked = undefined;
 }

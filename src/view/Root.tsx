@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { SettingsError } from '../config';
+import { BoxLockedError } from '../core/box/errors';
 import type { LocaleController } from '../core/localization/LocaleController';
 import { launchScreen } from '../core/ports/splash/launchScreen';
 import { debugLog } from '../core/services/logger';
@@ -30,7 +31,9 @@ export function Root({ steps = defaultSteps }: { steps?: StartUpSteps }) {
         const message =
           error instanceof SettingsError
             ? 'إعدادات التطبيق غير صحيحة، يرجى تحديث التطبيق.'
-            : 'تعذر تشغيل التطبيق. يرجى المحاولة مرة أخرى.';
+            : error instanceof BoxLockedError
+              ? 'التطبيق مفتوح في نافذة أخرى. أغلقها ثم أعد المحاولة.'
+              : 'تعذر تشغيل التطبيق. يرجى المحاولة مرة أخرى.';
         setState({ kind: 'failed', message });
         launchScreen.release();
       },

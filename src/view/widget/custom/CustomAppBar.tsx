@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themeArabic } from '../../../core/constant/themes';
@@ -14,7 +14,8 @@ type Props = { title: string; actions?: ReactNode };
 export function CustomAppBar({ title, actions }: Props) {
   const theme = useAppTheme();
   const { isRTL } = useLocale();
-  const canGoBack = useNavigation().canGoBack();
+  // Outside a navigator (a dialog, a test) there is nothing to go back to.
+  const canGoBack = useContext(NavigationContext)?.canGoBack() ?? false;
   return (
     <View style={styles.bar}>
       {canGoBack ? (

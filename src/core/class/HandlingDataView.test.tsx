@@ -1,0 +1,32 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { HandlingDataRequest, HandlingDataView } from './HandlingDataView';
+import { StatusRequest } from './StatusRequest';
+
+const content = <Text>المحتوى</Text>;
+
+describe('status views', () => {
+  test.each([
+    [StatusRequest.loading, 'status-progress', 'status-loading'],
+    [StatusRequest.offlinefailure, 'status-offline', 'status-offline'],
+    [StatusRequest.serverfailure, 'status-server', 'status-server'],
+    [StatusRequest.failure, 'status-nodata', 'content'],
+    [StatusRequest.success, 'content', 'content'],
+    [StatusRequest.none, 'content', 'content'],
+  ])('%s: data screens show %s, form screens %s', (status, dataView, formView) => {
+    for (const [Wrapper, expected] of [
+      [HandlingDataView, dataView],
+      [HandlingDataRequest, formView],
+    ] as const) {
+      const view = render(<Wrapper statusRequest={status}>{content}</Wrapper>);
+      if (expected === 'content') {
+        expect(screen.getByText('المحتوى')).toBeOnTheScreen();
+      } else {
+        expect(screen.getByTestId(expected)).toBeOnTheScreen();
+        expect(screen.queryByText('المحتوى')).toBeNull();
+      }
+      view.unmount();
+    }
+  });
+});

@@ -1,0 +1,44 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { launchState } from '../core/ports/splash/launchState';
+import { MemoryKeyValueStorage, MemorySecureTokenStorage } from '../core/ports/storage/memoryStorage';
+import { setSettingsForTesting } from '../config';
+import type { StartUpSteps } from '../startUp';
+import { Root } from './Root';
+
+const memory = () => ({
+  storage: new MemoryKeyValueStorage(),
+  secure: new MemorySecureTokenStorage(),
+  push: { setLogLevels: () => undefined, initialize: () => undefined, requestPermission: () => new Promise<boolean>(() => undefined), login: () => undefined },
+});
+
+describe('start-up failures', () => {
+  beforeEach(() => launchState.resetForTesting());
+  afterEach(() => setSettingsForTesting(undefined));
+
+  test('a failing step shows the Arabic error screen, and retry starts again', async () => {
+    let attempts = 0;
+    const steps: StartUpSteps = {
+      loadFonts: async () => undefined,
+      services: memory(),
+      recordStore: async () => {
+        attempts++;
+        throw new Error('disk full');
+      },
+    };
+    render(<Root steps={steps} />);
+    await screen.findByText('تعذر تشغيل التطبيق. يرجى المحاولة مرة أخرى.');
+    expect(launchState.isReleased()).toBe(true);
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    await waitFor(() => expect(attempts).toBe(2));
+    await screen.findByTestId('startup-error');
+  });
+
+  test('a plain-http public API address is refused before anything starts', async () => {
+    setSettingsForTesting({ apiBaseUrl: 'http://api.example.com/api/' });
+    const recordStore = jest.fn(async () => undefined);
+    render(<Root steps={{ loadFonts: async () => undefined, services: memory(), recordStore }} />);
+    await screen.findByText('إعدادات التطبيق غير صحيحة، يرجى تحديث التطبيق.');
+    expect(recordStore).not.toHaveBeenCalled();
+  });
+});
