@@ -66,6 +66,7 @@ describe('first launch to the home page', () => {
     await page.getByTestId('tile-history').click();
     await page.getByText('ليس لديد حساب').waitFor();
     await page.getByText('يرجى انشاء حساب جديد او تسجيل الدخول').waitFor();
+    await page.waitForTimeout(600);
     await stack.screenshot(page, 'login-gate');
     await page.getByText('موافق').click();
     await page.getByTestId('placeholder-/loginUp').waitFor();
@@ -78,6 +79,7 @@ describe('first launch to the home page', () => {
     for (const row of ['تواصل معنا واتس', 'خدمة العملا اتصال', 'معلومات التطبيق', 'صفحة الفيسبوك']) {
       await page.getByText(row).waitFor();
     }
+    await page.waitForTimeout(600);
     await stack.screenshot(page, 'contact-dialog');
   });
 });

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { directionProps } from '../core/localization/directionProps';
 import { LocaleContext } from '../core/localization/LocaleContext';
 import type { LocaleController } from '../core/localization/LocaleController';
 import { ThemeContext } from '../core/localization/ThemeContext';
@@ -31,6 +32,7 @@ export function MyApp({ locale }: { locale: LocaleController }) {
   }, [table]);
   // The first route is "/", through its guard.
   const first = useMemo(() => stackNavigator.target('/'), [stackNavigator]);
+  const direction = directionProps(locale.isRTL, locale.language);
   const localeValue = useMemo(() => ({ language: locale.language, isRTL: locale.isRTL }), [locale]);
 
   return (
@@ -38,7 +40,7 @@ export function MyApp({ locale }: { locale: LocaleController }) {
       <SafeAreaProvider>
         <LocaleContext.Provider value={localeValue}>
           <ThemeContext.Provider value={locale.appTheme}>
-            <View style={[styles.fill, { direction: locale.isRTL ? 'rtl' : 'ltr' }]}>
+            <View {...direction} style={[styles.fill, direction.style]}>
               <NavigationContainer
                 ref={navigationRef}
                 theme={navigationTheme}

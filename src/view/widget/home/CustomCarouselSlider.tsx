@@ -5,6 +5,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { HomeController } from '../../../controller/home/HomeController';
 import { HandlingDataView } from '../../../core/class/HandlingDataView';
+import { directionProps } from '../../../core/localization/directionProps';
 import type { JsonMap } from '../../../core/class/StatusRequest';
 import { CachedNetworkImage } from '../custom/CachedNetworkImage';
 
@@ -16,10 +17,12 @@ const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 export function CustomCarouselSlider({ controller }: { controller: HomeController }) {
   const [width, setWidth] = useState(0);
   const ads = controller.advertisements;
+  // The carousel positions its slides from the left, so its box runs left to right.
+  const ltr = directionProps(false, 'ar');
   return (
     <HandlingDataView statusRequest={controller.advertisementsStatus} animationSize={HEIGHT}>
       {ads.length === 0 ? null : (
-        <View style={styles.box} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="carousel">
+        <View {...ltr} style={[styles.box, ltr.style]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="carousel">
           {width > 0 ? (
             <Carousel<JsonMap>
               data={ads}
@@ -30,7 +33,7 @@ export function CustomCarouselSlider({ controller }: { controller: HomeControlle
               itemSize={width * 0.8}
               layout={{ type: 'parallax', scale: 1, adjacentScale: 0.7, offset: 0 }}
               style={{ width, height: HEIGHT, justifyContent: 'center' }}
-              contentContainerStyle={{ width: width * 0.8, marginStart: width * 0.1 }}
+              contentContainerStyle={{ width: width * 0.8, marginHorizontal: width * 0.1 }}
               onConfigurePanGesture={(g) => {
                 g.activeOffsetX([-10, 10]);
               }}
@@ -52,8 +55,7 @@ export function CustomCarouselSlider({ controller }: { controller: HomeControlle
 }
 
 const styles = StyleSheet.create({
-  // The carousel positions its slides from the left, so it lays out left to right.
-  box: { height: HEIGHT, width: '100%', direction: 'ltr' },
+  box: { height: HEIGHT, width: '100%' },
   slide: { flex: 1 },
   picture: { flex: 1, width: '100%', borderRadius: 15 },
 });

@@ -1,0 +1,6 @@
+import type { ViewProps } from 'react-native';
+
+/** What a view needs to lay its subtree out in a direction; merge its style with the view's own. */
+export function directionProps(rtl: boolean, _lang: string): ViewProps {
+  return { style: { direction: rtl ? 'rtl' : 'ltr' } };
+}
