@@ -1,4 +1,4 @@
-import { type JsonMap, StatusRequest } from '../../core/class/StatusRequest';
+import { type CrudResult, type JsonMap, StatusRequest } from '../../core/class/StatusRequest';
 import { Controller } from '../../core/controller/Controller';
 import { checkAndDeleteCart } from '../../core/functions/checkAndDeleteCart';
 import { checkLogin } from '../../core/functions/checkLogin';
@@ -104,32 +104,35 @@ export class HomeControllerImp extends HomeController {
   }
 
   async getAllAdvertisements(): Promise<void> {
-    this.advertisementsStatus = StatusRequest.loading;
-    const response = await this.data.advertisements.getData(this.city);
-    this.advertisementsStatus = handlingData(response);
-    if (this.advertisementsStatus === StatusRequest.success && typeof response === 'object') {
-      this.advertisements.push(...objectsOf(response, 'advertisements'));
-    }
-    this.update();
+    await this.loadList(this.data.advertisements, 'advertisements', this.advertisements, (s) => {
+      this.advertisementsStatus = s;
+    });
   }
 
   async getAllSections(): Promise<void> {
-    this.sectionsStatus = StatusRequest.loading;
-    const response = await this.data.sections.getData(this.city);
-    this.sectionsStatus = handlingData(response);
-    if (this.sectionsStatus === StatusRequest.success && typeof response === 'object') {
-      this.sections.push(...objectsOf(response, 'sections'));
-    }
-    this.update();
+    await this.loadList(this.data.sections, 'sections', this.sections, (s) => {
+      this.sectionsStatus = s;
+    });
   }
 
   async getAllGroups(): Promise<void> {
-    this.groupsStatus = StatusRequest.loading;
-    const response = await this.data.groups.getData(this.city);
-    this.groupsStatus = handlingData(response);
-    if (this.groupsStatus === StatusRequest.success && typeof response === 'object') {
-      this.groups.push(...objectsOf(response, 'groups'));
-    }
+    await this.loadList(this.data.groups, 'groups', this.groups, (s) => {
+      this.groupsStatus = s;
+    });
+  }
+
+  /** One city-scoped list with its own status: loading, then the outcome, then a redraw. */
+  private async loadList(
+    source: { getData(city: number): Promise<CrudResult> },
+    key: string,
+    into: JsonMap[],
+    setStatus: (status: StatusRequest) => void,
+  ): Promise<void> {
+    setStatus(StatusRequest.loading);
+    const response = await source.getData(this.city);
+    const status = handlingData(response);
+    setStatus(status);
+    if (status === StatusRequest.success && typeof response === 'object') into.push(...objectsOf(response, key));
     this.update();
   }
 

@@ -8,6 +8,7 @@ import { HandlingDataView } from '../../../core/class/HandlingDataView';
 import { directionProps } from '../../../core/localization/directionProps';
 import type { JsonMap } from '../../../core/class/StatusRequest';
 import { CachedNetworkImage } from '../custom/CachedNetworkImage';
+import { textOf } from '../custom/jsonText';
 
 const HEIGHT = 200;
 // Material's fast-out-slow-in curve.
@@ -43,7 +44,7 @@ export function CustomCarouselSlider({ controller }: { controller: HomeControlle
                   onPress={() => controller.openStoreJson(item.store)}
                   style={styles.slide}
                 >
-                  <CachedNetworkImage url={typeof item.images === 'string' ? item.images : ''} style={styles.picture} />
+                  <CachedNetworkImage url={textOf(item.images)} style={styles.picture} />
                 </Pressable>
               )}
             />

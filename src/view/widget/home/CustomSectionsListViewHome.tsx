@@ -5,9 +5,8 @@ import { HandlingDataView } from '../../../core/class/HandlingDataView';
 import type { JsonMap } from '../../../core/class/StatusRequest';
 import { AppColor } from '../../../core/constant/color';
 import { CachedNetworkImage } from '../custom/CachedNetworkImage';
+import { textOf } from '../custom/jsonText';
 import { ScaleDownText } from '../custom/ScaleDownText';
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function CustomSectionItem({ section, onTap, testID }: { section: JsonMap; onTap: () => void; testID?: string }) {
   return (

@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeController } from '../../../controller/home/HomeController';
 import { CachedNetworkImage } from '../custom/CachedNetworkImage';
+import { textOf } from '../custom/jsonText';
 
 /** The frequently ordered stores, 140 high; a failure simply leaves it empty. */
 export function MoreOrderStrip({ controller }: { controller: HomeController }) {
@@ -19,7 +20,7 @@ export function MoreOrderStrip({ controller }: { controller: HomeController }) {
             onPress={() => controller.openStoreJson(item)}
             style={styles.card}
           >
-            <CachedNetworkImage url={typeof item.images === 'string' ? item.images : ''} style={styles.picture} />
+            <CachedNetworkImage url={textOf(item.images)} style={styles.picture} />
           </Pressable>
         )}
       />

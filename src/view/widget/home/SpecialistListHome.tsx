@@ -5,8 +5,7 @@ import { HandlingDataView } from '../../../core/class/HandlingDataView';
 import { textStyle, useAppTheme } from '../../../core/localization/ThemeContext';
 import { AppText } from '../custom/AppText';
 import { CachedNetworkImage } from '../custom/CachedNetworkImage';
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+import { textOf } from '../custom/jsonText';
 
 /** The groups strip, 140 high. */
 export function SpecialistListHome({ controller }: { controller: HomeController }) {
