@@ -88,6 +88,15 @@ export class BinaryReader {
     return this.readPayload(this.readByte());
   }
 
+  /** The payload of an integer, float or text as a plain number or string. */
+  readScalar(tag: number): number | string {
+    if (tag === Tag.text) return this.readUtf8(this.readUint32());
+    const n = this.readDouble();
+    if (tag === Tag.float) return n;
+    if (!Number.isFinite(n)) throw new BoxFormatError(`integer value is ${n}`);
+    return Math.trunc(n);
+  }
+
   /** The payload of a value whose tag has been read already. */
   readPayload(tag: number): BoxValue {
     switch (tag) {

@@ -3,7 +3,7 @@
 
 import { Tag, type BinaryReader, type BinaryWriter } from './binary';
 import { BoxFormatError, BoxValueError } from './errors';
-import { BoxFloat, RECORD_TYPE, type BoxRecord, type BoxValue, type TypeAdapter } from './types';
+import { RECORD_TYPE, type BoxRecord, type BoxValue, type TypeAdapter } from './types';
 
 export type FieldKind = 'int' | 'float' | 'text';
 
@@ -36,9 +36,20 @@ export function defineRecord<T extends BoxRecord>(
     .map(([name, [index, kind]]) => ({ name, index, kind }))
     .sort((a, b) => a.index - b.index);
 
-  const sharedTags = new Int16Array(256).fill(-1);
-  const sharedValues: BoxValue[] = new Array<BoxValue>(256).fill(null);
+  // Field index to its place in `fields`, or -1 for indexes this version does not know.
+  const slotOf = new Int16Array(256).fill(-1);
+  fields.forEach((f, slot) => (slotOf[f.index] = slot));
+  const names = fields.map((f) => f.name);
+  const wantTags = fields.map((f) => KIND_TAG[f.kind]);
+  const sharedTags = new Int16Array(fields.length).fill(-1);
+  const sharedValues: BoxValue[] = new Array<BoxValue>(fields.length).fill(null);
   let busy = false;
+
+  const refusal = (slot: number, tag: number): BoxFormatError => {
+    const f = fields[slot];
+    if (tag === -1) return new BoxFormatError(`${typeName} record lacks field ${f.index} (${f.name})`);
+    return new BoxFormatError(`${typeName} field ${f.index} (${f.name}) holds ${describeTag(tag)}, not ${KIND_WORD[f.kind]}`);
+  };
 
   const create = (given: RecordFields<T>): T => {
     const record: Record<string | symbol, unknown> = { [RECORD_TYPE]: typeName };
@@ -63,41 +74,36 @@ export function defineRecord<T extends BoxRecord>(
       }
     },
     read(reader: BinaryReader): T {
-      // Scratch indexed by field index, so a field costs no allocation; a record
-      // nested in one of its own fields gets fresh scratch.
+      // Scratch indexed by slot, so a field costs no allocation; a record nested in a
+      // field it does not know gets fresh scratch.
       const nested = busy;
-      const tags = nested ? new Int16Array(256).fill(-1) : sharedTags;
-      const values = nested ? new Array<BoxValue>(256).fill(null) : sharedValues;
-      const seen: number[] = [];
+      const tags = nested ? new Int16Array(fields.length).fill(-1) : sharedTags;
+      const values = nested ? new Array<BoxValue>(fields.length).fill(null) : sharedValues;
       busy = true;
       try {
         const count = reader.readByte();
         for (let i = 0; i < count; i++) {
-          const index = reader.readByte();
+          const slot = slotOf[reader.readByte()];
           const tag = reader.readByte();
-          // Unknown indexes are read (to skip them) and dropped.
-          const value = reader.readPayload(tag);
-          if (tags[index] === -1) seen.push(index);
-          tags[index] = tag;
-          values[index] = value;
+          if (slot === -1) {
+            // Unknown indexes are read (to skip them) and dropped.
+            reader.readPayload(tag);
+            continue;
+          }
+          tags[slot] = tag;
+          values[slot] = tag === wantTags[slot] ? reader.readScalar(tag) : reader.readPayload(tag);
         }
         const record: Record<string | symbol, unknown> = { [RECORD_TYPE]: typeName };
-        for (const f of fields) {
-          const tag = tags[f.index];
-          if (tag === -1) throw new BoxFormatError(`${typeName} record lacks field ${f.index} (${f.name})`);
-          if (tag !== KIND_TAG[f.kind]) {
-            throw new BoxFormatError(`${typeName} field ${f.index} (${f.name}) holds ${describeTag(tag)}, not ${KIND_WORD[f.kind]}`);
-          }
-          const value = values[f.index];
-          record[f.name] = value instanceof BoxFloat ? value.value : value;
+        for (let slot = 0; slot < names.length; slot++) {
+          const tag = tags[slot];
+          if (tag !== wantTags[slot]) throw refusal(slot, tag);
+          record[names[slot]] = values[slot];
         }
         return record as T;
       } finally {
         busy = nested;
-        for (const index of seen) {
-          tags[index] = -1;
-          values[index] = null;
-        }
+        tags.fill(-1);
+        values.fill(null);
       }
     },
   };

@@ -1,5 +1,6 @@
-// UTF-8 without relying on the engine's TextDecoder: short ASCII texts (most keys
-// and fields) decode fastest this way, and malformed input is refused, not patched.
+// UTF-8, strict: malformed input is refused, not patched. Short ASCII texts (most keys
+// and fields) are built here; the rest goes to the engine's TextDecoder when it is
+// strict, else to the decoder below.
 
 import { BoxFormatError, BoxValueError } from './errors';
 
@@ -63,15 +64,57 @@ const CHUNK = 4096;
 function fromUnits(units: Uint16Array | Uint8Array, n: number): string {
   if (n <= CHUNK) return String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]);
   let s = '';
-  for (let k = 0; k < n; k += CHUNK) s += String.fromCharCode.apply(null, units.subarray(k, Math.min(n, k + CHUNK)) as unknown as number[]);
+  for (let k = 0; k < n; k += CHUNK)
+    s += String.fromCharCode.apply(null, units.subarray(k, Math.min(n, k + CHUNK)) as unknown as number[]);
   return s;
 }
+
+/** A decoder that refuses malformed input and keeps a leading U+FEFF, or null where the engine has none. */
+function strictDecoder(): TextDecoder | null {
+  if (typeof TextDecoder !== 'function') return null;
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    if (decoder.decode(Uint8Array.of(0xef, 0xbb, 0xbf, 0x61)) !== '\ufeffa') return null;
+    try {
+      decoder.decode(Uint8Array.of(0xc0, 0xaf));
+    } catch {
+      return decoder;
+    }
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+const native = strictDecoder();
+// Below this many bytes, string concatenation beats a call into the engine.
+const SHORT_ASCII = 8;
 
 /** Decodes bytes[start, end) strictly. */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   let i = start;
   while (i < end && bytes[i] < 0x80) i++;
-  if (i === end) return fromUnits(bytes.subarray(start, end), end - start);
+  if (i === end) {
+    if (end - start <= SHORT_ASCII) {
+      let s = '';
+      for (let k = start; k < end; k++) s += String.fromCharCode(bytes[k]);
+      return s;
+    }
+    if (native) return native.decode(bytes.subarray(start, end));
+    return fromUnits(bytes.subarray(start, end), end - start);
+  }
+  if (native) {
+    try {
+      return native.decode(bytes.subarray(start, end));
+    } catch {
+      // The decoder below says where the input goes wrong.
+    }
+  }
+  return decodeFrom(bytes, start, end, i);
+}
+
+function decodeFrom(bytes: Uint8Array, start: number, end: number, firstHigh: number): string {
+  let i = firstHigh;
   if (scratch.length < end - start) scratch = new Uint16Array(end - start);
   const units = scratch;
   let n = 0;
