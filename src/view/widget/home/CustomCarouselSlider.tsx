@@ -32,9 +32,9 @@ export function CustomCarouselSlider({ controller }: { controller: HomeControlle
               autoplayInterval={5000}
               animation={{ type: 'timing', duration: 1000, easing: fastOutSlowIn }}
               itemSize={width * 0.8}
-              layout={{ type: 'parallax', scale: 1, adjacentScale: 0.7, offset: 0 }}
+              layout={{ type: 'parallax', scale: 1, adjacentScale: 0.7, offset: width * 0.12 }}
               style={{ width, height: HEIGHT, justifyContent: 'center' }}
-              contentContainerStyle={{ width: width * 0.8, marginHorizontal: width * 0.1 }}
+              contentContainerStyle={{ width: width * 0.8, marginHorizontal: width * 0.1, overflow: 'visible' }}
               onConfigurePanGesture={(g) => {
                 g.activeOffsetX([-10, 10]);
               }}
