@@ -1,10 +1,11 @@
-// The start-up sequence, each step finished before the next: settings checked,
-// fonts loaded, preferences opened (push registration started, not awaited),
-// the record boxes opened, the language chosen, the request layer bound.
+// The start-up sequence: settings checked, preferences opened (push registration
+// started, not awaited), the language chosen, the record boxes opened while the
+// language's fonts load, the request layer bound.
 
 import { InitialBindings } from './bindings/InitialBindings';
 import { initBoxes } from './core/box/initBoxes';
 import { settings } from './config';
+import type { FontFamily } from './core/localization/fonts';
 import { loadFonts } from './core/localization/loadFonts';
 import { applyLayoutDirection } from './core/localization/layoutDirection';
 import { LocaleController } from './core/localization/LocaleController';
@@ -12,7 +13,7 @@ import { initialServices, type ServiceDeps } from './core/services/MyServices';
 import { registry } from './core/services/registry';
 
 export type StartUpSteps = {
-  loadFonts: () => Promise<void>;
+  loadFonts: (family: FontFamily) => Promise<void>;
   services: ServiceDeps;
   recordStore: () => Promise<void>;
 };
@@ -25,14 +26,14 @@ export const defaultSteps: StartUpSteps = {
 
 export async function startUp(steps: StartUpSteps = defaultSteps): Promise<LocaleController> {
   settings();
-  await steps.loadFonts();
   const myServices = await initialServices(steps.services);
-  await steps.recordStore();
   const locale = registry.putIfAbsent(LocaleController, () => {
     const created = new LocaleController(myServices);
     created.onInit();
     return created;
   });
+  // Only the language's font family is needed; it loads while the boxes open.
+  await Promise.all([steps.loadFonts(locale.appTheme.fontFamily), steps.recordStore()]);
   applyLayoutDirection(locale.isRTL, locale.language);
   InitialBindings.dependencies();
   return locale;

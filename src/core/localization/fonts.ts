@@ -5,3 +5,12 @@ export const appFonts = {
   PlayfairDisplay: require('@expo-google-fonts/playfair-display/400Regular/PlayfairDisplay_400Regular.ttf'),
   'PlayfairDisplay-Bold': require('@expo-google-fonts/playfair-display/700Bold/PlayfairDisplay_700Bold.ttf'),
 } as const;
+
+export type FontFamily = 'Cairo' | 'PlayfairDisplay';
+
+/** The faces of one family, regular and bold. */
+export function facesOf(family: FontFamily): Partial<typeof appFonts> {
+  return family === 'Cairo'
+    ? { Cairo: appFonts.Cairo, 'Cairo-Bold': appFonts['Cairo-Bold'] }
+    : { PlayfairDisplay: appFonts.PlayfairDisplay, 'PlayfairDisplay-Bold': appFonts['PlayfairDisplay-Bold'] };
+}

@@ -1,7 +1,8 @@
 import * as Font from 'expo-font';
 
-import { appFonts } from './fonts';
+import { facesOf, type FontFamily } from './fonts';
 
-export async function loadFonts(): Promise<void> {
-  await Font.loadAsync(appFonts);
+/** Loads the faces of the language's family; the other family is not needed this run. */
+export async function loadFonts(family: FontFamily): Promise<void> {
+  await Font.loadAsync(facesOf(family));
 }
