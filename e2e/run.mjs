@@ -16,6 +16,8 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
+if (process.argv.includes('--build-only')) process.exit(0);
+
 const only = process.argv.slice(2);
 const files = readdirSync(join(root, 'e2e', 'journeys'))
   .filter((f) => f.endsWith('.e2e.mjs'))
