@@ -2,7 +2,7 @@
 // box file (recovering from an interrupted compaction and cutting a damaged tail).
 
 import { Box, settleCompaction, type BoxContents, type BoxFiles, type BoxLog, type BoxStats, type Entry } from './Box';
-import { Tag } from './binary';
+import { BinaryReader, Tag } from './binary';
 import { BoxError, BoxLockedError, BoxValueError } from './errors';
 import { compareKeys, scanFrames } from './frame';
 import type { BoxLock, BoxStorage } from './storage/types';
@@ -172,6 +172,7 @@ export class BoxStore implements AdapterRegistry {
     const raise = (key: BoxKey | undefined) => {
       if (typeof key === 'number' && key > counter) counter = key;
     };
+    const reader = new BinaryReader(bytes, this, 0, bytes.length, this.keepWholeFloats);
     const scan = scanFrames(bytes, this, {
       entry: (key, value, offset, length) => {
         raise(key);
@@ -180,6 +181,13 @@ export class BoxStore implements AdapterRegistry {
           this.log(`box ${name}: offset ${offset}: frame skipped: not a ${type.typeName} record`);
           entries.delete(key);
         } else entries.set(key, { value, size: length });
+      },
+      record: (key, tag, start, offset, length) => {
+        raise(key);
+        if (type && tag !== Tag.firstRecord + type.typeId) {
+          this.log(`box ${name}: offset ${offset}: frame skipped: not a ${type.typeName} record`);
+          entries.delete(key);
+        } else entries.set(key, new CheckedRecord(reader, start, offset + length - 4, length));
       },
       unreadable: (offset, _length, error, key) => {
         // The frame replaced whatever the key held before, so that older value is gone too.
@@ -199,6 +207,35 @@ export class BoxStore implements AdapterRegistry {
       }
     }
     return { entries, sortedKeys, counter, fileSize: scan.validEnd, needsRepair: scan.validEnd < bytes.length };
+  }
+}
+
+/**
+ * An entry whose record its adapter checked at open; it is built on first use, from
+ * the file's bytes, which nothing changes once read.
+ */
+class CheckedRecord implements Entry {
+  private reader: BinaryReader | null;
+  private built: BoxValue = null;
+
+  constructor(
+    reader: BinaryReader,
+    private readonly start: number,
+    private readonly end: number,
+    readonly size: number,
+  ) {
+    this.reader = reader;
+  }
+
+  get value(): BoxValue {
+    const { reader } = this;
+    if (reader) {
+      reader.reset(this.start, this.end);
+      this.built = reader.readValue();
+      // Once every record is built, the file's bytes can go.
+      this.reader = null;
+    }
+    return this.built;
   }
 }
 

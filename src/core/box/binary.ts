@@ -2,7 +2,7 @@
 
 import { BoxFormatError, BoxValueError } from './errors';
 import { BoxFloat, RECORD_TYPE, isRecord, type AdapterRegistry, type BoxValue } from './types';
-import { decodeUtf8, utf8Length, writeUtf8 } from './utf8';
+import { checkUtf8, decodeUtf8, utf8Length, writeUtf8 } from './utf8';
 
 export const Tag = {
   null: 0,
@@ -40,7 +40,7 @@ export class BinaryReader {
 
   constructor(
     readonly bytes: Uint8Array,
-    private readonly registry: AdapterRegistry,
+    readonly registry: AdapterRegistry,
     start = 0,
     public end = bytes.length,
     /** Read whole floats as BoxFloat instead of plain numbers. */
@@ -95,6 +95,36 @@ export class BinaryReader {
     if (tag === Tag.float) return n;
     if (!Number.isFinite(n)) throw new BoxFormatError(`integer value is ${n}`);
     return Math.trunc(n);
+  }
+
+  /**
+   * Steps over the payload of a null, number, boolean or text, refusing what
+   * readPayload would; false, without moving, for any other tag.
+   */
+  skipScalar(tag: number): boolean {
+    switch (tag) {
+      case Tag.null:
+        return true;
+      case Tag.int: {
+        const n = this.readDouble();
+        if (!Number.isFinite(n)) throw new BoxFormatError(`integer value is ${n}`);
+        return true;
+      }
+      case Tag.float:
+        this.need(8);
+        return true;
+      case Tag.bool:
+        this.need(1);
+        return true;
+      case Tag.text: {
+        const n = this.readUint32();
+        const at = this.need(n);
+        checkUtf8(this.bytes, at, at + n);
+        return true;
+      }
+      default:
+        return false;
+    }
   }
 
   /** The payload of a value whose tag has been read already. */

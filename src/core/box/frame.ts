@@ -1,6 +1,6 @@
 // Frames: u32 length (whole frame), key, optional tagged value, u32 CRC-32 of all before it.
 
-import { BinaryReader, BinaryWriter } from './binary';
+import { BinaryReader, BinaryWriter, Tag } from './binary';
 import { crc32 } from './crc32';
 import { BoxFormatError, BoxValueError } from './errors';
 import type { AdapterRegistry, BoxKey, BoxValue } from './types';
@@ -10,6 +10,7 @@ export const MAX_INT_KEY = 0xffffffff;
 const KEY_INT = 0;
 const KEY_TEXT = 1;
 const MIN_FRAME = 8;
+const FIRST_RECORD = Tag.firstRecord;
 
 /** Refuses keys the file cannot hold. */
 export function checkKey(key: unknown): asserts key is BoxKey {
@@ -56,6 +57,11 @@ export function encodeFrame(registry: AdapterRegistry, key: BoxKey, value?: BoxV
 export type FrameVisitor = {
   /** A readable frame; `deleted` for a deletion frame. */
   entry(key: BoxKey, value: BoxValue | undefined, offset: number, length: number): void;
+  /**
+   * Optional: a record whose adapter checked it without building it; its tagged value
+   * runs from `start` to 4 bytes before the frame's end. Without this, records come to entry.
+   */
+  record?(key: BoxKey, tag: number, start: number, offset: number, length: number): void;
   /** An intact frame (checksum matches) whose key or value cannot be read; `key` when known. */
   unreadable(offset: number, length: number, error: BoxFormatError, key: BoxKey | undefined): void;
 };
@@ -116,6 +122,16 @@ function readFrame(
     if (at === bodyEnd) {
       visit.entry(key, undefined, offset, end - offset);
       return;
+    }
+    const tag = bytes[at];
+    if (visit.record && tag >= FIRST_RECORD) {
+      const adapter = reader.registry.adapterForTypeId(tag - FIRST_RECORD);
+      reader.reset(at + 1, bodyEnd);
+      if (adapter?.check?.(reader)) {
+        if (reader.offset !== bodyEnd) throw new BoxFormatError(`${bodyEnd - reader.offset} bytes follow the value`);
+        visit.record(key, tag, at, offset, end - offset);
+        return;
+      }
     }
     reader.reset(at, bodyEnd);
     const value = reader.readValue();

@@ -3,6 +3,7 @@
 
 import { Tag, type BinaryReader, type BinaryWriter } from './binary';
 import { BoxFormatError, BoxValueError } from './errors';
+import { utf8ErrorAt } from './utf8';
 import { RECORD_TYPE, type BoxRecord, type BoxValue, type TypeAdapter } from './types';
 
 export type FieldKind = 'int' | 'float' | 'text';
@@ -17,6 +18,8 @@ export type FieldTable<T extends BoxRecord> = {
 
 export type RecordFields<T extends BoxRecord> = { readonly [K in FieldNames<T>]: T[K] };
 
+// Module constants for the hot loops: some bundlers turn each Tag.x into a getter call.
+const { null: NULL, int: INT, float: FLOAT, bool: BOOL, text: TEXT } = Tag;
 const KIND_TAG: Readonly<Record<FieldKind, number>> = { int: Tag.int, float: Tag.float, text: Tag.text };
 const KIND_WORD: Readonly<Record<FieldKind, string>> = { int: 'an integer', float: 'a float', text: 'a text' };
 
@@ -44,11 +47,48 @@ export function defineRecord<T extends BoxRecord>(
   const sharedTags = new Int16Array(fields.length).fill(-1);
   const sharedValues: BoxValue[] = new Array<BoxValue>(fields.length).fill(null);
   let busy = false;
+  const checkTags = new Int16Array(fields.length);
 
   const refusal = (slot: number, tag: number): BoxFormatError => {
     const f = fields[slot];
     if (tag === -1) return new BoxFormatError(`${typeName} record lacks field ${f.index} (${f.name})`);
     return new BoxFormatError(`${typeName} field ${f.index} (${f.name}) holds ${describeTag(tag)}, not ${KIND_WORD[f.kind]}`);
+  };
+
+  /** The end of a record of scalar fields that read would accept at bytes[at, end), else -1. */
+  const checkFlat = (bytes: Uint8Array, at: number, end: number): number => {
+    const tags = checkTags;
+    tags.fill(-1);
+    if (at >= end) return -1;
+    const count = bytes[at++];
+    for (let i = 0; i < count; i++) {
+      if (end - at < 2) return -1;
+      const slot = slotOf[bytes[at]];
+      const tag = bytes[at + 1];
+      at += 2;
+      if (tag === TEXT) {
+        if (end - at < 4) return -1;
+        const n = (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
+        at += 4;
+        if (n > end - at) return -1;
+        const stop = at + n;
+        while (at + 4 <= stop && ((bytes[at] | bytes[at + 1] | bytes[at + 2] | bytes[at + 3]) & 0x80) === 0) at += 4;
+        while (at < stop && bytes[at] < 0x80) at++;
+        if (at < stop && utf8ErrorAt(bytes, at, stop) !== -1) return -1;
+        at = stop;
+      } else if (tag === INT || tag === FLOAT) {
+        if (end - at < 8) return -1;
+        // An all-ones exponent is an infinity or NaN, which no integer field holds.
+        if (tag === INT && (bytes[at + 7] & 0x7f) === 0x7f && (bytes[at + 6] & 0xf0) === 0xf0) return -1;
+        at += 8;
+      } else if (tag === BOOL) {
+        if (end - at < 1) return -1;
+        at++;
+      } else if (tag !== NULL) return -1;
+      if (slot !== -1) tags[slot] = tag;
+    }
+    for (let slot = 0; slot < wantTags.length; slot++) if (tags[slot] !== wantTags[slot]) return -1;
+    return at;
   };
 
   const create = (given: RecordFields<T>): T => {
@@ -105,6 +145,28 @@ export function defineRecord<T extends BoxRecord>(
         tags.fill(-1);
         values.fill(null);
       }
+    },
+    check(reader: BinaryReader): boolean {
+      const start = reader.offset;
+      const end = checkFlat(reader.bytes, start, reader.end);
+      if (end !== -1) {
+        reader.offset = end;
+        return true;
+      }
+      // Whatever the quick pass did not accept is looked at again to name the fault.
+      reader.reset(start, reader.end);
+      const tags = checkTags;
+      tags.fill(-1);
+      const count = reader.readByte();
+      for (let i = 0; i < count; i++) {
+        const slot = slotOf[reader.readByte()];
+        const tag = reader.readByte();
+        // Lists, maps and records are left to read, which alone knows how deep they go.
+        if (!reader.skipScalar(tag)) return false;
+        if (slot !== -1) tags[slot] = tag;
+      }
+      for (let slot = 0; slot < names.length; slot++) if (tags[slot] !== wantTags[slot]) throw refusal(slot, tags[slot]);
+      return true;
     },
   };
   return { create, adapter };

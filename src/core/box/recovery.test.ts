@@ -54,11 +54,17 @@ function entriesOf(box: { keys(): BoxKey[]; get(k: BoxKey): unknown }): [BoxKey,
 }
 
 function sorted(state: Map<BoxKey, BoxValue>): [BoxKey, BoxValue][] {
-  return [...state].sort(([a], [b]) => (typeof a === typeof b ? (a < b ? -1 : 1) : typeof a === 'number' ? -1 : 1));
+  return [...state].sort(([a], [b]) =>
+    typeof a === typeof b ? (a < b ? -1 : 1) : typeof a === 'number' ? -1 : 1,
+  );
 }
 
 /** After a recovery the box still takes a write that survives a reopen. */
-async function expectWritable(storage: MemoryBoxStorage, store: { close(): Promise<void> }, box: { put(k: BoxKey, v: BoxValue): Promise<void> }) {
+async function expectWritable(
+  storage: MemoryBoxStorage,
+  store: { close(): Promise<void> },
+  box: { put(k: BoxKey, v: BoxValue): Promise<void> },
+) {
   await box.put('after', 42);
   await store.close();
   const again = await storeWithRecords(storage).openBox('b');
@@ -96,7 +102,9 @@ describe('opening a damaged file', () => {
     const { storage, store, box } = await openWith(Uint8Array.from([...bytes, ...tail]), log);
     expect(entriesOf(box)).toEqual(sorted(states[states.length - 1]));
     expect(storage.peek(FILE)?.length).toBe(bytes.length);
-    expect(log).toEqual([expect.stringMatching(new RegExp(`^box b: offset ${bytes.length}: .*${tail.length} bytes dropped$`))]);
+    expect(log).toEqual([
+      expect.stringMatching(new RegExp(`^box b: offset ${bytes.length}: .*${tail.length} bytes dropped$`)),
+    ]);
     await expectWritable(storage, store, box);
   });
 
@@ -104,20 +112,30 @@ describe('opening a damaged file', () => {
     // A typed list (tag 6) under key 1, which an earlier frame set.
     const unknown = [...encodeFrame(registry, 1, null)];
     unknown[4 + 5] = 6;
-    unknown.splice(unknown.length - 4, 4, ...new Uint8Array(Uint32Array.of(crc32(Uint8Array.from(unknown.slice(0, -4)))).buffer));
+    unknown.splice(
+      unknown.length - 4,
+      4,
+      ...new Uint8Array(Uint32Array.of(crc32(Uint8Array.from(unknown.slice(0, -4)))).buffer),
+    );
     const tail = encodeFrame(registry, 'later', true);
     const log: string[] = [];
     const { box } = await openWith(Uint8Array.from([...bytes, ...unknown, ...tail]), log);
     expect(box.containsKey(1)).toBe(false);
     expect(box.get('later')).toBe(true);
-    expect(log.join('\n')).toMatch(new RegExp(`box b: offset ${bytes.length}: frame skipped: values of kind integer list are not supported`));
+    expect(log.join('\n')).toMatch(
+      new RegExp(
+        `box b: offset ${bytes.length}: frame skipped: values of kind integer list are not supported`,
+      ),
+    );
   });
 
   it('never throws on mutated or truncated files and keeps every frame before the damage', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.oneof(
-          fc.record({ at: fc.nat(bytes.length - 1), xor: fc.integer({ min: 1, max: 255 }) }).map((m) => ({ ...m, cut: false })),
+          fc
+            .record({ at: fc.nat(bytes.length - 1), xor: fc.integer({ min: 1, max: 255 }) })
+            .map((m) => ({ ...m, cut: false })),
           fc.record({ at: fc.nat(bytes.length - 1) }).map((m) => ({ ...m, xor: 0, cut: true })),
         ),
         async ({ at, xor, cut }) => {
@@ -199,9 +217,15 @@ describe('an interrupted compaction', () => {
   const steps: [string, (s: FaultyStorage) => void][] = [];
   for (const op of ['writeFile', 'replace', 'remove'] as WriteOp[]) {
     steps.push([`${op} fails`, (s) => (s.fault = { when: (o) => o === op })]);
-    steps.push([`${op} happens, then the process dies`, (s) => (s.fault = { when: (o) => o === op, afterEffect: true })]);
+    steps.push([
+      `${op} happens, then the process dies`,
+      (s) => (s.fault = { when: (o) => o === op, afterEffect: true }),
+    ]);
   }
-  steps.push(['the new file is half written', (s) => (s.fault = { when: (o) => o === 'writeFile', partial: 20 })]);
+  steps.push([
+    'the new file is half written',
+    (s) => (s.fault = { when: (o) => o === 'writeFile', partial: 20 }),
+  ]);
 
   it.each(steps)('leaves the old or the new content when %s', async (_, arm) => {
     for (const Storage of [FaultyStorage, SplitReplace]) {
@@ -225,7 +249,9 @@ describe('an interrupted compaction', () => {
 
   it('shrinks the file to the live entries once dead frames outweigh them', async () => {
     const memory = new MemoryBoxStorage();
-    const box = await storeWithRecords(memory, { shouldCompact: (s) => s.fileBytes - s.liveBytes > s.liveBytes && s.fileBytes > 500 }).openBox('b');
+    const box = await storeWithRecords(memory, {
+      shouldCompact: (s) => s.fileBytes - s.liveBytes > s.liveBytes && s.fileBytes > 500,
+    }).openBox('b');
     for (let i = 0; i < 100; i++) await box.put('k', i);
     await box.flush();
     expect(memory.peek(FILE)?.length).toBeLessThanOrEqual(500);
@@ -233,6 +259,118 @@ describe('an interrupted compaction', () => {
     await box.put('k2', 1);
     await box.close();
     const again = await storeWithRecords(memory).openBox('b');
-    expect(entriesOf(again)).toEqual([['k', 99], ['k2', 1]]);
+    expect(entriesOf(again)).toEqual([
+      ['k', 99],
+      ['k2', 1],
+    ]);
+  });
+});
+
+describe('records checked at open and built on first use', () => {
+  /** A frame under integer key 5 whose value is `value`, with a matching checksum. */
+  function frameOf(value: Uint8Array): Uint8Array {
+    const frame = new Uint8Array(4 + 5 + value.length + 4);
+    const view = new DataView(frame.buffer);
+    view.setUint32(0, frame.length, true);
+    frame[4] = 0;
+    view.setUint32(5, 5, true);
+    frame.set(value, 9);
+    view.setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);
+    return frame;
+  }
+
+  /** What reading the value in its frame at once gives: the value, or the error's message. */
+  function eager(value: Uint8Array): { value: BoxValue } | { error: string } {
+    const frame = frameOf(value);
+    try {
+      const reader = new BinaryReader(frame, registry, 9, frame.length - 4);
+      const read = reader.readValue();
+      if (reader.remaining !== 0) return { error: `${reader.remaining} bytes follow the value` };
+      return { value: read };
+    } catch (error) {
+      return { error: (error as Error).message };
+    }
+  }
+
+  async function opened(value: Uint8Array) {
+    const log: string[] = [];
+    const { box } = await openWith(frameOf(value), log);
+    return { box, log };
+  }
+
+  const product = encodeFrame(
+    registry,
+    0,
+    CustomProduct({ customId: 3, productName: 'شاي أخضر', quantity: 2 }),
+  ).subarray(9, -4);
+  const place = encodeFrame(
+    registry,
+    0,
+    Address({ addressId: 1, addressName: 'هنا', lat: 15.3, lng: -44.25, addressDetails: 'x' }),
+  ).subarray(9, -4);
+
+  it('opens to what reading at once gives, for any one byte changed in a record', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(product, place),
+        fc.nat(),
+        fc.integer({ min: 1, max: 255 }),
+        async (value, at, xor) => {
+          const changed = value.slice();
+          changed[at % changed.length] ^= xor;
+          const expected = eager(changed);
+          const { box, log } = await opened(changed);
+          if ('value' in expected) {
+            expect(box.get(5)).toEqual(expected.value);
+            expect(log).toEqual([]);
+          } else {
+            expect(box.containsKey(5)).toBe(false);
+            expect(log).toEqual([`box b: offset 0: frame skipped: ${expected.error}`]);
+          }
+        },
+      ),
+      { numRuns: 600 },
+    );
+  });
+
+  /** CustomProduct (tag 34) from hand-picked fields: [index, tag, payload bytes]. */
+  const custom = (...fields: [number, number, number[]][]) =>
+    Uint8Array.from([34, fields.length, ...fields.flatMap(([index, tag, bytes]) => [index, tag, ...bytes])]);
+  const int = (n: number) => [...new Uint8Array(Float64Array.of(n).buffer)];
+  const text = (bytes: number[]) => [...new Uint8Array(Uint32Array.of(bytes.length).buffer), ...bytes];
+
+  it.each<[string, Uint8Array]>([
+    [
+      'an unknown list field',
+      custom([0, 1, int(1)], [9, 10, [1, 0, 0, 0, 0]], [1, 4, text([0x61])], [2, 1, int(2)]),
+    ],
+    [
+      'an unknown field of every scalar kind',
+      custom([0, 1, int(1)], [7, 0, []], [8, 3, [1]], [9, 2, int(0.5)], [1, 4, text([])], [2, 1, int(2)]),
+    ],
+    ['a repeated field', custom([0, 1, int(1)], [1, 4, text([0x61])], [2, 1, int(2)], [1, 4, text([0x62])])],
+    ['a malformed text', custom([0, 1, int(1)], [1, 4, text([0x61, 0xc0, 0xaf])], [2, 1, int(2)])],
+    [
+      'a malformed text in an unknown field',
+      custom([0, 1, int(1)], [1, 4, text([])], [2, 1, int(2)], [6, 4, text([0xed, 0xa0, 0x80])]),
+    ],
+    ['an integer that is not finite', custom([0, 1, int(NaN)], [1, 4, text([])], [2, 1, int(2)])],
+    ['a float where an integer belongs', custom([0, 2, int(1)], [1, 4, text([])], [2, 1, int(2)])],
+    ['a missing field', custom([0, 1, int(1)], [2, 1, int(2)])],
+    ['a list where a text belongs', custom([0, 1, int(1)], [1, 10, [0, 0, 0, 0]], [2, 1, int(2)])],
+  ])('opens a record with %s as reading at once does', async (_, value) => {
+    const expected = eager(value);
+    const { box, log } = await opened(value);
+    if ('value' in expected) expect(box.get(5)).toEqual(expected.value);
+    else expect(log).toEqual([`box b: offset 0: frame skipped: ${expected.error}`]);
+    expect(box.containsKey(5)).toBe('value' in expected);
+  });
+
+  it('builds a record once and keeps handing out the same one', async () => {
+    const { box } = await opened(product);
+    const first = box.get(5);
+    expect(first).toEqual(CustomProduct({ customId: 3, productName: 'شاي أخضر', quantity: 2 }));
+    expect(box.get(5)).toBe(first);
+    expect(box.values()[0]).toBe(first);
   });
 });

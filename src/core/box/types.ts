@@ -37,6 +37,12 @@ export interface TypeAdapter<T extends BoxRecord = BoxRecord> {
   /** The value of RECORD_TYPE on the records this adapter writes. */
   readonly typeName: T[typeof RECORD_TYPE];
   read(reader: BinaryReader): T;
+  /**
+   * Optional: steps over a payload, refusing exactly what read would refuse, so that
+   * reading it can wait. False when it cannot tell without reading; the reader is
+   * then left anywhere.
+   */
+  check?(reader: BinaryReader): boolean;
   write(writer: BinaryWriter, value: T): void;
 }
 

@@ -113,6 +113,56 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
   return decodeFrom(bytes, start, end, i);
 }
 
+/** Refuses bytes[start, end) exactly where decodeUtf8 would, without building the text. */
+export function checkUtf8(bytes: Uint8Array, start: number, end: number): void {
+  const at = utf8ErrorAt(bytes, start, end);
+  if (at !== -1) malformed(at);
+}
+
+/** The code point of the sequence led by bytes[i] (at least 0x80), or -1 when it is malformed. */
+function sequenceAt(bytes: Uint8Array, i: number, end: number): number {
+  const b = bytes[i];
+  let cp: number;
+  let need: number;
+  let min: number;
+  if (b >= 0xc2 && b <= 0xdf) {
+    cp = b & 0x1f;
+    need = 1;
+    min = 0x80;
+  } else if (b >= 0xe0 && b <= 0xef) {
+    cp = b & 0x0f;
+    need = 2;
+    min = 0x800;
+  } else if (b >= 0xf0 && b <= 0xf4) {
+    cp = b & 0x07;
+    need = 3;
+    min = 0x10000;
+  } else return -1;
+  if (i + need >= end) return -1;
+  for (let k = 1; k <= need; k++) {
+    const c = bytes[i + k];
+    if ((c & 0xc0) !== 0x80) return -1;
+    cp = (cp << 6) | (c & 0x3f);
+  }
+  if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) return -1;
+  return cp;
+}
+
+/** Bytes in the sequence a valid lead byte starts. */
+const sequenceLength = (lead: number) => (lead < 0xe0 ? 2 : lead < 0xf0 ? 3 : 4);
+
+/** Where bytes[start, end) stop being UTF-8, or -1 when they are UTF-8 throughout. */
+export function utf8ErrorAt(bytes: Uint8Array, start: number, end: number): number {
+  let i = start;
+  while (i < end) {
+    const b = bytes[i];
+    if (b < 0x80) i++;
+    else if (sequenceAt(bytes, i, end) === -1) return i;
+    else i += sequenceLength(b);
+  }
+  return -1;
+}
+
 function decodeFrom(bytes: Uint8Array, start: number, end: number, firstHigh: number): string {
   let i = firstHigh;
   if (scratch.length < end - start) scratch = new Uint16Array(end - start);
@@ -126,35 +176,14 @@ function decodeFrom(bytes: Uint8Array, start: number, end: number, firstHigh: nu
       i++;
       continue;
     }
-    let cp: number;
-    let need: number;
-    let min: number;
-    if (b >= 0xc2 && b <= 0xdf) {
-      cp = b & 0x1f;
-      need = 1;
-      min = 0x80;
-    } else if (b >= 0xe0 && b <= 0xef) {
-      cp = b & 0x0f;
-      need = 2;
-      min = 0x800;
-    } else if (b >= 0xf0 && b <= 0xf4) {
-      cp = b & 0x07;
-      need = 3;
-      min = 0x10000;
-    } else return malformed(i);
-    if (i + need >= end) return malformed(i);
-    for (let k = 1; k <= need; k++) {
-      const c = bytes[i + k];
-      if ((c & 0xc0) !== 0x80) return malformed(i);
-      cp = (cp << 6) | (c & 0x3f);
-    }
-    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) return malformed(i);
+    let cp = sequenceAt(bytes, i, end);
+    if (cp === -1) return malformed(i);
     if (cp >= 0x10000) {
       cp -= 0x10000;
       units[n++] = 0xd800 + (cp >> 10);
       units[n++] = 0xdc00 + (cp & 0x3ff);
     } else units[n++] = cp;
-    i += need + 1;
+    i += sequenceLength(b);
   }
   return fromUnits(units, n);
 }

@@ -4,7 +4,7 @@
  * handed to storage and flushed where the platform can flush.
  */
 export interface BoxStorage {
-  /** The whole file, or null when it does not exist. */
+  /** The whole file in bytes the caller owns (records are built from them later), or null when it does not exist. */
   read(file: string): Promise<Uint8Array | null>;
   /** Byte length, or null when the file does not exist. */
   size(file: string): Promise<number | null>;
