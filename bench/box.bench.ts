@@ -73,6 +73,13 @@ async function main(): Promise<void> {
     });
     console.log(`open ${FRAMES.toLocaleString('en')} frames (${(file.length / 1e6).toFixed(1)} MB, ${entries.toLocaleString('en')} entries): ${ms(open)}`);
     console.log(`  floor, read + CRC-32 of the same file: ${ms(floor)}; ratio ${(open / floor).toFixed(2)}x`);
+    // Records are checked at open and built on first use: this is the cost of using them all.
+    const openAndRead = await median(7, async () => {
+      const opened = await newStore(dir, { shouldCompact: () => false }).openBox('cart');
+      if (opened.values().length !== entries) throw new Error('values() lost entries');
+      await opened.close();
+    });
+    console.log(`  open + values() of every entry: ${ms(openAndRead)}`);
 
     // 2. Puts, each awaited (one append + fsync apiece), against raw appends of the same bytes.
     const putBox = await newStore(dir, { shouldCompact: () => false }).openBox('puts');
