@@ -1,4 +1,5 @@
-import { FontAwesome, Ionicons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../../config';
@@ -72,7 +73,7 @@ export function HomePage() {
         <View style={styles.contactPart}>
           <CustomContactWidget
             testID="contact-facebook"
-            icon={<FontAwesome name="facebook" size={15} color={AppColor.brand} />}
+            icon={<MaterialIcons name="facebook" size={15} color={AppColor.brand} />}
             title="فيسبوك"
             onTap={() => lunchFacebook()}
           />

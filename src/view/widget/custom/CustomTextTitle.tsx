@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColor } from '../../../core/constant/color';
@@ -17,7 +17,7 @@ export function CustomTextTitle({ title, subTitle, onTap, isSelected, testID }: 
       onPress={onTap}
       style={[styles.box, { borderColor: isSelected ? AppColor.brand : AppColor.white }]}
     >
-      <FontAwesome5 name="handshake" size={50} color={AppColor.black} />
+      <MaterialIcons name="handshake" size={50} color={AppColor.black} />
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[styles.title, { fontFamily: fontFamilyFor(theme, 'bold') }]}>
           {title}

@@ -1,6 +1,6 @@
 // The contact dialog's rows. Importing this module registers it as the dialog's view.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
