@@ -14,6 +14,7 @@ let loaded: Sdk | null | undefined;
 function sdk(): Sdk | null {
   if (loaded === undefined) {
     try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded lazily so a missing native half can be caught
       loaded = (require('react-native-onesignal') as { OneSignal: Sdk }).OneSignal;
     } catch {
       debugLog('push: native SDK missing in this build');
