@@ -33,8 +33,14 @@ await stack.stop();
 
 const jsDir = join(distDir, '_expo', 'static', 'js', 'web');
 const js = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
-const raw = js.reduce((n, f) => n + statSync(join(jsDir, f)).size, 0);
-const gz = js.reduce((n, f) => n + gzipSync(readFileSync(join(jsDir, f))).length, 0);
+const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
+const sizes = js.map((f) => {
+  const bytes = readFileSync(join(jsDir, f));
+  return { f, raw: statSync(join(jsDir, f)).size, gz: gzipSync(bytes).length };
+});
 
 console.log(`first screen, median of ${runs}: ${median(app)} ms (empty page ${median(floor)} ms, ratio ${(median(app) / Math.max(1, median(floor))).toFixed(1)}x)`);
-console.log(`web JavaScript: ${(raw / 1024).toFixed(0)} KiB, ${(gz / 1024).toFixed(0)} KiB gzipped`);
+for (const { f, raw, gz } of sizes) {
+  const when = f.startsWith('index-') ? 'at start' : 'on first use';
+  console.log(`web JavaScript ${f.replace(/-[0-9a-f]{32}\.js$/, '')} (${when}): ${kib(raw)}, ${kib(gz)} gzipped`);
+}

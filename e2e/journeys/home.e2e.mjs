@@ -94,6 +94,8 @@ describe('home page without a backend', () => {
     await page.getByTestId('home-page').waitFor();
     await page.getByTestId('sections-strip').getByTestId('status-offline').waitFor();
     await page.getByTestId('groups-strip').getByTestId('status-offline').waitFor();
+    // The animation player arrives on first use and draws into a canvas.
+    await page.getByTestId('sections-strip').getByTestId('status-offline').locator('canvas').waitFor();
     assert.equal(await page.locator('[data-testid^="more-order-"]:not([data-testid="more-order-strip"])').count(), 0);
     await page.getByTestId('tab-2').click();
     await page.getByTestId('tab-0').click();

@@ -1,7 +1,8 @@
-import LottieView from 'lottie-react-native';
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { prepareAnimations } from './prepareAnimations';
+// The player is large and most screens never need it, so it is fetched on first use.
+const LottiePlayer = lazy(() => import('./LottiePlayer'));
 
 export const statusAnimations = {
   loading: require('../../../assets/lottie/loading.json'),
@@ -12,14 +13,13 @@ export const statusAnimations = {
 
 export type StatusAnimationName = keyof typeof statusAnimations;
 
-prepareAnimations();
-
 /** One status animation, centred, looping; 250 by 250 unless a smaller box needs less. */
 export function StatusAnimation({ name, size = 250 }: { name: StatusAnimationName; size?: number }) {
-  const box = { width: size, height: size };
   return (
     <View style={styles.centre} testID={`status-${name}`}>
-      <LottieView source={statusAnimations[name]} autoPlay loop style={box} webStyle={box} />
+      <Suspense fallback={<View style={{ width: size, height: size }} />}>
+        <LottiePlayer source={statusAnimations[name]} size={size} />
+      </Suspense>
     </View>
   );
 }
