@@ -53,6 +53,37 @@ describe('first launch to the home page', () => {
     await stack.screenshot(page, 'home-page-scrolled');
   });
 
+  test('a swipe on the carousel brings the next advertisement to the centre', async () => {
+    const page = await pageWithCity(2);
+    await page.goto(stack.appUrl);
+    await page.getByTestId('advertisement-1').waitFor();
+    await page.waitForTimeout(500);
+    const centred = () =>
+      page.evaluate(() => {
+        const middle = window.innerWidth / 2;
+        const slides = [...document.querySelectorAll('[data-testid^="advertisement-"]')];
+        const hit = slides.find((e) => {
+          const r = e.getBoundingClientRect();
+          return r.left < middle && r.right > middle;
+        });
+        return hit?.dataset.testid;
+      });
+    const before = await centred();
+    assert.ok(before, 'one slide is centred');
+    const box = await page.getByTestId('carousel').boundingBox();
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.8, y }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * (0.8 - i * 0.05), y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(1200);
+    const after = await centred();
+    assert.ok(after && after !== before, `the swipe moved the carousel on from ${before}`);
+  });
+
   test('a section tile opens the stores list', async () => {
     const page = await pageWithCity(1);
     await page.goto(stack.appUrl);

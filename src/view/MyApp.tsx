@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { directionProps } from '../core/localization/directionProps';
@@ -36,31 +35,29 @@ export function MyApp({ locale }: { locale: LocaleController }) {
   const localeValue = useMemo(() => ({ language: locale.language, isRTL: locale.isRTL }), [locale]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <LocaleContext.Provider value={localeValue}>
-          <ThemeContext.Provider value={locale.appTheme}>
-            <View {...direction} style={[styles.fill, direction.style]}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => appTitle }}
-                initialState={{ index: 0, routes: [{ name: first.name, params: first.params }] }}
-              >
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  {table.map((entry) => (
-                    <Stack.Screen key={entry.name} name={entry.name} component={entry.screen} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-              <OverlayHost />
-              <LaunchView />
-              <StatusBar style="dark" />
-            </View>
-          </ThemeContext.Provider>
-        </LocaleContext.Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <LocaleContext.Provider value={localeValue}>
+        <ThemeContext.Provider value={locale.appTheme}>
+          <View {...direction} style={[styles.fill, direction.style]}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => appTitle }}
+              initialState={{ index: 0, routes: [{ name: first.name, params: first.params }] }}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                {table.map((entry) => (
+                  <Stack.Screen key={entry.name} name={entry.name} component={entry.screen} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <OverlayHost />
+            <LaunchView />
+            <StatusBar style="dark" />
+          </View>
+        </ThemeContext.Provider>
+      </LocaleContext.Provider>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,18 +1,14 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { lazy, Suspense, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { HomeController } from '../../../controller/home/HomeController';
 import { HandlingDataView } from '../../../core/class/HandlingDataView';
 import { directionProps } from '../../../core/localization/directionProps';
-import type { JsonMap } from '../../../core/class/StatusRequest';
-import { CachedNetworkImage } from '../custom/CachedNetworkImage';
-import { textOf } from '../custom/jsonText';
+
+// The carousel brings a whole animation library; the first screen can show without it.
+const AdvertisementCarousel = lazy(() => import('./AdvertisementCarousel'));
 
 const HEIGHT = 200;
-// Material's fast-out-slow-in curve.
-const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 /** The advertisements: looping, advancing every 5 seconds, the centred slide full size. */
 export function CustomCarouselSlider({ controller }: { controller: HomeController }) {
@@ -25,29 +21,14 @@ export function CustomCarouselSlider({ controller }: { controller: HomeControlle
       {ads.length === 0 ? null : (
         <View {...ltr} style={[styles.box, ltr.style]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="carousel">
           {width > 0 ? (
-            <Carousel<JsonMap>
-              data={ads}
-              loop
-              autoplay
-              autoplayInterval={5000}
-              animation={{ type: 'timing', duration: 1000, easing: fastOutSlowIn }}
-              itemSize={width * 0.8}
-              layout={{ type: 'parallax', scale: 1, adjacentScale: 0.7, offset: width * 0.12 }}
-              style={{ width, height: HEIGHT, justifyContent: 'center' }}
-              contentContainerStyle={{ width: width * 0.8, marginHorizontal: width * 0.1, overflow: 'visible' }}
-              onConfigurePanGesture={(g) => {
-                g.activeOffsetX([-10, 10]);
-              }}
-              renderItem={({ item, index }) => (
-                <Pressable
-                  testID={`advertisement-${index}`}
-                  onPress={() => controller.openStoreJson(item.store)}
-                  style={styles.slide}
-                >
-                  <CachedNetworkImage url={textOf(item.images)} style={styles.picture} />
-                </Pressable>
-              )}
-            />
+            <Suspense fallback={null}>
+              <AdvertisementCarousel
+                ads={ads}
+                width={width}
+                height={HEIGHT}
+                onOpen={(ad) => controller.openStoreJson(ad.store)}
+              />
+            </Suspense>
           ) : null}
         </View>
       )}
@@ -55,8 +36,4 @@ export function CustomCarouselSlider({ controller }: { controller: HomeControlle
   );
 }
 
-const styles = StyleSheet.create({
-  box: { height: HEIGHT, width: '100%' },
-  slide: { flex: 1 },
-  picture: { flex: 1, width: '100%', borderRadius: 15 },
-});
+const styles = StyleSheet.create({ box: { height: HEIGHT, width: '100%' } });
