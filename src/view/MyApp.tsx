@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { directionProps } from '../core/localization/directionProps';
 import { LocaleContext } from '../core/localization/LocaleContext';
 import type { LocaleController } from '../core/localization/LocaleController';
+import { MyTranslation } from '../core/localization/MyTranslation';
 import { ThemeContext } from '../core/localization/ThemeContext';
 import { navigationRef, setNavigator, StackNavigator } from '../core/navigation/navigator';
 import type { RouteParams } from '../core/navigation/types';
@@ -32,7 +33,10 @@ export function MyApp({ locale }: { locale: LocaleController }) {
   // The first route is "/", through its guard.
   const first = useMemo(() => stackNavigator.target('/'), [stackNavigator]);
   const direction = directionProps(locale.isRTL, locale.language);
-  const localeValue = useMemo(() => ({ language: locale.language, isRTL: locale.isRTL }), [locale]);
+  const localeValue = useMemo(
+    () => ({ language: locale.language, isRTL: locale.isRTL, translations: MyTranslation[locale.language] }),
+    [locale],
+  );
 
   return (
     <SafeAreaProvider>

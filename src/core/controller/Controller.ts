@@ -13,10 +13,6 @@ export abstract class Controller {
 
   readonly getVersion = (): number => this.version;
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   /** Starts the controller's loading; called once, when its screen first shows. */
   onInit(): void {}
 

@@ -20,9 +20,6 @@ export const registry = {
     if (found === undefined) throw new Error(`Nothing registered for ${type.name}`);
     return found;
   },
-  tryFind<T>(type: Ctor<T>): T | undefined {
-    return instances.get(type) as T | undefined;
-  },
   isRegistered(type: Ctor<unknown>): boolean {
     return instances.has(type);
   },

@@ -31,8 +31,6 @@ export function CustomAppBar({ title, actions }: Props) {
   );
 }
 
-export const appBarIconColor = themeArabic.iconColor;
-
 const styles = StyleSheet.create({
   bar: {
     height: 56,

@@ -23,8 +23,6 @@ export function CustomContactWidget({ icon, onTap, title, subTitle, testID }: Pr
   );
 }
 
-export const contactIconColor = AppColor.brand;
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   circle: {
