@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { FaultyStorage } from '../../../test/box/faultyStorage';
 import { neverCompact, storeWithRecords } from '../../../test/box/boxes';
 import { Cart, CartAdapter } from '../../data/model/Cart';
-import { CustomProduct, CustomProductAdapter } from '../../data/model/CustomProduct';
+import { CustomProduct } from '../../data/model/CustomProduct';
 import type { BoxEvent } from './Box';
 import { BoxLockedError, BoxValueError } from './errors';
 import { encodeFrame } from './frame';
