@@ -1,7 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { launchScreen } from '../core/ports/splash/launchScreen';
+
+const logo = require('../../assets/images/logo.jpg');
 
 /**
  * The launch view of the web build (native platforms keep their own splash up).
@@ -12,12 +14,12 @@ export function LaunchView() {
   if (Platform.OS !== 'web' || released) return null;
   return (
     <View style={styles.cover} testID="launch-view">
-      <View style={styles.mark} />
+      <Image source={logo} style={styles.mark} accessibilityLabel="Varenta" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', zIndex: 10 },
-  mark: { width: 96, height: 96, borderRadius: 24, backgroundColor: '#531363' },
+  mark: { width: 160, height: 160 },
 });
