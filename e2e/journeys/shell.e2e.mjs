@@ -44,3 +44,15 @@ test('a stored lang of "en" runs left to right in the English theme', async () =
   const family = await page.getByText('اختر الفرع').evaluate((el) => getComputedStyle(el).fontFamily);
   assert.match(family, /PlayfairDisplay/);
 });
+
+test('a server that answers garbage shows the server view, never a crash or a spinner', async () => {
+  await stack.fault({ path: '/api/cities', mode: 'non-json', count: 1 });
+  const page = await stack.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(stack.appUrl);
+  await page.getByTestId('city-page').getByTestId('status-server').waitFor();
+  assert.equal(await page.getByTestId('city-save').count(), 0);
+  assert.deepEqual(errors, []);
+  await stack.clearFaults();
+});
