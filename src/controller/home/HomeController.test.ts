@@ -1,4 +1,5 @@
 import { FakeSource, flush, setUpApp } from '../../../test/appFixture';
+import { cartLine } from '../../../test/fixtures/cartLine';
 import { box } from '../../core/box/BoxStore';
 import type { BoxValues } from '../../core/box/initBoxes';
 import { type CrudResult, StatusRequest } from '../../core/class/StatusRequest';
@@ -7,7 +8,6 @@ import { overlay } from '../../core/navigation/overlay';
 import { setLinkOpenerForTesting } from '../../core/ports/links/links';
 import { RecordingLinkOpener } from '../../core/ports/links/recordingLinkOpener';
 import { launchScreen } from '../../core/ports/splash/launchScreen';
-import { Cart } from '../../data/model/Cart';
 import { CustomProduct } from '../../data/model/CustomProduct';
 import type { HomeDataSources } from './HomeController';
 import { HomeControllerImp } from './HomeController';
@@ -125,7 +125,7 @@ describe('home operations', () => {
     const cartBox = box<BoxValues['cart']>('cart');
     const customBox = box<BoxValues['custom_product']>('custom_product');
     const fill = async () => {
-      await cartBox.put(12, Cart({ unitId: 12, itemName: 'شاي كبير', unitPrice: '300', unitOrder: '1', productId: 3, unitUpdatedAt: '', unitCreatedAt: '', newPrice: 0, quantity: 2, image: '' }));
+      await cartBox.put(12, cartLine(12, 2));
       await customBox.add(CustomProduct({ customId: 1, productName: 'خبز', quantity: 3 }));
     };
     prefs.setInt('store_id', 7);

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import { FaultyStorage } from '../../../test/box/faultyStorage';
 import { neverCompact, storeWithRecords } from '../../../test/box/boxes';
+import { cartLine } from '../../../test/fixtures/cartLine';
 import { Cart, CartAdapter } from '../../data/model/Cart';
 import { CustomProduct } from '../../data/model/CustomProduct';
 import type { BoxEvent } from './Box';
@@ -12,19 +13,7 @@ import type { BoxKey, BoxValue } from './types';
 
 const FILE = 'b.hive';
 
-const line = (unitId: number, quantity = 1) =>
-  Cart({
-    unitId,
-    itemName: `unit ${unitId}`,
-    unitPrice: '100',
-    unitOrder: '1',
-    productId: 1,
-    unitUpdatedAt: 'u',
-    unitCreatedAt: 'c',
-    newPrice: 0,
-    quantity,
-    image: '',
-  });
+const line = cartLine;
 
 async function openUntyped(storage: MemoryBoxStorage | FaultyStorage, options = {}) {
   const store = storeWithRecords(storage, options);

@@ -2,7 +2,7 @@ import { FaultyStorage } from '../../../test/box/faultyStorage';
 import { box } from '../box/BoxStore';
 import { initBoxes, resetBoxes, type BoxValues } from '../box/initBoxes';
 import { MemoryBoxStorage } from '../box/storage/memoryBoxStorage';
-import { Cart } from '../../data/model/Cart';
+import { cartLine } from '../../../test/fixtures/cartLine';
 import { CustomProduct } from '../../data/model/CustomProduct';
 import type { StoreModel } from '../../data/model/StoreModel';
 import { setNavigator } from '../navigation/navigator';
@@ -21,19 +21,7 @@ let prefs: Preferences;
 let nav: jest.Mocked<AppNavigator>;
 let storage: FaultyStorage;
 
-const line = (unitId: number) =>
-  Cart({
-    unitId,
-    itemName: `unit ${unitId}`,
-    unitPrice: '100',
-    unitOrder: '1',
-    productId: 1,
-    unitUpdatedAt: 'u',
-    unitCreatedAt: 'c',
-    newPrice: 0,
-    quantity: 1,
-    image: '',
-  });
+const line = (unitId: number) => cartLine(unitId);
 
 const cartBox = () => box<BoxValues['cart']>('cart');
 const customBox = () => box<BoxValues['custom_product']>('custom_product');
