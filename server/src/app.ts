@@ -13,6 +13,8 @@ import { Renderer } from './records.ts';
 import { accountRoutes } from './routes/account.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { devRoutes } from './routes/dev.ts';
+import { installIdempotency } from './idempotency.ts';
+import { tileRoutes } from './routes/tiles.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { openApiDocument } from './openapi.ts';
 
@@ -81,11 +83,14 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
       cb(null, allowed);
     },
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'city_id'],
+    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'city_id', 'Idempotency-Key'],
     maxAge: 600,
   });
 
   if (options.dev) app.addHook('onRequest', (req, reply) => faults.apply(req, reply));
+  // Before the late-answer fault, so that a made order keeps its key even when its answer is held.
+  installIdempotency(app, db);
+  if (options.dev) app.addHook('onSend', (req, _reply, payload) => faults.holdAnswer(req, payload));
 
   app.setErrorHandler((err, req, reply) => {
     if (err instanceof HttpError) return reply.status(err.statusCode).send(err.body());
@@ -104,6 +109,7 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
   app.get('/openapi.json', async () => openApiDocument);
   app.get('/', async () => ({ name: 'Varenta development backend', api: `${publicUrl}/api/`, openapi: `${publicUrl}/openapi.json` }));
 
+  tileRoutes(app);
   catalogueRoutes(app, ctx);
   orderRoutes(app, ctx);
   accountRoutes(app, ctx);

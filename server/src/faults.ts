@@ -2,9 +2,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 
 // Fault injection for end-to-end tests: the next answers of a path fail with
-// a status, arrive late, come back as something other than JSON, or never come.
+// a status, arrive late, come back as something other than JSON, or never come;
+// or are handled at once and their answers held back ("late").
 
-export const FAULT_MODES = ['status', 'slow', 'non-json', 'hang'] as const;
+export const FAULT_MODES = ['status', 'slow', 'non-json', 'hang', 'late'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface FaultRule {
@@ -25,6 +26,7 @@ export class Faults {
   private rules: FaultRule[] = [];
   private nextId = 1;
   private readonly hung = new Set<Socket>();
+  private readonly late = new WeakMap<FastifyRequest, number>();
 
   add(rule: Omit<FaultRule, 'id'>): FaultRule {
     const full = { ...rule, id: this.nextId++ };
@@ -65,12 +67,23 @@ export class Faults {
       socket.once('close', () => this.hung.delete(socket));
       return;
     }
+    if (rule.mode === 'late') {
+      this.late.set(req, rule.delayMs);
+      return;
+    }
     if (rule.delayMs > 0) await new Promise((r) => setTimeout(r, rule.delayMs));
     if (rule.mode === 'non-json') {
       await reply.status(200).type('text/html; charset=utf-8').send('<html><body>Gateway says hello</body></html>');
     } else if (rule.mode === 'status' || rule.status !== 200) {
       await reply.status(rule.status).send({ message: `Injected fault: ${rule.status}` });
     }
+  }
+
+  /** The onSend step: the answer of a "late" request waits before it leaves. */
+  async holdAnswer<T>(req: FastifyRequest, payload: T): Promise<T> {
+    const delayMs = this.late.get(req);
+    if (delayMs !== undefined && delayMs > 0) await new Promise((r) => setTimeout(r, delayMs).unref());
+    return payload;
   }
 
   /** Ends connections left hanging, so that the server can close. */

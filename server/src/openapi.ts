@@ -426,4 +426,25 @@ for (const ops of Object.values(document.paths) as Record<string, { requestBody?
         415: json(ref('Message'), 'Body of another content type'),
       });
 
+// The requests that make orders take an idempotency key: a repeated key answers the order made the first time.
+const idempotencyKey = {
+  name: 'Idempotency-Key',
+  in: 'header',
+  required: false,
+  schema: { type: 'string', pattern: '^[A-Za-z0-9_-]{8,100}$' },
+  description:
+    'Kept for a day per customer. A repeated key answers the first answer again (header Idempotent-Replayed: true) ' +
+    'instead of making a second order; a refused request does not keep its key.',
+};
+for (const path of ['/api/orders/{storeId}', '/api/orders/faziea', '/api/orders/{id}/reorder']) {
+  const op = (document.paths as unknown as Record<string, { post?: { parameters?: unknown[]; responses: Record<string, unknown> } }>)[path]
+    ?.post;
+  if (!op) continue;
+  op.parameters = [...(op.parameters ?? []), idempotencyKey];
+  Object.assign(op.responses, {
+    400: errors.badRequest,
+    409: json(ref('Message'), 'The first request with this key is still being handled'),
+  });
+}
+
 export const openApiDocument = document;

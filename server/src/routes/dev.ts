@@ -18,8 +18,9 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext, faults: Faults)
     if (path && !path.startsWith('/')) v.fail('path', 'The path must start with "/".');
     const method = v.has('method') ? v.oneOf('method', ['GET', 'POST', 'DELETE', '*'] as const) : '*';
     const mode = v.oneOf('mode', FAULT_MODES);
-    const status = v.optionalInt('status', { min: 200, max: 599 }) ?? (mode === 'slow' ? 200 : 500);
-    const delayMs = v.optionalInt('delay_ms', { min: 0, max: 120_000 }) ?? (mode === 'slow' ? 3000 : 0);
+    const delayed = mode === 'slow' || mode === 'late';
+    const status = v.optionalInt('status', { min: 200, max: 599 }) ?? (delayed ? 200 : 500);
+    const delayMs = v.optionalInt('delay_ms', { min: 0, max: 120_000 }) ?? (delayed ? 3000 : 0);
     const count = v.optionalInt('count', { min: -1, max: 1000 }) ?? 1;
     if (count === 0) v.fail('count', 'The count must be -1 or at least 1.');
     v.done();

@@ -7,6 +7,7 @@ import { HttpError, invalid, notFound } from '../errors.ts';
 import { effectivePrice, STORE_SELECT } from '../records.ts';
 import type { Json, StoreRow, UnitRow } from '../records.ts';
 import { Validator } from '../validate.ts';
+import { isExpired } from '../demoCodes.ts';
 
 const ID = { min: 1, max: 2_147_483_647 };
 const QUANTITY = { min: 1, max: 1000 };
@@ -278,6 +279,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
       | { id: number; code: string; type: string; amount: number; usage_left: number; min_order_price: number; store_id: number | null; created_at: string }
       | undefined;
     if (!row) throw notFound('Code');
+    if (isExpired(db, row.id)) throw new HttpError(404, 'The discount code has expired.');
     const store = row.store_id === null ? undefined : orders.store(row.store_id);
     return {
       code: {
@@ -383,7 +385,9 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
             ? `The discount code needs an order of at least ${code.min_order_price}.`
             : code.store_id !== null && code.store_id !== store.id
               ? 'The discount code is not valid for this store.'
-              : null;
+              : isExpired(db, discountCodeId)
+                ? 'The discount code has expired.'
+                : null;
       if (refusal || !code) throw invalid('discount_code_id', refusal ?? 'The selected discount code id is invalid.');
       discount = discountAmount(code.type, code.amount, deliveryPrice);
     }

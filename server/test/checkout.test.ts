@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { PNG } from 'pngjs';
+import { EXPIRED_CODE } from '../src/demoCodes.ts';
+import { KEEP_MS } from '../src/idempotency.ts';
+import { newCustomer, num, startTestServer } from './helpers.ts';
+import type { TestServer } from './helpers.ts';
+
+// What the app's checkout leans on: drawn map tiles, the expired demo code,
+// and orders that are made once however often their key is sent.
+
+let t: TestServer;
+let alice: { token: string };
+let bob: { token: string };
+before(async () => {
+  t = await startTestServer();
+  alice = await newCustomer(t.api);
+  bob = await newCustomer(t.api);
+});
+after(() => t.close());
+
+function orderForm(): Record<string, string> {
+  const unit = t.server.db
+    .prepare('SELECT u.id AS unitId, p.id AS productId FROM units u JOIN products p ON p.id = u.product_id WHERE p.store_id = 1 LIMIT 1')
+    .get() as { unitId: number; productId: number };
+  return {
+    lat: '15.36',
+    lng: '44.2',
+    payment_method_id: '1',
+    shipping_type_id: '1',
+    type_order: 'delivery',
+    address: 'شارع حدة',
+    comment: '',
+    'order_products[0][id]': String(unit.productId),
+    'order_products[0][unit_id]': String(unit.unitId),
+    'order_products[0][quantity]': '1',
+    'order_products[0][custom]': '0',
+  };
+}
+
+const orderCount = (): number => (t.server.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+
+describe('map tiles', () => {
+  test('a tile is a 256-pixel PNG with streets and blocks; neighbours differ', async () => {
+    const read = async (path: string) => {
+      const res = await fetch(`${t.server.url}${path}`);
+      assert.equal(res.status, 200, path);
+      assert.equal(res.headers.get('content-type'), 'image/png');
+      return PNG.sync.read(Buffer.from(await res.arrayBuffer()));
+    };
+    const tile = await read('/tiles/15/21800/14600.png');
+    assert.deepEqual([tile.width, tile.height], [256, 256]);
+    const colours = new Set<string>();
+    for (let i = 0; i < tile.data.length; i += 4) colours.add(`${tile.data[i]},${tile.data[i + 1]},${tile.data[i + 2]}`);
+    assert.ok(colours.size >= 3, `only ${colours.size} colours`);
+    const next = await read('/tiles/15/21801/14600.png');
+    assert.notDeepEqual(next.data, tile.data);
+    await read('/tiles/0/0/0.png');
+  });
+
+  test('tiles outside the world or the zoom range, and other names, are missing', async () => {
+    for (const path of ['/tiles/21/0/0.png', '/tiles/2/4/0.png', '/tiles/2/0/4.png', '/tiles/a/0/0.png', '/tiles/1/0/0.jpg', '/tiles/-1/0/0.png'])
+      assert.equal((await fetch(`${t.server.url}${path}`)).status, 404, path);
+  });
+});
+
+describe('the expired demo code', () => {
+  test('its information is missing and an order carrying its id is refused, changing nothing', async () => {
+    const info = await t.api.get(`/api/my/code-info/${EXPIRED_CODE}`, { token: alice.token });
+    assert.equal(info.status, 404);
+    const id = (t.server.db.prepare('SELECT id FROM discount_codes WHERE code = ?').get(EXPIRED_CODE) as { id: number }).id;
+    const before = t.digest();
+    const res = await t.api.post('/api/orders/1', { ...orderForm(), discount_code_id: String(id) }, { token: alice.token });
+    assert.equal(res.status, 422);
+    assert.match(res.text, /expired/);
+    assert.equal(t.digest(), before);
+  });
+});
+
+describe('idempotency keys', () => {
+  const post = (key: string, token = alice.token, form = orderForm()) =>
+    t.api.post('/api/orders/1', form, { token, headers: { 'Idempotency-Key': key } });
+
+  test('a repeated key answers the order made the first time; another customer’s same key is their own', async () => {
+    const before = orderCount();
+    const first = await post('key-repeat-0001');
+    assert.equal(first.status, 201, first.text);
+    const again = await post('key-repeat-0001');
+    assert.equal(again.status, 201);
+    assert.equal(again.headers.get('idempotent-replayed'), 'true');
+    assert.equal(num(again.body.order.id), num(first.body.order.id));
+    assert.equal(orderCount(), before + 1);
+    const other = await post('key-repeat-0001', bob.token);
+    assert.notEqual(num(other.body.order.id), num(first.body.order.id));
+    assert.equal(orderCount(), before + 2);
+    const fresh = await post('key-repeat-0002');
+    assert.notEqual(num(fresh.body.order.id), num(first.body.order.id));
+  });
+
+  test('a refused order keeps no key, so the same key then makes the order', async () => {
+    const refused = await post('key-refused-01', alice.token, { ...orderForm(), shipping_type_id: '999' });
+    assert.equal(refused.status, 422);
+    const made = await post('key-refused-01');
+    assert.equal(made.status, 201);
+    assert.equal(made.headers.get('idempotent-replayed'), null);
+  });
+
+  test('a key is kept for a day', async () => {
+    const first = await post('key-day-00001');
+    t.server.db.prepare('UPDATE idempotency_keys SET created_at = created_at - ? WHERE key = ?').run(KEEP_MS, 'key-day-00001');
+    const later = await post('key-day-00001');
+    assert.notEqual(num(later.body.order.id), num(first.body.order.id));
+  });
+
+  test('a malformed key is refused before anything is made; no key at all orders as before', async () => {
+    const before = orderCount();
+    for (const key of ['short', 'x'.repeat(101), 'has space!'])
+      assert.equal((await post(key)).status, 400, key);
+    assert.equal(orderCount(), before);
+    assert.equal((await t.api.post('/api/orders/1', orderForm(), { token: alice.token })).status, 201);
+  });
+
+  test('an answer held past the client’s patience, then the same key again: one order', async () => {
+    await fetch(`${t.server.url}/dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/api/orders/1', method: 'POST', mode: 'late', delay_ms: 400 }),
+    });
+    const before = orderCount();
+    const headers = {
+      Accept: 'application/json',
+      Authorization: `Bearer ${alice.token}`,
+      'Content-Type': 'application/x-www-form-urlencoded',
+      'Idempotency-Key': 'key-late-00001',
+    };
+    const body = new URLSearchParams(orderForm()).toString();
+    await assert.rejects(fetch(`${t.server.url}/api/orders/1`, { method: 'POST', headers, body, signal: AbortSignal.timeout(100) }));
+    assert.equal(orderCount(), before + 1, 'the order is made while its answer is held');
+    const again = await fetch(`${t.server.url}/api/orders/1`, { method: 'POST', headers, body });
+    assert.equal(again.status, 201);
+    assert.equal(again.headers.get('idempotent-replayed'), 'true');
+    assert.equal(orderCount(), before + 1);
+  });
+});
