@@ -1,0 +1,45 @@
+import { cartLine } from '../../../test/fixtures/cartLine';
+import { cartTotals, deliveryAfterShipping, discountOf, linePrice, wholeNumber } from './money';
+
+// Every worked amount of the cart and the confirmation, and the cases where a
+// naive computation goes wrong (674 and 434 lie just below a whole number).
+const cases: [string, () => number | undefined, number | undefined][] = [
+  [
+    'newPrice 1200 × 3, whatever the unit price',
+    () => linePrice(cartLine(1, 3, { newPrice: 1200, unitPrice: '9' })),
+    3600,
+  ],
+  ['no newPrice: unitPrice "750" × 2', () => linePrice(cartLine(1, 2, { unitPrice: '750' })), 1500],
+  [
+    'cart: 2 × newPrice 900 + 1 × "1500"',
+    () => cartTotals([cartLine(1, 2, { newPrice: 900 }), cartLine(2, 1, { unitPrice: '1500' })]).totalPrice,
+    3300,
+  ],
+  ['cart count of the same lines', () => cartTotals([cartLine(1, 2), cartLine(2, 1)]).totalCount, 3],
+  ['empty cart', () => cartTotals([]).totalPrice, 0],
+  ['unreadable unit price counts 0', () => linePrice(cartLine(1, 2, { unitPrice: 'abc' })), 0],
+  ['quote 1500, const 500', () => deliveryAfterShipping(1500, 'const', 500), 1000],
+  ['quote 1500, percent 15', () => deliveryAfterShipping(1500, 'percent', 15), 1275],
+  [
+    'quote 1500, percent 55: the double lies just below 675',
+    () => deliveryAfterShipping(1500, 'percent', 55),
+    674,
+  ],
+  ['any type but "const" is a percentage', () => deliveryAfterShipping(1500, 'ratio', 55), 674],
+  ['const 0 leaves the quote', () => deliveryAfterShipping(1000, 'const', 0), 1000],
+  ['a reduction above the quote stops at 0', () => deliveryAfterShipping(300, 'const', 500), 0],
+  ['code percent 50 on delivery 1275', () => discountOf('percent', 50, 1275, 5000), 637],
+  ['code percent 29 on delivery 1500: not 435', () => discountOf('percent', 29, 1500, 5000), 434],
+  ['code fixed 300', () => discountOf('fixed', 300, 1275, 5000), 300],
+  ['any type but "percent" is a fixed amount', () => discountOf('amount', 300, 1275, 5000), 300],
+  ['a code never takes off more than the order is worth', () => discountOf('fixed', 300, 100, 200), 200],
+  ['"1500" read whole', () => wholeNumber('1500'), 1500],
+  ['" 750 " read whole', () => wholeNumber(' 750 '), 750],
+  ['"12.9" read whole, cut towards zero', () => wholeNumber('12.9'), 12],
+  ['"" is no number', () => wholeNumber(''), undefined],
+  ['"ab" is no number', () => wholeNumber('ab'), undefined],
+];
+
+test.each(cases)('%s', (_name, compute, expected) => {
+  expect(compute()).toBe(expected);
+});
