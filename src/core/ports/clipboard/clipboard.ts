@@ -1,0 +1,11 @@
+// expo-clipboard serves both platforms (the browser's clipboard on the web).
+import * as ExpoClipboard from 'expo-clipboard';
+
+import type { Clipboard } from './types';
+
+export const clipboard = {
+  async setText(text: string): Promise<void> {
+    const done = await ExpoClipboard.setStringAsync(text);
+    if (done === false) throw new Error('The clipboard refused the text');
+  },
+} satisfies Clipboard;

@@ -1,0 +1,42 @@
+// The order confirmation's endpoints.
+import type { FormBody } from '../../core/class/Crud';
+import type { CrudResult } from '../../core/class/StatusRequest';
+import { DataSource } from './DataSource';
+import { apiUrl, authHeaders, jsonHeaders, pathSegment } from './urls';
+
+/** Header that makes a repeated submission answer with the order already made. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+export class ShippingTypesData extends DataSource {
+  getData(): Promise<CrudResult> {
+    return this.crud.getData(apiUrl('shipping-types'), jsonHeaders());
+  }
+}
+
+export class PaymentMethodsData extends DataSource {
+  getData(): Promise<CrudResult> {
+    return this.crud.getData(apiUrl('payment-methods'), jsonHeaders());
+  }
+}
+
+export class PriceDeliveryData extends DataSource {
+  postData(fields: { lat: string; lng: string; store_id: string }, token: string): Promise<CrudResult> {
+    return this.crud.postData(apiUrl('orders/calculation-delivery'), fields, authHeaders(token));
+  }
+}
+
+export class DiscountData extends DataSource {
+  /** The typed code goes as one path segment; a code that cannot be one is refused by `pathSegment`. */
+  getData(code: string, token: string): Promise<CrudResult> {
+    return this.crud.getData(apiUrl(`my/code-info/${pathSegment(code)}`), authHeaders(token));
+  }
+}
+
+export class NewOrderData extends DataSource {
+  postData(fields: FormBody, storeId: number, token: string, idempotencyKey: string): Promise<CrudResult> {
+    return this.crud.postData(apiUrl(`orders/${Math.trunc(storeId)}`), fields, {
+      ...authHeaders(token),
+      [IDEMPOTENCY_HEADER]: idempotencyKey,
+    });
+  }
+}
