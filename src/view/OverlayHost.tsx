@@ -42,8 +42,15 @@ export function OverlayHost() {
               {dialog.actions && dialog.actions.length > 0 ? (
                 <View style={styles.actions}>
                   {dialog.actions.map((a) => (
-                    <Pressable key={a.label} accessibilityRole="button" onPress={a.onPress} style={styles.action}>
-                      <Text style={[styles.actionText, { fontFamily: a.bold ? bold : regular }]}>{a.label}</Text>
+                    <Pressable
+                      key={a.label}
+                      accessibilityRole="button"
+                      onPress={a.onPress}
+                      style={styles.action}
+                    >
+                      <Text style={[styles.actionText, { fontFamily: a.bold ? bold : regular }]}>
+                        {a.label}
+                      </Text>
                     </Pressable>
                   ))}
                 </View>
@@ -53,19 +60,32 @@ export function OverlayHost() {
         </Modal>
       ) : null}
       {state.snackbar ? (
-        <View style={styles.snackbar} testID="snackbar" pointerEvents="box-none">
+        <Pressable
+          style={styles.snackbar}
+          testID="snackbar"
+          disabled={!state.snackbar.onPress}
+          onPress={state.snackbar.onPress}
+          accessibilityRole={state.snackbar.onPress ? 'button' : undefined}
+          accessibilityLabel={`${state.snackbar.title} ${state.snackbar.message}`}
+        >
           <Text style={[styles.snackTitle, { fontFamily: bold }]}>{state.snackbar.title}</Text>
           {state.snackbar.message !== '' ? (
             <Text style={[styles.snackText, { fontFamily: regular }]}>{state.snackbar.message}</Text>
           ) : null}
-        </View>
+        </Pressable>
       ) : null}
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   dialog: { backgroundColor: AppColor.white, borderRadius: 12, padding: 20, width: '100%', maxWidth: 420 },
   dialogTitle: { fontSize: 18, color: AppColor.black, textAlign: 'center', marginBottom: 12 },
   dialogText: { fontSize: 15, color: AppColor.black, textAlign: 'center' },

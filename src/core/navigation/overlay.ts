@@ -15,7 +15,7 @@ export type DialogSpec = {
   dismissible?: boolean;
 };
 
-export type SnackbarSpec = { title: string; message: string; durationMs?: number };
+export type SnackbarSpec = { title: string; message: string; durationMs?: number; onPress?: () => void };
 
 type State = { dialogs: readonly DialogSpec[]; snackbar: SnackbarSpec | undefined };
 

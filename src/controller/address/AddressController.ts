@@ -1,0 +1,61 @@
+import type { Box } from '../../core/box/Box';
+import { box } from '../../core/box/BoxStore';
+import type { BoxValues } from '../../core/box/initBoxes';
+import { Controller } from '../../core/controller/Controller';
+import { navigator } from '../../core/navigation/navigator';
+import { location as platformLocation } from '../../core/ports/location/location';
+import type { LocationService } from '../../core/ports/location/types';
+import type { Address } from '../../data/model/Address';
+import { showServiceOffDialog } from './locationServiceDialog';
+
+export abstract class AddressController extends Controller {
+  abstract readonly addressesList: readonly Address[];
+  abstract readonly isSelectedAddress: boolean;
+  abstract getAllAddresses(): void;
+  abstract setSelectedAddress(address: Address): void;
+  abstract getPer(): Promise<void>;
+}
+
+export class AddressControllerImp extends AddressController {
+  addressesList: Address[] = [];
+  /** true: the choice becomes the delivery place; false: the help order's drop-off place. */
+  isSelectedAddress = true;
+  addressesBox!: Box<BoxValues['addresses']>;
+  selectedBoxAddress!: Box<BoxValues['selected_address']>;
+  secondBoxAddress!: Box<BoxValues['second_address']>;
+
+  constructor(
+    private readonly argument: unknown,
+    private readonly location: LocationService = platformLocation,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    // Only false chooses the drop-off place; no argument (an address typed in the browser) is the delivery place.
+    this.isSelectedAddress = this.argument !== false;
+    this.addressesBox = box<BoxValues['addresses']>('addresses');
+    this.getAllAddresses();
+    this.selectedBoxAddress = box<BoxValues['selected_address']>('selected_address');
+    this.secondBoxAddress = box<BoxValues['second_address']>('second_address');
+  }
+
+  /** Called by the list bound to "addresses" as it draws. */
+  getAllAddresses(): void {
+    this.addressesList = this.addressesBox.values();
+  }
+
+  setSelectedAddress(address: Address): void {
+    const write = this.isSelectedAddress
+      ? this.selectedBoxAddress.put('selected', address)
+      : this.secondBoxAddress.put('second', address);
+    write.catch(() => undefined);
+    navigator().back();
+  }
+
+  async getPer(): Promise<void> {
+    const on = await this.location.isServiceEnabled().catch(() => false);
+    if (on) navigator().push('/googleMapPage');
+    else showServiceOffDialog(this.location);
+  }
+}

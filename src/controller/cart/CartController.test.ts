@@ -1,0 +1,138 @@
+import { setUpApp } from '../../../test/appFixture';
+import { cartLine } from '../../../test/fixtures/cartLine';
+import { box } from '../../core/box/BoxStore';
+import type { BoxValues } from '../../core/box/initBoxes';
+import { overlay } from '../../core/navigation/overlay';
+import { Address } from '../../data/model/Address';
+import { CartControllerImp, readQuantity } from './CartController';
+
+async function setUp() {
+  const app = await setUpApp();
+  const c = new CartControllerImp();
+  c.onInit();
+  return {
+    ...app,
+    c,
+    cart: box<BoxValues['cart']>('cart'),
+    custom: box<BoxValues['custom_product']>('custom_product'),
+  };
+}
+
+const snack = () => overlay.getState().snackbar;
+
+describe('cart lines', () => {
+  test('listed by ascending unit id with their prices and totals; plus, minus and the last minus', async () => {
+    const { c, cart } = await setUp();
+    await cart.put(12, cartLine(12, 3, { newPrice: 1200 }));
+    await cart.put(5, cartLine(5, 2, { unitPrice: '750' }));
+    await cart.put(9, cartLine(9, 1));
+    c.getTotal();
+    expect(c.cartList.map((l) => l.unitId)).toEqual([5, 9, 12]);
+    expect([0, 1, 2].map((i) => c.getPrice(i))).toEqual(['1500', '100', '3600']);
+    expect([c.totalPrice, c.totalCount]).toEqual([5200, 6]);
+
+    await c.addToCart(c.cartList[1]!, 1);
+    await c.subToCart(c.cartList[0]!, 2);
+    c.getTotal();
+    expect(c.cartList.map((l) => [l.unitId, l.quantity])).toEqual([
+      [5, 1],
+      [9, 2],
+      [12, 3],
+    ]);
+    await c.subToCart(c.cartList[0]!, 1);
+    c.getTotal();
+    expect(c.cartList.map((l) => l.unitId)).toEqual([9, 12]);
+    expect(c.totalPrice).toBe(3800);
+  });
+
+  test('the trash empties lines, custom products and the total at once', async () => {
+    const { c, cart, custom } = await setUp();
+    await cart.put(1, cartLine(1, 2));
+    c.nameController.setText('خبز');
+    c.quantityController.setText('3');
+    c.saveCustomProduct();
+    c.deleteAll();
+    c.getTotal();
+    c.getAllCustomProducts();
+    expect([
+      c.cartList.length,
+      c.customProductsList.length,
+      c.totalPrice,
+      cart.length,
+      custom.length,
+    ]).toEqual([0, 0, 0, 0, 0]);
+  });
+});
+
+describe('the custom product dialog', () => {
+  test('cancelled and opened again it keeps the texts; saved it adds the product as typed and empties them', async () => {
+    const { c } = await setUp();
+    c.addCustomProduct();
+    c.nameController.setText('   ');
+    c.quantityController.setText('٢');
+    c.cancelCustomProduct();
+    expect(c.isCustomDialogOpen).toBe(false);
+    c.addCustomProduct();
+    expect([c.nameController.text, c.quantityController.text]).toEqual(['   ', '٢']);
+    c.saveCustomProduct();
+    c.getAllCustomProducts();
+    expect(c.customProductsList.map((p) => [p.productName, p.quantity])).toEqual([['   ', 2]]);
+    expect([c.nameController.text, c.quantityController.text, c.isCustomDialogOpen]).toEqual(['', '', false]);
+  });
+
+  test.each([
+    ['', '3', 'اسم المنتج لايمكن يكون فاضي'],
+    ['خبز', '0', 'الكميه يجب ان تكون رقما من 1 الى 1000'],
+    ['خبز', '1001', 'الكميه يجب ان تكون رقما من 1 الى 1000'],
+    ['خبز', '', 'الكميه يجب ان تكون رقما من 1 الى 1000'],
+    ['خبز', '2.5', 'الكميه يجب ان تكون رقما من 1 الى 1000'],
+  ])(
+    'name %j, quantity %j: refused with "%s", the dialog stays with the texts',
+    async (name, quantity, message) => {
+      const { c, custom } = await setUp();
+      c.addCustomProduct();
+      c.nameController.setText(name);
+      c.quantityController.setText(quantity);
+      c.saveCustomProduct();
+      expect(snack()?.message).toBe(message);
+      expect([custom.length, c.isCustomDialogOpen, c.nameController.text, c.quantityController.text]).toEqual(
+        [0, true, name, quantity],
+      );
+    },
+  );
+
+  test('quantities in any digits', () => {
+    expect(['1000', ' 7 ', '١٢', '۳', '1e3', '-1'].map(readQuantity)).toEqual([
+      1000,
+      7,
+      12,
+      3,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('continuing', () => {
+  test('without a place: the warning, whose tap opens the address book (flag true); nothing else opens', async () => {
+    const { c, nav } = await setUp();
+    c.goToConfirmOrder();
+    expect(snack()?.message).toBe('يرجى اختيار العنوان');
+    expect(nav.calls).toEqual([]);
+    snack()?.onPress?.();
+    expect(nav.calls).toEqual([{ op: 'push', name: '/addressPage', argument: true }]);
+    expect(snack()).toBeUndefined();
+  });
+
+  test('with a place: signed in, the confirmation opens; the tile shows the chosen place', async () => {
+    const { c, nav, prefs } = await setUp();
+    void prefs.setString('token', 't');
+    await box<BoxValues['selected_address']>('selected_address').put(
+      'selected',
+      Address({ addressId: 1, addressName: 'البيت', lat: 1, lng: 2, addressDetails: '' }),
+    );
+    c.goToConfirmOrder();
+    expect(c.selectedAddressList.map((a) => a.addressName)).toEqual(['البيت']);
+    expect(nav.calls).toEqual([{ op: 'push', name: '/confirmOrderPage', argument: undefined }]);
+  });
+});
