@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Google Maps key of the native map, a build setting; none is built in. Without it the map stays empty.
+const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Varenta',
@@ -27,6 +30,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     './plugins/withDialerQuery',
     'expo-font',
+    // Location only while the app is in use: no "always" keys, no background location, no foreground service.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'يستخدم التطبيق موقعك لتحديد موقع التوصيل على الخريطة عند اضافة عنوان',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
+    ['react-native-maps', { iosGoogleMapsApiKey: googleMapsApiKey, androidGoogleMapsApiKey: googleMapsApiKey }],
     ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development' }],
   ],
 });

@@ -1,4 +1,10 @@
-import { SettingsError, validateApiBaseUrl } from './config';
+import {
+  setSettingsForTesting,
+  settings,
+  SettingsError,
+  validateApiBaseUrl,
+  validateTileUrl,
+} from './config';
 
 describe('API base URL check', () => {
   test.each([
@@ -25,5 +31,27 @@ describe('API base URL check', () => {
     ['a look-alike loopback name', 'http://127.0.0.1.example.com/api/'],
   ])('refuses %s', (_why, url) => {
     expect(() => validateApiBaseUrl(url)).toThrow(SettingsError);
+  });
+});
+
+describe('map tile address', () => {
+  afterEach(() => setSettingsForTesting(undefined));
+
+  test("defaults to the tiles of the API's server", () => {
+    setSettingsForTesting({ apiBaseUrl: 'http://127.0.0.1:8851/api/' });
+    expect(settings().mapTileUrl).toBe('http://127.0.0.1:8851/tiles/{z}/{x}/{y}.png');
+  });
+
+  test.each([
+    ['no {z}/{x}/{y}', 'https://tiles.example/map.png'],
+    ['plain http to a public host', 'http://tiles.example/{z}/{x}/{y}.png'],
+    ['not an address', 'tiles/{z}/{x}/{y}.png'],
+  ])('refuses %s', (_why, url) => {
+    expect(() => validateTileUrl(url)).toThrow(SettingsError);
+  });
+
+  test('takes a {s} sub-domain template over https', () => {
+    const url = 'https://{s}.tiles.example/{z}/{x}/{y}.png';
+    expect(validateTileUrl(url)).toBe(url);
   });
 });

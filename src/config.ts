@@ -12,6 +12,8 @@ export type AppSettings = {
   facebookPageId: string;
   facebookPageUrl: string;
   videoChannelUrl: string;
+  /** Web map tiles, a {z}/{x}/{y} address; empty: the tiles the API's server draws. */
+  mapTileUrl: string;
 };
 
 // Expo inlines EXPO_PUBLIC_* only when written out literally, so each is read by name.
@@ -28,6 +30,7 @@ const env = {
   facebookPageId: process.env.EXPO_PUBLIC_FACEBOOK_PAGE_ID,
   facebookPageUrl: process.env.EXPO_PUBLIC_FACEBOOK_PAGE_URL,
   videoChannelUrl: process.env.EXPO_PUBLIC_VIDEO_CHANNEL_URL,
+  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL,
 };
 
 export const developmentSettings: AppSettings = {
@@ -41,6 +44,7 @@ export const developmentSettings: AppSettings = {
   facebookPageId: '100000000000001',
   facebookPageUrl: 'https://www.facebook.com/varenta.delivery',
   videoChannelUrl: 'https://www.youtube.com/@varenta.delivery',
+  mapTileUrl: '',
 };
 
 function pick(value: string | undefined, fallback: string): string {
@@ -69,6 +73,7 @@ export function readSettings(): AppSettings {
     facebookPageId: pick(env.facebookPageId, d.facebookPageId),
     facebookPageUrl: pick(env.facebookPageUrl, d.facebookPageUrl),
     videoChannelUrl: pick(env.videoChannelUrl, d.videoChannelUrl),
+    mapTileUrl: pick(env.mapTileUrl, d.mapTileUrl),
   };
 }
 
@@ -101,9 +106,7 @@ export function validateApiBaseUrl(value: string): string {
   }
   if (url.protocol === 'http:') {
     if (!isPrivateOrLoopbackHost(url.hostname)) {
-      throw new SettingsError(
-        `The API base URL "${value}" uses plain http to a public host; use https.`,
-      );
+      throw new SettingsError(`The API base URL "${value}" uses plain http to a public host; use https.`);
     }
   } else if (url.protocol !== 'https:') {
     throw new SettingsError(`The API base URL "${value}" must use https.`);
@@ -114,14 +117,44 @@ export function validateApiBaseUrl(value: string): string {
   return url.toString();
 }
 
+/** The server that answers `apiBaseUrl` draws tiles at /tiles/, the development backend among them. */
+export function defaultTileUrl(apiBaseUrl: string): string {
+  return `${new URL(apiBaseUrl).origin}/tiles/{z}/{x}/{y}.png`;
+}
+
+/** Checks a tile address: the scheme rule of the API address, and the {z}, {x} and {y} places. */
+export function validateTileUrl(value: string): string {
+  const filled = value.replace(/\{[zxys]\}/g, '0');
+  let url: URL;
+  try {
+    url = new URL(filled);
+  } catch {
+    throw new SettingsError(`The map tile address "${value}" is not a valid address.`);
+  }
+  if (!['{z}', '{x}', '{y}'].every((part) => value.includes(part))) {
+    throw new SettingsError(`The map tile address "${value}" must hold {z}, {x} and {y}.`);
+  }
+  if (url.username || url.password)
+    throw new SettingsError('The map tile address must not carry a user name or password.');
+  if (url.protocol === 'http:' ? !isPrivateOrLoopbackHost(url.hostname) : url.protocol !== 'https:') {
+    throw new SettingsError(`The map tile address "${value}" must use https (http only to a private host).`);
+  }
+  return value;
+}
+
 let override: AppSettings | undefined;
 let checked: AppSettings | undefined;
 
-/** The settings of this build, checked once. Throws SettingsError on a bad API address. */
+/** The settings of this build, checked once. Throws SettingsError on a bad API or tile address. */
 export function settings(): AppSettings {
   if (!checked) {
     const read = override ?? readSettings();
-    checked = { ...read, apiBaseUrl: validateApiBaseUrl(read.apiBaseUrl) };
+    const apiBaseUrl = validateApiBaseUrl(read.apiBaseUrl);
+    checked = {
+      ...read,
+      apiBaseUrl,
+      mapTileUrl: validateTileUrl(read.mapTileUrl || defaultTileUrl(apiBaseUrl)),
+    };
   }
   return checked;
 }
