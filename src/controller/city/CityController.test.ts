@@ -8,7 +8,7 @@ async function start(answer: ConstructorParameters<typeof FakeSource>[0], stored
   const app = await setUpApp();
   if (storedCity !== undefined) app.prefs.setInt('city', storedCity);
   const source = new FakeSource(answer);
-  const controller = new CityControllerImp(app.services, source as unknown as CityData);
+  const controller = new CityControllerImp(app.context, source as unknown as CityData);
   controller.onInit();
   await flush();
   return { ...app, controller, source };

@@ -1,37 +1,16 @@
 import { FakeSource, flush, setUpApp } from '../../../test/appFixture';
 import { cartLine } from '../../../test/fixtures/cartLine';
-import { box } from '../../core/box/BoxStore';
-import type { BoxValues } from '../../core/box/initBoxes';
+import { homeAnswers } from '../../../test/fixtures/homeAnswers';
+import type { BoxValues } from '../../data/local/appBoxes';
 import { type CrudResult, StatusRequest } from '../../core/class/StatusRequest';
 import { launchCall } from '../../core/functions/contact';
-import { overlay } from '../../core/navigation/overlay';
-import { setLinkOpenerForTesting } from '../../core/ports/links/links';
-import { RecordingLinkOpener } from '../../core/ports/links/recordingLinkOpener';
+import { overlay } from '../../core/overlay/overlay';
 import { launchScreen } from '../../core/ports/splash/launchScreen';
 import { CustomProduct } from '../../data/model/CustomProduct';
 import type { HomeDataSources } from './HomeController';
 import { HomeControllerImp } from './HomeController';
 
-const store = (id: number, name = `متجر ${id}`) => ({
-  id,
-  name,
-  images: `http://127.0.0.1/s${id}.png`,
-  is_open: true,
-  rate: '4',
-});
-
-const answers = {
-  advertisements: { advertisements: [{ id: 1, images: 'http://127.0.0.1/a.png', store: store(7) }] },
-  sections: {
-    sections: [
-      { id: 1, name: 'مطاعم' },
-      { id: 2, name: 'صيدليات' },
-    ],
-  },
-  groups: { groups: [{ id: 5, name: 'عروض' }] },
-  moreOrders: { stores: [store(8), store(9)] },
-  settings: { setting: { contact_phone: '711222333', facebook: 'varenta' } },
-};
+const answers = homeAnswers;
 
 type Answers = { [K in keyof HomeDataSources]?: CrudResult | undefined };
 
@@ -44,7 +23,7 @@ async function start(overrides: Answers = {}, city?: number) {
       new FakeSource(k in overrides ? overrides[k] : answers[k]),
     ]),
   ) as Record<keyof HomeDataSources, FakeSource>;
-  const controller = new HomeControllerImp(app.services, fakes as unknown as HomeDataSources);
+  const controller = new HomeControllerImp(app.context, fakes as unknown as HomeDataSources);
   controller.onInit();
   await flush();
   return { ...app, controller, fakes };
@@ -149,9 +128,9 @@ describe('home operations', () => {
   });
 
   test('the store switch empties both boxes only for another store and records the new one', async () => {
-    const { controller, nav, prefs } = await start();
-    const cartBox = box<BoxValues['cart']>('cart');
-    const customBox = box<BoxValues['custom_product']>('custom_product');
+    const { controller, nav, prefs, boxes } = await start();
+    const cartBox = boxes.box<BoxValues['cart']>('cart');
+    const customBox = boxes.box<BoxValues['custom_product']>('custom_product');
     const fill = async () => {
       await cartBox.put(12, cartLine(12, 2));
       await customBox.add(CustomProduct({ customId: 1, productName: 'خبز', quantity: 3 }));
@@ -203,14 +182,11 @@ describe('home operations', () => {
   });
 
   test('the customer-service call uses the built-in number until the settings answer', async () => {
-    const opener = new RecordingLinkOpener('android');
-    setLinkOpenerForTesting(opener);
-    const { fakes } = await start({ settings: undefined });
+    const { fakes, links: opener } = await start({ settings: undefined });
     await launchCall();
     fakes.settings.release(answers.settings);
     await flush();
     await launchCall();
     expect(opener.opened).toEqual(['tel:+967 777000100', 'tel:+967 711222333']);
-    setLinkOpenerForTesting(undefined);
   });
 });
