@@ -1,10 +1,9 @@
 import type { Box } from '../../core/box/Box';
-import { box } from '../../core/box/BoxStore';
-import type { BoxValues } from '../../core/box/initBoxes';
+import type { AppContext } from '../../core/context/AppContext';
 import { Controller } from '../../core/controller/Controller';
-import { navigator } from '../../core/navigation/navigator';
 import { location as platformLocation } from '../../core/ports/location/location';
 import type { LocationService } from '../../core/ports/location/types';
+import type { BoxValues } from '../../data/local/appBoxes';
 import type { Address } from '../../data/model/Address';
 import { showServiceOffDialog } from './locationServiceDialog';
 
@@ -25,6 +24,7 @@ export class AddressControllerImp extends AddressController {
   secondBoxAddress!: Box<BoxValues['second_address']>;
 
   constructor(
+    private readonly context: AppContext,
     private readonly argument: unknown,
     private readonly location: LocationService = platformLocation,
   ) {
@@ -34,10 +34,10 @@ export class AddressControllerImp extends AddressController {
   override onInit(): void {
     // Only false chooses the drop-off place; no argument (an address typed in the browser) is the delivery place.
     this.isSelectedAddress = this.argument !== false;
-    this.addressesBox = box<BoxValues['addresses']>('addresses');
+    this.addressesBox = this.context.boxes.box<BoxValues['addresses']>('addresses');
     this.getAllAddresses();
-    this.selectedBoxAddress = box<BoxValues['selected_address']>('selected_address');
-    this.secondBoxAddress = box<BoxValues['second_address']>('second_address');
+    this.selectedBoxAddress = this.context.boxes.box<BoxValues['selected_address']>('selected_address');
+    this.secondBoxAddress = this.context.boxes.box<BoxValues['second_address']>('second_address');
   }
 
   /** Called by the list bound to "addresses" as it draws. */
@@ -50,12 +50,12 @@ export class AddressControllerImp extends AddressController {
       ? this.selectedBoxAddress.put('selected', address)
       : this.secondBoxAddress.put('second', address);
     write.catch(() => undefined);
-    navigator().back();
+    this.context.navigator.back();
   }
 
   async getPer(): Promise<void> {
     const on = await this.location.isServiceEnabled().catch(() => false);
-    if (on) navigator().push('/googleMapPage');
-    else showServiceOffDialog(this.location);
+    if (on) this.context.navigator.push('/googleMapPage');
+    else showServiceOffDialog(this.context.overlay, this.location);
   }
 }

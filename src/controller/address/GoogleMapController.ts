@@ -1,14 +1,12 @@
 import type { Box } from '../../core/box/Box';
-import { box } from '../../core/box/BoxStore';
-import type { BoxValues } from '../../core/box/initBoxes';
 import { TextEditingController } from '../../core/class/TextEditingController';
+import type { AppContext } from '../../core/context/AppContext';
 import { Controller } from '../../core/controller/Controller';
-import { navigator } from '../../core/navigation/navigator';
-import { overlay } from '../../core/navigation/overlay';
 import { location as platformLocation } from '../../core/ports/location/location';
 import type { LocationService } from '../../core/ports/location/types';
 import type { MapCamera, MapPoint } from '../../core/ports/map/types';
 import { debugLog } from '../../core/services/logger';
+import type { BoxValues } from '../../data/local/appBoxes';
 import { Address } from '../../data/model/Address';
 import { showServiceOffDialog } from './locationServiceDialog';
 
@@ -66,13 +64,16 @@ export class GoogleMapControllerImp extends GoogleMapController {
   addressesBox!: Box<BoxValues['addresses']>;
   private saved = false;
 
-  constructor(private readonly location: LocationService = platformLocation) {
+  constructor(
+    private readonly context: AppContext,
+    private readonly location: LocationService = platformLocation,
+  ) {
     super();
   }
 
   override onInit(): void {
     void this.getPer();
-    this.addressesBox = box<BoxValues['addresses']>('addresses');
+    this.addressesBox = this.context.boxes.box<BoxValues['addresses']>('addresses');
   }
 
   override onClose(): void {
@@ -83,7 +84,8 @@ export class GoogleMapControllerImp extends GoogleMapController {
     this.positionState = 'locating';
     this.update();
     try {
-      if (!(await this.location.isServiceEnabled())) showServiceOffDialog(this.location);
+      if (!(await this.location.isServiceEnabled()))
+        showServiceOffDialog(this.context.overlay, this.location);
       let permission = await this.location.checkPermission();
       if (permission === 'denied') permission = await this.location.requestPermission();
       if (permission !== 'granted') {
@@ -144,7 +146,7 @@ export class GoogleMapControllerImp extends GoogleMapController {
     if (this.saved) return;
     const name = this.textAddressName.text;
     if (name.length === 0) {
-      overlay.showSnackbar({ title: 'تحذير ', message: 'وصف العنوان لايمكن يكون فارغ' });
+      this.context.overlay.showSnackbar({ title: 'تحذير ', message: 'وصف العنوان لايمكن يكون فارغ' });
       return;
     }
     try {
@@ -166,6 +168,6 @@ export class GoogleMapControllerImp extends GoogleMapController {
     }
     // One record per save, however often the button is pressed before the screen closes.
     this.saved = true;
-    navigator().back();
+    this.context.navigator.back();
   }
 }

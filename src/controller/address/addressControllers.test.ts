@@ -1,21 +1,26 @@
-import { flush, setUpApp } from '../../../test/appFixture';
-import { box } from '../../core/box/BoxStore';
-import type { BoxValues } from '../../core/box/initBoxes';
-import { overlay } from '../../core/navigation/overlay';
+import { flush } from '../../../test/appFixture';
+import { createTestContext } from '../../../test/testContext';
+import type { BoxValues } from '../../data/local/appBoxes';
+import { overlay } from '../../core/overlay/overlay';
 import { ScriptedLocation } from '../../core/ports/location/scriptedLocation';
 import { Address } from '../../data/model/Address';
 import { AddressControllerImp } from './AddressController';
 import { GoogleMapControllerImp, MANUAL_START, mapPoint } from './GoogleMapController';
+
+// The boxes of the context of the test now running.
+let current: Awaited<ReturnType<typeof createTestContext>>;
+const boxOf = <T = unknown>(name: string) => current.boxes.box<T>(name);
 
 const place = (name: string) =>
   Address({ addressId: 1, addressName: name, lat: 1, lng: 2, addressDetails: '' });
 
 describe('address book', () => {
   async function openBook(flag: unknown, location = new ScriptedLocation()) {
-    const app = await setUpApp();
-    await box('addresses').add(place('البيت'));
-    await box('addresses').add(place('العمل'));
-    const c = new AddressControllerImp(flag, location);
+    const app = await createTestContext();
+    current = app;
+    await boxOf('addresses').add(place('البيت'));
+    await boxOf('addresses').add(place('العمل'));
+    const c = new AddressControllerImp(app.context, flag, location);
     c.onInit();
     return { ...app, c, location };
   }
@@ -24,17 +29,21 @@ describe('address book', () => {
     const { c, nav } = await openBook(true);
     expect(c.addressesList.map((a) => a.addressName)).toEqual(['البيت', 'العمل']);
     c.setSelectedAddress(c.addressesList[1]!);
-    expect(box<BoxValues['selected_address']>('selected_address').get('selected')?.addressName).toBe('العمل');
-    expect(box('second_address').length).toBe(0);
+    expect(boxOf<BoxValues['selected_address']>('selected_address').get('selected')?.addressName).toBe(
+      'العمل',
+    );
+    expect(boxOf('second_address').length).toBe(0);
     expect(nav.calls).toEqual([{ op: 'back' }]);
   });
 
   test('with the flag false the tap writes "second" and leaves the delivery place', async () => {
     const { c } = await openBook(false);
-    await box<BoxValues['selected_address']>('selected_address').put('selected', place('قديم'));
+    await boxOf<BoxValues['selected_address']>('selected_address').put('selected', place('قديم'));
     c.setSelectedAddress(c.addressesList[0]!);
-    expect(box<BoxValues['second_address']>('second_address').get('second')?.addressName).toBe('البيت');
-    expect(box<BoxValues['selected_address']>('selected_address').get('selected')?.addressName).toBe('قديم');
+    expect(boxOf<BoxValues['second_address']>('second_address').get('second')?.addressName).toBe('البيت');
+    expect(boxOf<BoxValues['selected_address']>('selected_address').get('selected')?.addressName).toBe(
+      'قديم',
+    );
   });
 
   test('"اضافة موقع" opens the map when the service is on; otherwise offers the settings', async () => {
@@ -58,8 +67,9 @@ describe('address book', () => {
 
 describe('map picker', () => {
   async function openMap(location = new ScriptedLocation()) {
-    const app = await setUpApp();
-    const c = new GoogleMapControllerImp(location);
+    const app = await createTestContext();
+    current = app;
+    const c = new GoogleMapControllerImp(app.context, location);
     c.onInit();
     await flush();
     return { ...app, c, location };
@@ -77,7 +87,7 @@ describe('map picker', () => {
     c.textAddressName.setText(' ');
     c.goToAddressPage();
     c.goToAddressPage();
-    const saved = box<BoxValues['addresses']>('addresses').values();
+    const saved = boxOf<BoxValues['addresses']>('addresses').values();
     expect(saved.map((a) => [a.addressId, a.addressName, a.lat, a.lng, a.addressDetails])).toEqual([
       [1, ' ', 15.355, 44.207, ''],
     ]);
@@ -94,7 +104,7 @@ describe('map picker', () => {
     c.textAddressName.setText('بيت العائلة');
     c.goToAddressPage();
     expect(
-      box<BoxValues['addresses']>('addresses')
+      boxOf<BoxValues['addresses']>('addresses')
         .values()
         .map((a) => [a.lat, a.lng]),
     ).toEqual([[15.362, 44.219]]);
@@ -107,7 +117,7 @@ describe('map picker', () => {
       title: 'تحذير ',
       message: 'وصف العنوان لايمكن يكون فارغ',
     });
-    expect([box('addresses').length, nav.calls.length]).toEqual([0, 0]);
+    expect([boxOf('addresses').length, nav.calls.length]).toEqual([0, 0]);
   });
 
   test('refused permission: the refused state, retry asks again, and the marker can be placed by hand', async () => {

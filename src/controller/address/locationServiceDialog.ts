@@ -1,8 +1,8 @@
-import { overlay } from '../../core/navigation/overlay';
+import type { OverlayService } from '../../core/overlay/overlay';
 import type { LocationService } from '../../core/ports/location/types';
 
 /** "Location service off": cancel, or open the device's location settings. */
-export function showServiceOffDialog(location: LocationService): void {
+export function showServiceOffDialog(overlay: OverlayService, location: LocationService): void {
   overlay.showDialog({
     title: 'الخدمة غير مفعلة',
     middleText: 'يرجى تفعيل الخدمة !!!',

@@ -1,20 +1,24 @@
-import { setUpApp } from '../../../test/appFixture';
+import { createTestContext } from '../../../test/testContext';
 import { cartLine } from '../../../test/fixtures/cartLine';
-import { box } from '../../core/box/BoxStore';
-import type { BoxValues } from '../../core/box/initBoxes';
-import { overlay } from '../../core/navigation/overlay';
+import type { BoxValues } from '../../data/local/appBoxes';
+import { overlay } from '../../core/overlay/overlay';
 import { Address } from '../../data/model/Address';
 import { CartControllerImp, readQuantity } from './CartController';
 
+// The boxes of the context of the test now running.
+let current: Awaited<ReturnType<typeof createTestContext>>;
+const boxOf = <T = unknown>(name: string) => current.boxes.box<T>(name);
+
 async function setUp() {
-  const app = await setUpApp();
-  const c = new CartControllerImp();
+  const app = await createTestContext();
+  current = app;
+  const c = new CartControllerImp(app.context);
   c.onInit();
   return {
     ...app,
     c,
-    cart: box<BoxValues['cart']>('cart'),
-    custom: box<BoxValues['custom_product']>('custom_product'),
+    cart: boxOf<BoxValues['cart']>('cart'),
+    custom: boxOf<BoxValues['custom_product']>('custom_product'),
   };
 }
 
@@ -127,7 +131,7 @@ describe('continuing', () => {
   test('with a place: signed in, the confirmation opens; the tile shows the chosen place', async () => {
     const { c, nav, prefs } = await setUp();
     void prefs.setString('token', 't');
-    await box<BoxValues['selected_address']>('selected_address').put(
+    await boxOf<BoxValues['selected_address']>('selected_address').put(
       'selected',
       Address({ addressId: 1, addressName: 'البيت', lat: 1, lng: 2, addressDetails: '' }),
     );

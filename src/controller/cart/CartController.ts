@@ -1,12 +1,10 @@
 import type { Box } from '../../core/box/Box';
-import { box } from '../../core/box/BoxStore';
-import type { BoxValues } from '../../core/box/initBoxes';
 import { TextEditingController } from '../../core/class/TextEditingController';
+import type { AppContext } from '../../core/context/AppContext';
 import { Controller } from '../../core/controller/Controller';
 import { checkLogin } from '../../core/functions/checkLogin';
 import { cartTotals, linePrice } from '../../core/functions/money';
-import { navigator } from '../../core/navigation/navigator';
-import { overlay } from '../../core/navigation/overlay';
+import type { BoxValues } from '../../data/local/appBoxes';
 import type { Address } from '../../data/model/Address';
 import { Cart } from '../../data/model/Cart';
 import { CustomProduct } from '../../data/model/CustomProduct';
@@ -62,10 +60,14 @@ export class CartControllerImp extends CartController {
   selectedBoxAddress!: Box<BoxValues['selected_address']>;
   customBoxProduct!: Box<BoxValues['custom_product']>;
 
+  constructor(private readonly context: AppContext) {
+    super();
+  }
+
   override onInit(): void {
-    this.cartBox = box<BoxValues['cart']>('cart');
-    this.selectedBoxAddress = box<BoxValues['selected_address']>('selected_address');
-    this.customBoxProduct = box<BoxValues['custom_product']>('custom_product');
+    this.cartBox = this.context.boxes.box<BoxValues['cart']>('cart');
+    this.selectedBoxAddress = this.context.boxes.box<BoxValues['selected_address']>('selected_address');
+    this.customBoxProduct = this.context.boxes.box<BoxValues['custom_product']>('custom_product');
   }
 
   override onClose(): void {
@@ -125,13 +127,13 @@ export class CartControllerImp extends CartController {
   saveCustomProduct(): void {
     const productName = this.nameController.text;
     if (productName.length === 0) {
-      overlay.showSnackbar({ title: 'تحذير', message: 'اسم المنتج لايمكن يكون فاضي' });
+      this.context.overlay.showSnackbar({ title: 'تحذير', message: 'اسم المنتج لايمكن يكون فاضي' });
       return;
     }
     const quantity = readQuantity(this.quantityController.text);
     if (quantity === undefined || quantity < 1 || quantity > MAX_QUANTITY) {
       // Refused here rather than by the server with the whole order.
-      overlay.showSnackbar({ title: 'تحذير', message: 'الكميه يجب ان تكون رقما من 1 الى 1000' });
+      this.context.overlay.showSnackbar({ title: 'تحذير', message: 'الكميه يجب ان تكون رقما من 1 الى 1000' });
       return;
     }
     ignore(this.customBoxProduct.add(CustomProduct({ customId: 1, productName, quantity })));
@@ -142,22 +144,22 @@ export class CartControllerImp extends CartController {
   }
 
   goToAddressPage(): void {
-    navigator().push('/addressPage', true);
+    this.context.navigator.push('/addressPage', true);
   }
 
   goToConfirmOrder(): void {
     this.getSelectedAddress();
     if (this.selectedAddressList.length === 0) {
-      overlay.showSnackbar({
+      this.context.overlay.showSnackbar({
         title: 'تحذير',
         message: 'يرجى اختيار العنوان',
         onPress: () => {
-          overlay.closeSnackbar();
+          this.context.overlay.closeSnackbar();
           this.goToAddressPage();
         },
       });
       return;
     }
-    checkLogin('/confirmOrderPage');
+    checkLogin(this.context, '/confirmOrderPage');
   }
 }

@@ -1,14 +1,18 @@
-import { flush, setUpApp } from '../../../test/appFixture';
+import { flush } from '../../../test/appFixture';
+import { createTestContext } from '../../../test/testContext';
 import { cartLine } from '../../../test/fixtures/cartLine';
-import { box } from '../../core/box/BoxStore';
-import type { BoxValues } from '../../core/box/initBoxes';
+import type { BoxValues } from '../../data/local/appBoxes';
 import { type CrudResult, type JsonMap, StatusRequest } from '../../core/class/StatusRequest';
 import { SubmissionKeys } from '../../core/functions/submissionKeys';
-import { overlay } from '../../core/navigation/overlay';
+import { overlay } from '../../core/overlay/overlay';
 import { RecordingClipboard } from '../../core/ports/clipboard/recordingClipboard';
 import { Address } from '../../data/model/Address';
 import { CustomProduct } from '../../data/model/CustomProduct';
 import { ConfirmControllerImp, INVALID_CODE_TEXT, ORDER_FAILED_TEXT } from './ConfirmController';
+
+// The boxes of the context of the test now running.
+let current: Awaited<ReturnType<typeof createTestContext>>;
+const boxOf = <T = unknown>(name: string) => current.boxes.box<T>(name);
 
 /** An endpoint whose answers the test gives one by one, in any order. */
 class Endpoint {
@@ -57,11 +61,12 @@ const code = (over: JsonMap = {}): JsonMap => ({
 const place = Address({ addressId: 1, addressName: 'شارع حدة', lat: 15.355, lng: 44.2, addressDetails: '' });
 
 async function setUp({ storeId = 4, withPlace = true }: { storeId?: number; withPlace?: boolean } = {}) {
-  const app = await setUpApp();
+  const app = await createTestContext();
+  current = app;
   void app.prefs.setString('token', 'tok');
   if (storeId > 0) void app.prefs.setInt('store_id', storeId);
   void app.prefs.setBool('isOpen', true);
-  if (withPlace) void box<BoxValues['selected_address']>('selected_address').put('selected', place);
+  if (withPlace) void boxOf<BoxValues['selected_address']>('selected_address').put('selected', place);
   const data = {
     shipping: new Endpoint(),
     payment: new Endpoint(),
@@ -76,7 +81,7 @@ async function setUp({ storeId = 4, withPlace = true }: { storeId?: number; with
       return () => `key-${++n}`;
     })(),
   );
-  const c = new ConfirmControllerImp({ services: app.services, data, clipboard, keys });
+  const c = new ConfirmControllerImp(app.context, { data, clipboard, keys });
   return { ...app, c, data, clipboard };
 }
 
@@ -96,7 +101,7 @@ const dialog = () => overlay.getState().dialogs.at(-1);
 describe('amounts', () => {
   test('the quote 1500 with const 500 gives 1000; the total adds the products', async () => {
     const { c } = await loaded(1500, {}, () =>
-      box<BoxValues['cart']>('cart').put(2, cartLine(2, 3, { newPrice: 1200 })),
+      boxOf<BoxValues['cart']>('cart').put(2, cartLine(2, 3, { newPrice: 1200 })),
     );
     expect([c.productsPrice, c.deliveryPrice, c.totalPrice]).toEqual([3600, 1000, 4600]);
   });
@@ -214,9 +219,9 @@ describe('payment methods', () => {
 
 describe('sending the order', () => {
   async function withCart() {
-    await box<BoxValues['cart']>('cart').put(9, cartLine(9, 1, { productId: 90 }));
-    await box<BoxValues['cart']>('cart').put(3, cartLine(3, 2, { productId: 30 }));
-    await box<BoxValues['custom_product']>('custom_product').add(
+    await boxOf<BoxValues['cart']>('cart').put(9, cartLine(9, 1, { productId: 90 }));
+    await boxOf<BoxValues['cart']>('cart').put(3, cartLine(3, 2, { productId: 30 }));
+    await boxOf<BoxValues['custom_product']>('custom_product').add(
       CustomProduct({ customId: 1, productName: 'مناديل', quantity: 4 }),
     );
   }
@@ -257,7 +262,7 @@ describe('sending the order', () => {
     ]);
     expect([storeId, token, key]).toEqual([4, 'tok', 'key-1']);
     await flush();
-    expect(box('cart').length + box('custom_product').length).toBe(0);
+    expect(boxOf('cart').length + boxOf('custom_product').length).toBe(0);
     expect(s.nav.calls).toEqual([{ op: 'replace', name: '/trackingOrder', argument: 41 }]);
   });
 
@@ -268,13 +273,13 @@ describe('sending the order', () => {
     await first;
     expect(dialog()?.middleText).toBe(ORDER_FAILED_TEXT);
     expect(s.c.statusRequest).toBe(StatusRequest.failure);
-    expect(box('cart').length).toBe(2);
+    expect(boxOf('cart').length).toBe(2);
     const second = s.c.goToTrackingPage();
     await s.data.order.answer({ order: { id: 5 } });
     await second;
     expect(s.data.order.calls.map((call) => call[3])).toEqual(['key-1', 'key-1']);
 
-    await box<BoxValues['cart']>('cart').put(3, cartLine(3, 1));
+    await boxOf<BoxValues['cart']>('cart').put(3, cartLine(3, 1));
     const next = s.c.goToTrackingPage();
     await s.data.order.answer({ order: { id: 6 } });
     await next;

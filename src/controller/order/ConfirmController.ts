@@ -1,20 +1,17 @@
 import type { Box } from '../../core/box/Box';
-import { box } from '../../core/box/BoxStore';
-import type { BoxValues } from '../../core/box/initBoxes';
 import { type CrudResult, isJsonMap, type JsonMap, StatusRequest } from '../../core/class/StatusRequest';
 import { TextEditingController } from '../../core/class/TextEditingController';
+import type { AppContext } from '../../core/context/AppContext';
 import { Controller } from '../../core/controller/Controller';
 import { showApologyDialog } from '../../core/functions/apologyDialog';
 import { handlingData } from '../../core/functions/handlingData';
 import { integerOf, objectsOf } from '../../core/functions/jsonObjects';
 import { cartTotals, deliveryAfterShipping, discountOf, wholeNumber } from '../../core/functions/money';
 import { type SubmissionKeys, submissionKeys } from '../../core/functions/submissionKeys';
-import { navigator } from '../../core/navigation/navigator';
-import { overlay } from '../../core/navigation/overlay';
 import { clipboard as platformClipboard } from '../../core/ports/clipboard/clipboard';
 import type { Clipboard } from '../../core/ports/clipboard/types';
 import { debugLog } from '../../core/services/logger';
-import { type MyServices, services } from '../../core/services/MyServices';
+import type { BoxValues } from '../../data/local/appBoxes';
 import type { Address } from '../../data/model/Address';
 import type { Cart } from '../../data/model/Cart';
 import type { CustomProduct } from '../../data/model/CustomProduct';
@@ -36,7 +33,6 @@ export type ConfirmDataSources = {
 };
 
 export type ConfirmDeps = {
-  services?: MyServices;
   data?: Partial<ConfirmDataSources>;
   clipboard?: Clipboard;
   keys?: SubmissionKeys;
@@ -112,27 +108,28 @@ export class ConfirmControllerImp extends ConfirmController {
   private customBoxProduct!: Box<BoxValues['custom_product']>;
   private acceptedCode: AcceptedCode | undefined;
   private deliveryQuoted = false;
-  private readonly myServices: MyServices;
   private readonly data: ConfirmDataSources;
   private readonly clipboard: Clipboard;
   private readonly keys: SubmissionKeys;
 
-  constructor(deps: ConfirmDeps = {}) {
+  constructor(
+    private readonly context: AppContext,
+    deps: ConfirmDeps = {},
+  ) {
     super();
-    this.myServices = deps.services ?? services();
     this.clipboard = deps.clipboard ?? platformClipboard;
     this.keys = deps.keys ?? submissionKeys;
     this.data = {
-      shipping: deps.data?.shipping ?? new ShippingTypesData(),
-      payment: deps.data?.payment ?? new PaymentMethodsData(),
-      delivery: deps.data?.delivery ?? new PriceDeliveryData(),
-      discount: deps.data?.discount ?? new DiscountData(),
-      order: deps.data?.order ?? new NewOrderData(),
+      shipping: deps.data?.shipping ?? new ShippingTypesData(context.crud),
+      payment: deps.data?.payment ?? new PaymentMethodsData(context.crud),
+      delivery: deps.data?.delivery ?? new PriceDeliveryData(context.crud),
+      discount: deps.data?.discount ?? new DiscountData(context.crud),
+      order: deps.data?.order ?? new NewOrderData(context.crud),
     };
   }
 
   private get prefs() {
-    return this.myServices.sharedPreferences;
+    return this.context.preferences;
   }
 
   /** The current store; 0 when no store page was ever opened. */
@@ -150,9 +147,9 @@ export class ConfirmControllerImp extends ConfirmController {
   }
 
   override onInit(): void {
-    this.cartBox = box<BoxValues['cart']>('cart');
-    this.selectedBoxAddress = box<BoxValues['selected_address']>('selected_address');
-    this.customBoxProduct = box<BoxValues['custom_product']>('custom_product');
+    this.cartBox = this.context.boxes.box<BoxValues['cart']>('cart');
+    this.selectedBoxAddress = this.context.boxes.box<BoxValues['selected_address']>('selected_address');
+    this.customBoxProduct = this.context.boxes.box<BoxValues['custom_product']>('custom_product');
     this.authToken = this.prefs.getString('token') ?? '';
     // Reached without a store (the cart tab before any store was opened) or a place
     // (an address typed in the browser): say so instead of asking the server for store 0.
@@ -270,21 +267,21 @@ export class ConfirmControllerImp extends ConfirmController {
     if (typeof account === 'string' && account.trim() !== '') {
       this.showAccountDialog(account);
     } else {
-      overlay.showDialog({
+      this.context.overlay.showDialog({
         title: typeof method?.name === 'string' ? method.name : 'وسيلة الدفع',
         middleText: 'لا يوجد رقم حساب لهذه الوسيلة، تواصل مع خدمة العملاء لمعرفة طريقة الدفع',
-        actions: [{ label: 'موافق', bold: true, onPress: () => overlay.closeDialog() }],
+        actions: [{ label: 'موافق', bold: true, onPress: () => this.context.overlay.closeDialog() }],
       });
     }
   }
 
   private showAccountDialog(account: string): void {
     let copying = false;
-    overlay.showDialog({
+    this.context.overlay.showDialog({
       title: ` رقم الحساب ${account}`,
       middleText: 'يرجى نسخ رقم الحساب الضاهر امامك وايداع المبلغ',
       actions: [
-        { label: 'الغاء', onPress: () => overlay.closeDialog() },
+        { label: 'الغاء', onPress: () => this.context.overlay.closeDialog() },
         {
           label: 'نسخ',
           bold: true,
@@ -292,10 +289,13 @@ export class ConfirmControllerImp extends ConfirmController {
             if (copying) return;
             copying = true;
             this.clipboard.setText(account).then(
-              () => overlay.closeDialog(),
+              () => this.context.overlay.closeDialog(),
               () => {
                 copying = false;
-                overlay.showSnackbar({ title: 'تحذير', message: 'تعذر نسخ رقم الحساب، يرجى كتابته يدويا' });
+                this.context.overlay.showSnackbar({
+                  title: 'تحذير',
+                  message: 'تعذر نسخ رقم الحساب، يرجى كتابته يدويا',
+                });
               },
             );
           },
@@ -308,7 +308,7 @@ export class ConfirmControllerImp extends ConfirmController {
     if (this.statusDiscount === StatusRequest.loading) return;
     const code = this.discountController.text;
     if (code === '') {
-      overlay.showSnackbar({ title: 'تحذير', message: 'يرجى ادخال كود الخصم اولا' });
+      this.context.overlay.showSnackbar({ title: 'تحذير', message: 'يرجى ادخال كود الخصم اولا' });
       return;
     }
     this.statusDiscount = StatusRequest.loading;
@@ -357,7 +357,7 @@ export class ConfirmControllerImp extends ConfirmController {
   }
 
   showDialogDiscountFiled(message: string): void {
-    showApologyDialog(message);
+    showApologyDialog(this.context.overlay, message);
   }
 
   async goToTrackingPage(): Promise<void> {
@@ -398,7 +398,7 @@ export class ConfirmControllerImp extends ConfirmController {
     if (this.statusRequest === StatusRequest.success && id !== undefined) {
       this.keys.accepted(ORDER_SCOPE);
       void this.clearCart();
-      navigator().replace('/trackingOrder', id);
+      this.context.navigator.replace('/trackingOrder', id);
       return;
     }
     this.statusRequest = StatusRequest.failure;
@@ -416,6 +416,6 @@ export class ConfirmControllerImp extends ConfirmController {
   }
 
   goHome(): void {
-    navigator().clearAndOpen('/homepage');
+    this.context.navigator.clearAndOpen('/homepage');
   }
 }

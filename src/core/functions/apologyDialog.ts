@@ -1,9 +1,9 @@
 // The apology dialog of the form screens: "عذرا " with the message, a cancel
 // action and a call to customer service.
-import { overlay } from '../navigation/overlay';
+import type { OverlayService } from '../overlay/overlay';
 import { launchCall } from './contact';
 
-export function showApologyDialog(message: string): void {
+export function showApologyDialog(overlay: OverlayService, message: string): void {
   overlay.showDialog({
     title: 'عذرا ',
     middleText: message,
