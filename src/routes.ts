@@ -5,7 +5,11 @@ import type { RouteEntry } from './core/navigation/resolveRoute';
 import { MyServices } from './core/services/MyServices';
 import { registry } from './core/services/registry';
 import { placeholderScreen } from './view/screen/PlaceholderScreen';
+import { AddressPage } from './view/screen/address/AddressPage';
+import { GoogleMapPage } from './view/screen/address/GoogleMapPage';
+import { CartPage } from './view/screen/cart/CartPage';
 import { CityPage } from './view/screen/city/CityPage';
+import { ConfirmOrderPage } from './view/screen/order/ConfirmOrderPage';
 import { HomeScreen } from './view/screen/home/HomeScreen';
 
 export type AppRoute = RouteEntry<ComponentType>;
@@ -20,11 +24,11 @@ export function buildRoutes(): readonly AppRoute[] {
     later('/storesPage'),
     later('/itemsPage'),
     later('/productDetails'),
-    later('/cartPage'),
-    later('/confirmOrderPage'),
+    { name: '/cartPage', screen: CartPage },
+    { name: '/confirmOrderPage', screen: ConfirmOrderPage },
     later('/trackingOrder'),
-    later('/addressPage'),
-    later('/googleMapPage'),
+    { name: '/addressPage', screen: AddressPage },
+    { name: '/googleMapPage', screen: GoogleMapPage },
     later('/signUp'),
     later('/choicePage'),
     later('/loginUp'),

@@ -17,3 +17,5 @@ jest.mock('react-native-onesignal', () => ({
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Screens draw the plain map of the map port: no native map under Jest.
+jest.mock('../src/core/ports/map/MapView', () => require('../src/core/ports/map/FakeMapView'));

@@ -1,4 +1,5 @@
 import type { Box } from '../../core/box/Box';
+import type { BoxKey } from '../../core/box/types';
 import type { AppContext } from '../../core/context/AppContext';
 import { Controller } from '../../core/controller/Controller';
 import { location as platformLocation } from '../../core/ports/location/location';
@@ -9,6 +10,8 @@ import { showServiceOffDialog } from './locationServiceDialog';
 
 export abstract class AddressController extends Controller {
   abstract readonly addressesList: readonly Address[];
+  /** The box keys of `addressesList`, in the same order. */
+  abstract readonly addressKeys: readonly BoxKey[];
   abstract readonly isSelectedAddress: boolean;
   abstract getAllAddresses(): void;
   abstract setSelectedAddress(address: Address): void;
@@ -17,6 +20,7 @@ export abstract class AddressController extends Controller {
 
 export class AddressControllerImp extends AddressController {
   addressesList: Address[] = [];
+  addressKeys: BoxKey[] = [];
   /** true: the choice becomes the delivery place; false: the help order's drop-off place. */
   isSelectedAddress = true;
   addressesBox!: Box<BoxValues['addresses']>;
@@ -43,6 +47,7 @@ export class AddressControllerImp extends AddressController {
   /** Called by the list bound to "addresses" as it draws. */
   getAllAddresses(): void {
     this.addressesList = this.addressesBox.values();
+    this.addressKeys = this.addressesBox.keys();
   }
 
   setSelectedAddress(address: Address): void {

@@ -1,4 +1,5 @@
 import type { Box } from '../../core/box/Box';
+import type { BoxKey } from '../../core/box/types';
 import { TextEditingController } from '../../core/class/TextEditingController';
 import type { AppContext } from '../../core/context/AppContext';
 import { Controller } from '../../core/controller/Controller';
@@ -23,6 +24,8 @@ export abstract class CartController extends Controller {
   abstract readonly nameController: TextEditingController;
   abstract readonly cartList: readonly Cart[];
   abstract readonly customProductsList: readonly CustomProduct[];
+  /** The box keys of `customProductsList`, in the same order. */
+  abstract readonly customProductKeys: readonly BoxKey[];
   abstract readonly selectedAddressList: readonly Address[];
   abstract readonly totalPrice: number;
   abstract readonly totalCount: number;
@@ -52,6 +55,7 @@ export class CartControllerImp extends CartController {
   readonly nameController = new TextEditingController();
   cartList: Cart[] = [];
   customProductsList: CustomProduct[] = [];
+  customProductKeys: BoxKey[] = [];
   selectedAddressList: Address[] = [];
   totalPrice = 0;
   totalCount = 0;
@@ -83,6 +87,7 @@ export class CartControllerImp extends CartController {
 
   getAllCustomProducts(): void {
     this.customProductsList = this.customBoxProduct.values();
+    this.customProductKeys = this.customBoxProduct.keys();
   }
 
   getSelectedAddress(): void {

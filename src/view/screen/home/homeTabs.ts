@@ -1,12 +1,13 @@
 import type { ComponentType } from 'react';
 
 import { placeholderScreen } from '../PlaceholderScreen';
+import { CartPage } from '../cart/CartPage';
 import { HomePage } from './HomePage';
 
 // Home page, favourites, cart, account tab: the frame's four pages in order.
 export const homeTabs: readonly ComponentType[] = [
   HomePage,
   placeholderScreen('FavoritePage'),
-  placeholderScreen('CartPage'),
+  CartPage,
   placeholderScreen('AccountPage'),
 ];

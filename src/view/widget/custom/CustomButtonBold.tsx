@@ -3,12 +3,19 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColor } from '../../../core/constant/color';
 import { AppText } from './AppText';
 
-type Props = { text: string; onPressed: () => void; testID?: string };
+type Props = { text: string; onPressed: () => void; testID?: string; disabled?: boolean };
 
-export function CustomButtonBold({ text, onPressed, testID }: Props) {
+export function CustomButtonBold({ text, onPressed, testID, disabled }: Props) {
   return (
     <View style={styles.box}>
-      <Pressable accessibilityRole="button" testID={testID} onPress={onPressed} style={styles.button}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={disabled ? { disabled } : undefined}
+        disabled={disabled}
+        testID={testID}
+        onPress={onPressed}
+        style={[styles.button, disabled && styles.disabled]}
+      >
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
           {text}
         </AppText>
@@ -27,5 +34,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  disabled: { backgroundColor: AppColor.inactive },
   text: { color: AppColor.white, fontSize: 14, fontWeight: 'bold' },
 });

@@ -1,0 +1,78 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AddressControllerImp } from '../../../controller/address/AddressController';
+import { useBox } from '../../../core/box/useBox';
+import { AppColor } from '../../../core/constant/color';
+import { Spacing } from '../../../core/constant/spacing';
+import { useController } from '../../../core/controller/useController';
+import { AppText } from '../../widget/custom/AppText';
+import { CustomAppBar } from '../../widget/custom/CustomAppBar';
+import { CustomButtonBold } from '../../widget/custom/CustomButtonBold';
+import { useRouteArgument } from './routeArgument';
+
+function SavedPlaces({ controller }: { controller: AddressControllerImp }) {
+  useBox(controller.addressesBox);
+  controller.getAllAddresses();
+  return (
+    <>
+      {controller.addressesList.map((address, i) => (
+        <Pressable
+          key={String(controller.addressKeys[i])}
+          style={styles.card}
+          accessibilityRole="button"
+          accessibilityLabel={`اختيار ${address.addressName}`}
+          onPress={() => controller.setSelectedAddress(address)}
+          testID={`address-${String(controller.addressKeys[i])}`}
+        >
+          <Ionicons name="location-outline" size={26} color={AppColor.brand} />
+          <View style={styles.texts}>
+            <AppText style={styles.name}>{address.addressName}</AppText>
+            {address.addressDetails !== '' ? (
+              <AppText style={styles.details}>{address.addressDetails}</AppText>
+            ) : null}
+          </View>
+          <AppText style={styles.choose}>اختيار</AppText>
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+export function AddressPage() {
+  const argument = useRouteArgument();
+  const controller = useController(
+    AddressControllerImp,
+    (context) => new AddressControllerImp(context, argument),
+  );
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="address-page">
+      <CustomAppBar title="عناويني" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <CustomButtonBold text="اضافة موقع" onPressed={() => void controller.getPer()} testID="address-add" />
+        <SavedPlaces controller={controller} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColor.white },
+  content: { paddingBottom: Spacing.l },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: Spacing.m,
+    marginVertical: Spacing.xs,
+    padding: Spacing.m,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColor.divider,
+    minHeight: 56,
+  },
+  texts: { flex: 1, marginHorizontal: Spacing.s },
+  name: { fontWeight: 'bold', fontSize: 15, color: AppColor.black },
+  details: { color: AppColor.muted, fontSize: 13 },
+  choose: { color: AppColor.brand, fontWeight: 'bold' },
+});

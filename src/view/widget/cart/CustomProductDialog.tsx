@@ -1,0 +1,93 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { CartController } from '../../../controller/cart/CartController';
+import { AppColor } from '../../../core/constant/color';
+import { Spacing } from '../../../core/constant/spacing';
+import { AppText } from '../custom/AppText';
+import { CustomTextFormField } from '../custom/CustomTextFormField';
+
+/**
+ * The free-text product dialog, drawn over the cart page rather than in a modal
+ * window, so that the warning snack bar shows above it.
+ */
+export function CustomProductDialog({ controller }: { controller: CartController }) {
+  return (
+    <View style={styles.scrim} testID="custom-product-dialog">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => controller.cancelCustomProduct()}
+        accessible={false}
+      />
+      <View style={styles.dialog} accessibilityViewIsModal>
+        <AppText style={styles.title}>اضافة منتج مخصص</AppText>
+        <CustomTextFormField
+          labelText="الكميه"
+          hintText="الكميه"
+          keyboardType="number-pad"
+          controller={controller.quantityController}
+        />
+        <View style={styles.gap} />
+        <CustomTextFormField
+          labelText="المنتج"
+          hintText="ااسم المنتج"
+          controller={controller.nameController}
+        />
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => controller.cancelCustomProduct()}
+            style={styles.action}
+          >
+            <AppText style={styles.actionText}>الغاء</AppText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => controller.saveCustomProduct()}
+            style={styles.action}
+          >
+            <AppText style={[styles.actionText, styles.bold]}>حفظ</AppText>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    backgroundColor: AppColor.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.l,
+    zIndex: 10,
+  },
+  dialog: {
+    backgroundColor: AppColor.white,
+    borderRadius: 12,
+    padding: Spacing.m,
+    width: '100%',
+    maxWidth: 420,
+  },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: Spacing.s,
+    color: AppColor.black,
+  },
+  gap: { height: Spacing.s },
+  actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: Spacing.m },
+  action: {
+    paddingHorizontal: Spacing.m,
+    paddingVertical: Spacing.s,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  actionText: { fontSize: 16, color: AppColor.brand },
+  bold: { fontWeight: 'bold' },
+});
