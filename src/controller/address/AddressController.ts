@@ -23,9 +23,10 @@ export class AddressControllerImp extends AddressController {
   addressKeys: BoxKey[] = [];
   /** true: the choice becomes the delivery place; false: the help order's drop-off place. */
   isSelectedAddress = true;
-  addressesBox!: Box<BoxValues['addresses']>;
-  selectedBoxAddress!: Box<BoxValues['selected_address']>;
-  secondBoxAddress!: Box<BoxValues['second_address']>;
+  // Taken at once: the list bound to "addresses" draws before onInit runs.
+  readonly addressesBox: Box<BoxValues['addresses']>;
+  readonly selectedBoxAddress: Box<BoxValues['selected_address']>;
+  readonly secondBoxAddress: Box<BoxValues['second_address']>;
 
   constructor(
     private readonly context: AppContext,
@@ -33,15 +34,15 @@ export class AddressControllerImp extends AddressController {
     private readonly location: LocationService = platformLocation,
   ) {
     super();
+    this.addressesBox = context.boxes.box<BoxValues['addresses']>('addresses');
+    this.selectedBoxAddress = context.boxes.box<BoxValues['selected_address']>('selected_address');
+    this.secondBoxAddress = context.boxes.box<BoxValues['second_address']>('second_address');
   }
 
   override onInit(): void {
     // Only false chooses the drop-off place; no argument (an address typed in the browser) is the delivery place.
     this.isSelectedAddress = this.argument !== false;
-    this.addressesBox = this.context.boxes.box<BoxValues['addresses']>('addresses');
     this.getAllAddresses();
-    this.selectedBoxAddress = this.context.boxes.box<BoxValues['selected_address']>('selected_address');
-    this.secondBoxAddress = this.context.boxes.box<BoxValues['second_address']>('second_address');
   }
 
   /** Called by the list bound to "addresses" as it draws. */

@@ -60,18 +60,16 @@ export class CartControllerImp extends CartController {
   totalPrice = 0;
   totalCount = 0;
   isCustomDialogOpen = false;
-  cartBox!: Box<BoxValues['cart']>;
-  selectedBoxAddress!: Box<BoxValues['selected_address']>;
-  customBoxProduct!: Box<BoxValues['custom_product']>;
+  // Taken at once: the views bound to them draw before onInit runs.
+  readonly cartBox: Box<BoxValues['cart']>;
+  readonly selectedBoxAddress: Box<BoxValues['selected_address']>;
+  readonly customBoxProduct: Box<BoxValues['custom_product']>;
 
   constructor(private readonly context: AppContext) {
     super();
-  }
-
-  override onInit(): void {
-    this.cartBox = this.context.boxes.box<BoxValues['cart']>('cart');
-    this.selectedBoxAddress = this.context.boxes.box<BoxValues['selected_address']>('selected_address');
-    this.customBoxProduct = this.context.boxes.box<BoxValues['custom_product']>('custom_product');
+    this.cartBox = context.boxes.box<BoxValues['cart']>('cart');
+    this.selectedBoxAddress = context.boxes.box<BoxValues['selected_address']>('selected_address');
+    this.customBoxProduct = context.boxes.box<BoxValues['custom_product']>('custom_product');
   }
 
   override onClose(): void {

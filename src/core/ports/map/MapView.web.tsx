@@ -63,7 +63,10 @@ export function MapView({ initialCamera, marker, onPress, showsUserLocation, sty
   return (
     <View style={style} testID={testID}>
       {/* Leaflet positions its panes from the left. */}
-      <div dir="ltr" style={{ width: '100%', height: '100%' }}>
+      <div
+        dir="ltr"
+        style={{ width: '100%', height: '100%', position: 'relative', zIndex: 0, isolation: 'isolate' }}
+      >
         <MapContainer
           center={[target.lat, target.lng]}
           zoom={zoom}
