@@ -113,6 +113,9 @@ describe('checkout', () => {
     await page.locator('img.leaflet-tile-loaded').first().waitFor();
     const pin = page.locator('.varenta-pin');
     await pin.waitFor();
+    await page.locator('path.leaflet-interactive').first().waitFor();
+    await page.waitForTimeout(500);
+    await stack.screenshot(page, 'checkout-map-start');
     const before = await pin.boundingBox();
     const map = await page.locator('.leaflet-container').boundingBox();
     await page.mouse.click(map.x + map.width * 0.3, map.y + map.height * 0.65);
@@ -159,6 +162,7 @@ describe('checkout', () => {
 
     await page.getByTestId('payment-2').click();
     await page.getByText('رقم الحساب 3012456789').waitFor();
+    await page.waitForTimeout(400);
     await stack.screenshot(page, 'checkout-account-dialog');
     await page.getByText('نسخ', { exact: true }).click();
     await page.getByText('رقم الحساب 3012456789').waitFor({ state: 'detached' });

@@ -41,6 +41,8 @@ export abstract class GoogleMapController extends Controller {
   abstract readonly lng: number;
   abstract readonly cameraPosition: MapCamera | undefined;
   abstract readonly marker: MapPoint | undefined;
+  /** The device position as read, for the own-location dot. */
+  abstract readonly devicePosition: MapPoint | undefined;
   abstract readonly positionState: PositionState;
   /** The marker was placed by hand from the default point, not from the device's position. */
   abstract readonly isManual: boolean;
@@ -59,6 +61,7 @@ export class GoogleMapControllerImp extends GoogleMapController {
   cameraPosition: MapCamera | undefined;
   /** The one marker, id "1". */
   marker: MapPoint | undefined;
+  devicePosition: MapPoint | undefined;
   positionState: PositionState = 'locating';
   isManual = false;
   addressesBox!: Box<BoxValues['addresses']>;
@@ -110,7 +113,8 @@ export class GoogleMapControllerImp extends GoogleMapController {
       this.update();
       return;
     }
-    this.showAt(mapPoint(position.lat, position.lng));
+    this.devicePosition = mapPoint(position.lat, position.lng);
+    this.showAt(this.devicePosition);
     this.isManual = false;
     this.positionState = 'ready';
     this.update();

@@ -1,19 +1,27 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { useEffect, useState } from 'react';
-import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import {
+  CircleMarker,
+  MapContainer,
+  Marker,
+  TileLayer,
+  useMap,
+  useMapEvents,
+  ZoomControl,
+} from 'react-leaflet';
 import { View } from 'react-native';
 
 import { settings } from '../../../config';
+import { AppColor } from '../../constant/color';
 import type { MapPoint, MapViewProps } from './types';
 
 // Drawn here rather than Leaflet's picture files, whose paths bundlers lose: a pin
 // whose point is the middle of its bottom edge.
 const PIN_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="30" height="42" viewBox="0 0 30 42">' +
-  '<path d="M15 41C15 41 2 24 2 15a13 13 0 0 1 26 0c0 9-13 26-13 26z" fill="#c0392b" stroke="#7b1d14" stroke-width="2"/>' +
-  '<circle cx="15" cy="15" r="5" fill="#fff"/></svg>';
+  `<path d="M15 41C15 41 2 24 2 15a13 13 0 0 1 26 0c0 9-13 26-13 26z" fill="${AppColor.error}" stroke="${AppColor.black}" stroke-width="1.5"/>` +
+  `<circle cx="15" cy="15" r="5" fill="${AppColor.white}"/></svg>`;
 const pin = L.divIcon({ html: PIN_SVG, className: 'varenta-pin', iconSize: [30, 42], iconAnchor: [15, 42] });
 
 function Taps({ onPress }: { onPress: (p: MapPoint) => void }) {
@@ -22,32 +30,26 @@ function Taps({ onPress }: { onPress: (p: MapPoint) => void }) {
 }
 
 /** The device's own position as a dot, with a button that brings the map back to it. */
-function OwnLocation() {
+function OwnLocation({ position }: { position: MapPoint }) {
   const map = useMap();
-  const [own, setOwn] = useState<L.LatLng | undefined>();
-  useMapEvents({ locationfound: (e) => setOwn(e.latlng) });
-  useEffect(() => {
-    map.locate({ enableHighAccuracy: true });
-  }, [map]);
+  const own = L.latLng(position.lat, position.lng);
   return (
     <>
-      {own ? (
-        <CircleMarker
-          center={own}
-          radius={7}
-          pathOptions={{ color: '#fff', fillColor: '#1a73e8', fillOpacity: 1 }}
-        />
-      ) : null}
-      <div className="leaflet-top leaflet-right">
+      <CircleMarker
+        center={own}
+        radius={7}
+        pathOptions={{ color: AppColor.white, fillColor: AppColor.primary, fillOpacity: 1 }}
+      />
+      {/* Low on the map: the screen lays its own fields over the top. */}
+      <div className="leaflet-bottom leaflet-right" style={{ marginBottom: 96 }}>
         <button
           type="button"
           aria-label="موقعي الحالي"
           className="leaflet-control leaflet-bar"
-          style={{ width: 34, height: 34, background: '#fff', cursor: 'pointer', fontSize: 18 }}
+          style={{ width: 34, height: 34, background: AppColor.white, cursor: 'pointer', fontSize: 18 }}
           onClick={(e) => {
             e.stopPropagation();
-            if (own) map.setView(own);
-            else map.locate({ setView: true, enableHighAccuracy: true });
+            map.setView(own);
           }}
         >
           ◎
@@ -58,7 +60,15 @@ function OwnLocation() {
 }
 
 /** Leaflet with the tiles of the build's tile address. */
-export function MapView({ initialCamera, marker, onPress, showsUserLocation, style, testID }: MapViewProps) {
+export function MapView({
+  initialCamera,
+  marker,
+  onPress,
+  showsUserLocation,
+  userPosition,
+  style,
+  testID,
+}: MapViewProps) {
   const { target, zoom } = initialCamera;
   return (
     <View style={style} testID={testID}>
@@ -74,11 +84,13 @@ export function MapView({ initialCamera, marker, onPress, showsUserLocation, sty
           zoomDelta={1}
           style={{ width: '100%', height: '100%' }}
           attributionControl={false}
+          zoomControl={false}
         >
+          <ZoomControl position="bottomleft" zoomInTitle="تكبير الخريطة" zoomOutTitle="تصغير الخريطة" />
           <TileLayer url={settings().mapTileUrl} maxZoom={20} />
           {marker ? <Marker position={[marker.lat, marker.lng]} icon={pin} interactive={false} /> : null}
           <Taps onPress={onPress} />
-          {showsUserLocation ? <OwnLocation /> : null}
+          {showsUserLocation && userPosition ? <OwnLocation position={userPosition} /> : null}
         </MapContainer>
       </div>
     </View>

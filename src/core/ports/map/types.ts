@@ -18,6 +18,8 @@ export type MapViewProps = {
   readonly onPress: (point: MapPoint) => void;
   /** The device's own-location dot and button. */
   readonly showsUserLocation: boolean;
+  /** The device position as last read; phone maps follow it themselves, the web map draws it. */
+  readonly userPosition?: MapPoint;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 };

@@ -106,6 +106,7 @@ export function GoogleMapPage() {
           marker={controller.marker}
           onPress={(p) => controller.onMapTap(p)}
           showsUserLocation={!controller.isManual}
+          userPosition={controller.devicePosition}
         />
         <DescriptionField controller={controller} />
         <View style={styles.saveBox} pointerEvents="box-none">
