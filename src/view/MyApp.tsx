@@ -10,6 +10,7 @@ import { LocaleContext } from '../core/localization/LocaleContext';
 import type { LocaleController } from '../core/localization/LocaleController';
 import { MyTranslation } from '../core/localization/MyTranslation';
 import { ThemeContext } from '../core/localization/ThemeContext';
+import { appLinking } from '../core/navigation/appLinking';
 import { navigationRef, setNavigator, StackNavigator } from '../core/navigation/navigator';
 import type { RouteParams } from '../core/navigation/types';
 import { routes } from '../routes';
@@ -30,7 +31,8 @@ export function MyApp({ locale }: { locale: LocaleController }) {
     setNavigator(created);
     return created;
   }, [table]);
-  // The first route is "/", through its guard.
+  // The web opens what the address bar names; devices open "/". Both through the guard.
+  const linking = useMemo(() => appLinking(table), [table]);
   const first = useMemo(() => stackNavigator.target('/'), [stackNavigator]);
   const direction = directionProps(locale.isRTL, locale.language);
   const localeValue = useMemo(
@@ -47,7 +49,10 @@ export function MyApp({ locale }: { locale: LocaleController }) {
               ref={navigationRef}
               theme={navigationTheme}
               documentTitle={{ formatter: () => appTitle }}
-              initialState={{ index: 0, routes: [{ name: first.name, params: first.params }] }}
+              linking={linking}
+              initialState={
+                linking ? undefined : { index: 0, routes: [{ name: first.name, params: first.params }] }
+              }
             >
               <Stack.Navigator screenOptions={{ headerShown: false }}>
                 {table.map((entry) => (

@@ -14,6 +14,8 @@ export abstract class CityController extends Controller {
   abstract getAllCity(): Promise<void>;
   abstract changeSelectedValue(value: number): void;
   abstract saveSelectedCity(): void;
+  /** Leaves the screen without saving, when it was opened over another. */
+  abstract goBack(): void;
 }
 
 /** A city's id as an integer; ids may arrive as numeric text. */
@@ -50,7 +52,13 @@ export class CityControllerImp extends CityController {
       const list = response.cities;
       // Only readable cities become rows; an empty or missing list is "no data".
       const readable = Array.isArray(list)
-        ? list.filter((c): c is JsonMap => typeof c === 'object' && c !== null && cityId(c as JsonMap) !== undefined && typeof (c as JsonMap).name === 'string')
+        ? list.filter(
+            (c): c is JsonMap =>
+              typeof c === 'object' &&
+              c !== null &&
+              cityId(c as JsonMap) !== undefined &&
+              typeof (c as JsonMap).name === 'string',
+          )
         : [];
       this.cities.push(...readable);
       if (this.cities.length === 0) this.statusRequest = StatusRequest.failure;
@@ -63,6 +71,10 @@ export class CityControllerImp extends CityController {
     debugLog(String(this.selectedCity));
     this.selectedCity = value;
     this.update();
+  }
+
+  goBack(): void {
+    navigator().back();
   }
 
   saveSelectedCity(): void {

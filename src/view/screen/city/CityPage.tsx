@@ -1,3 +1,5 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +9,7 @@ import { StatusRequest } from '../../../core/class/StatusRequest';
 import { AppColor } from '../../../core/constant/color';
 import { useController } from '../../../core/controller/useController';
 import { AppText } from '../../widget/custom/AppText';
+import { CustomBackButton } from '../../widget/custom/CustomBackButton';
 import { CustomButtonBold } from '../../widget/custom/CustomButtonBold';
 
 export function CityPage() {
@@ -14,9 +17,12 @@ export function CityPage() {
   const status = controller.statusRequest;
   // With a list, or with none (no data), the choice can still be saved.
   const canSave = status === StatusRequest.success || status === StatusRequest.failure;
+  // Opened over the home page ("تغيير الفرع"), it can be left unsaved, whatever its list did.
+  const canGoBack = useContext(NavigationContext)?.canGoBack() ?? false;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="city-page">
       <View style={styles.bar}>
+        {canGoBack ? <CustomBackButton onPressed={() => controller.goBack()} /> : null}
         <AppText style={styles.barTitle}>اختر الفرع</AppText>
       </View>
       <View style={styles.body}>
@@ -47,7 +53,11 @@ export function CityPage() {
       </View>
       {canSave ? (
         <View style={styles.footer}>
-          <CustomButtonBold testID="city-save" text="    حفظ    " onPressed={() => controller.saveSelectedCity()} />
+          <CustomButtonBold
+            testID="city-save"
+            text="    حفظ    "
+            onPressed={() => controller.saveSelectedCity()}
+          />
         </View>
       ) : null}
     </SafeAreaView>
@@ -56,7 +66,13 @@ export function CityPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.white },
-  bar: { height: 56, backgroundColor: AppColor.brand, justifyContent: 'center', paddingHorizontal: 16 },
+  bar: {
+    height: 56,
+    backgroundColor: AppColor.brand,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
   barTitle: { color: AppColor.white, fontSize: 20 },
   body: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
