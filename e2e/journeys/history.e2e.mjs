@@ -11,20 +11,11 @@ after(async () => {
   await stack?.stop();
 });
 
-/** A page whose preferences already hold a city, with its page errors collected. */
-async function pageWithCity() {
-  const page = await stack.newPage();
-  await page.addInitScript(() => localStorage.setItem('varenta.pref.city', '1'));
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return { page, errors };
-}
-
 const pathOf = (page) => new URL(page.url()).pathname;
 
 describe('the browser history follows the app', () => {
   test('home → "تغيير الفرع" → browser back → home, and forward again', async () => {
-    const { page, errors } = await pageWithCity();
+    const { page, errors } = await stack.newPageWithCity();
     await page.goto(stack.appUrl);
     await page.getByTestId('home-page').waitFor();
     assert.equal(pathOf(page), '/');
@@ -53,7 +44,7 @@ describe('the browser history follows the app', () => {
   });
 
   test('the pushed city screen is left unsaved by its own back button, also when its list failed', async () => {
-    const { page, errors } = await pageWithCity();
+    const { page, errors } = await stack.newPageWithCity();
     await page.goto(stack.appUrl);
     await page.getByTestId('home-page').waitFor();
     await stack.fault({ path: '/api/cities', mode: 'status', status: 500, count: 1 });
@@ -69,7 +60,7 @@ describe('the browser history follows the app', () => {
   });
 
   test('a stores list reloaded in the browser lands on the working home page', async () => {
-    const { page, errors } = await pageWithCity();
+    const { page, errors } = await stack.newPageWithCity();
     await page.goto(stack.appUrl);
     await page.getByTestId('section-0').click();
     await page.getByTestId('placeholder-/storesPage').waitFor();
@@ -89,7 +80,7 @@ describe('the browser history follows the app', () => {
   });
 
   test('an address typed by hand opens its screen above the home page', async () => {
-    const { page, errors } = await pageWithCity();
+    const { page, errors } = await stack.newPageWithCity();
     await page.goto(new URL('/cityPage', stack.appUrl).href);
     await page.getByTestId('city-page').waitFor();
     await page.getByTestId('city-page').getByRole('button', { name: 'رجوع' }).click();

@@ -12,8 +12,7 @@ after(async () => {
 });
 
 test('a long section name is scaled down to fit its tile, never cut', async () => {
-  const page = await stack.newPage();
-  await page.addInitScript(() => localStorage.setItem('varenta.pref.city', '1'));
+  const { page } = await stack.newPageWithCity();
   await page.goto(stack.appUrl);
   const name = page.getByTestId('sections-strip').getByText('بقالة ومواد غذائية', { exact: true });
   await name.waitFor();

@@ -1,10 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { prefetchChunksOnceShown } from '../core/class/lazyChunk';
 import { directionProps } from '../core/localization/directionProps';
 import { LocaleContext } from '../core/localization/LocaleContext';
 import type { LocaleController } from '../core/localization/LocaleController';
@@ -14,6 +15,7 @@ import { appLinking } from '../core/navigation/appLinking';
 import { navigationRef, setNavigator, StackNavigator } from '../core/navigation/navigator';
 import type { RouteParams } from '../core/navigation/types';
 import { routes } from '../routes';
+import { ErrorBoundary } from './ErrorBoundary';
 import { LaunchView } from './LaunchView';
 import { OverlayHost } from './OverlayHost';
 
@@ -34,6 +36,7 @@ export function MyApp({ locale }: { locale: LocaleController }) {
   // The web opens what the address bar names; devices open "/". Both through the guard.
   const linking = useMemo(() => appLinking(table), [table]);
   const first = useMemo(() => stackNavigator.target('/'), [stackNavigator]);
+  useEffect(() => prefetchChunksOnceShown(), []);
   const direction = directionProps(locale.isRTL, locale.language);
   const localeValue = useMemo(
     () => ({ language: locale.language, isRTL: locale.isRTL, translations: MyTranslation[locale.language] }),
@@ -54,7 +57,13 @@ export function MyApp({ locale }: { locale: LocaleController }) {
                 linking ? undefined : { index: 0, routes: [{ name: first.name, params: first.params }] }
               }
             >
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Navigator
+                screenOptions={{ headerShown: false }}
+                // One screen's fault leaves the others, and the way back from it, working.
+                screenLayout={({ children, route }) => (
+                  <ErrorBoundary where={route.name}>{children}</ErrorBoundary>
+                )}
+              >
                 {table.map((entry) => (
                   <Stack.Screen key={entry.name} name={entry.name} component={entry.screen} />
                 ))}
