@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { type RefObject, useSyncExternalStore } from 'react';
 import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
@@ -22,10 +22,24 @@ type Props = {
   textInputAction?: 'next' | 'done' | 'newline';
   obscureText?: boolean;
   testID?: string;
+  /** This field's input, for the field before it to move the focus here. */
+  inputRef?: RefObject<TextInput | null>;
+  /** The field that the "next" action moves the focus to. */
+  nextField?: RefObject<TextInput | null>;
 };
 
-export function CustomTextFormFieldMore(props: Props) {
-  const { hintText, controller, keyboardType, maxLength, maxLines, textInputAction, obscureText } = props;
+export function CustomTextFormFieldMore({
+  hintText,
+  controller,
+  keyboardType,
+  maxLength,
+  maxLines,
+  textInputAction,
+  obscureText,
+  testID,
+  inputRef,
+  nextField,
+}: Props) {
   const theme = useAppTheme();
   const value = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
   const multiline = textInputAction === 'newline' || maxLines > 1;
@@ -35,7 +49,8 @@ export function CustomTextFormFieldMore(props: Props) {
   return (
     <View>
       <TextInput
-        testID={props.testID}
+        ref={inputRef}
+        testID={testID}
         value={value}
         onChangeText={(t) => {
           controller.setText(t.slice(0, maxLength));
@@ -47,6 +62,9 @@ export function CustomTextFormFieldMore(props: Props) {
         placeholderTextColor={theme.bodyLarge.color}
         keyboardType={keyboardType}
         returnKeyType={returnKeyType}
+        // "next" keeps the keyboard up and hands the focus on.
+        submitBehavior={textInputAction === 'next' ? 'submit' : undefined}
+        onSubmitEditing={textInputAction === 'next' ? () => nextField?.current?.focus() : undefined}
         secureTextEntry={obscureText}
         style={[
           styles.input,
