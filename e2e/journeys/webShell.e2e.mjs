@@ -15,6 +15,12 @@ after(async () => {
 const drawsSomething = (page) =>
   page.evaluate(() => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0);
 
+test('the page is Arabic and right to left before any script runs', async () => {
+  const html = await (await fetch(stack.appUrl)).text();
+  assert.match(html, /<html lang="ar" dir="rtl">/);
+  assert.match(html, /<title>تطبيق Varenta<\/title>/);
+});
+
 describe('going offline in the browser', () => {
   test('after the first screen, the chunks are there: the offline view draws, never a blank page', async () => {
     const { page, errors } = await stack.newPageWithCity();
