@@ -4,6 +4,7 @@
 import { settings } from '../../config';
 import { connectivity as platformConnectivity } from '../ports/connectivity/connectivity';
 import type { Connectivity } from '../ports/connectivity/types';
+import { wellFormed } from '../functions/wellFormedText';
 import { debugLog } from '../services/logger';
 import { type CrudResult, isJsonMap, type JsonMap, StatusRequest } from './StatusRequest';
 
@@ -27,7 +28,7 @@ export function encodeForm(body: FormBody): string {
 }
 
 function formEncode(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+');
+  return encodeURIComponent(wellFormed(text)).replace(/%20/g, '+');
 }
 
 function holdsCredential(text: string): boolean {

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { TextEditingController } from '../../../core/class/TextEditingController';
+import { cutToLength } from '../../../core/functions/wellFormedText';
 import { AppColor } from '../../../core/constant/color';
 import { textStyle, useAppTheme } from '../../../core/localization/ThemeContext';
 
@@ -53,7 +54,7 @@ export function CustomTextFormFieldMore({
         testID={testID}
         value={value}
         onChangeText={(t) => {
-          controller.setText(t.slice(0, maxLength));
+          controller.setText(cutToLength(t, maxLength));
         }}
         maxLength={maxLength}
         multiline={multiline && !obscureText}
