@@ -12,6 +12,8 @@ export abstract class CityController extends Controller {
   abstract getAllCity(): Promise<void>;
   abstract changeSelectedValue(value: number): void;
   abstract saveSelectedCity(): void;
+  /** Leaves the screen without saving, when it was opened over another. */
+  abstract goBack(): void;
 }
 
 /** A city's id as an integer; ids may arrive as numeric text. */
@@ -67,6 +69,10 @@ export class CityControllerImp extends CityController {
     debugLog(String(this.selectedCity));
     this.selectedCity = value;
     this.update();
+  }
+
+  goBack(): void {
+    this.context.navigator.back();
   }
 
   saveSelectedCity(): void {

@@ -1,3 +1,5 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +10,7 @@ import { AppColor } from '../../../core/constant/color';
 import { Spacing } from '../../../core/constant/spacing';
 import { useController } from '../../../core/controller/useController';
 import { AppText } from '../../widget/custom/AppText';
+import { CustomBackButton } from '../../widget/custom/CustomBackButton';
 import { CustomButtonBold } from '../../widget/custom/CustomButtonBold';
 
 export function CityPage() {
@@ -15,9 +18,12 @@ export function CityPage() {
   const status = controller.statusRequest;
   // With a list, or with none (no data), the choice can still be saved.
   const canSave = status === StatusRequest.success || status === StatusRequest.failure;
+  // Opened over the home page ("تغيير الفرع"), it can be left unsaved, whatever its list did.
+  const canGoBack = useContext(NavigationContext)?.canGoBack() ?? false;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="city-page">
       <View style={styles.bar}>
+        {canGoBack ? <CustomBackButton onPressed={() => controller.goBack()} /> : null}
         <AppText style={styles.barTitle}>اختر الفرع</AppText>
       </View>
       <View style={styles.body}>
@@ -64,7 +70,8 @@ const styles = StyleSheet.create({
   bar: {
     height: 56,
     backgroundColor: AppColor.brand,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: Spacing.m,
   },
   barTitle: { color: AppColor.white, fontSize: 20 },
