@@ -8,7 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { directionProps } from '../core/localization/directionProps';
 import { LocaleContext } from '../core/localization/LocaleContext';
 import type { LocaleController } from '../core/localization/LocaleController';
-import { MyTranslation } from '../core/localization/MyTranslation';
 import { ThemeContext } from '../core/localization/ThemeContext';
 import { createAppContext } from '../bindings/appContext';
 import { AppColor } from '../core/constant/color';
@@ -50,10 +49,7 @@ export function MyApp({ locale, createContext = createAppContext, initialRoute }
     [stackNavigator, firstName, firstArgument],
   );
   const direction = directionProps(locale.isRTL, locale.language);
-  const localeValue = useMemo(
-    () => ({ language: locale.language, isRTL: locale.isRTL, translations: MyTranslation[locale.language] }),
-    [locale],
-  );
+  const localeValue = useMemo(() => ({ language: locale.language, isRTL: locale.isRTL }), [locale]);
 
   return (
     <SafeAreaProvider>
