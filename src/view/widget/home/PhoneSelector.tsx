@@ -1,15 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColor } from '../../../core/constant/color';
 import { Spacing } from '../../../core/constant/spacing';
+import { useLocale } from '../../../core/localization/LocaleContext';
 import { AppText } from '../custom/AppText';
 import { CustomContactWidget } from './CustomContactWidget';
 
 type Props = { numbers: readonly string[]; customerServicePhone: string; onChoose: (number: string) => void };
 
 type Anchor = { x: number; y: number; width: number };
+
+const MENU_MIN_WIDTH = 150;
 
 /**
  * The contact bar's drop-down: its face is the call row and fills its part; the menu opens
@@ -21,6 +24,16 @@ export function PhoneSelector({ numbers, customerServicePhone, onChoose }: Props
   const open = () =>
     face.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y: y + height, width }));
   const close = () => setAnchor(undefined);
+  const { isRTL } = useLocale();
+  const window = useWindowDimensions();
+  // At least as wide as a number; its start edge on the face's start edge, kept inside the window.
+  const menuWidth = Math.max(anchor?.width ?? 0, MENU_MIN_WIDTH);
+  const menuLeft = anchor
+    ? Math.min(
+        Math.max(isRTL ? anchor.x + anchor.width - menuWidth : anchor.x, Spacing.xs),
+        window.width - menuWidth - Spacing.xs,
+      )
+    : 0;
   return (
     <View ref={face} style={styles.face} collapsable={false}>
       <CustomContactWidget
@@ -36,13 +49,13 @@ export function PhoneSelector({ numbers, customerServicePhone, onChoose }: Props
             style={StyleSheet.absoluteFill}
             onPress={close}
             testID="phone-menu-barrier"
-            accessible={false}
+            accessibilityLabel="إغلاق القائمة"
           />
           <View
             role="menu"
             testID="phone-menu"
             // Window coordinates are physical, so the menu is placed by them, not by start/end.
-            style={[styles.menu, { top: anchor.y, left: anchor.x, width: Math.max(anchor.width, 120) }]}
+            style={[styles.menu, { top: anchor.y, left: menuLeft, width: menuWidth }]}
           >
             {numbers.map((n) => (
               <Pressable
