@@ -9,7 +9,6 @@ import { prefetchChunksOnceShown } from '../core/class/lazyChunk';
 import { directionProps } from '../core/localization/directionProps';
 import { LocaleContext } from '../core/localization/LocaleContext';
 import type { LocaleController } from '../core/localization/LocaleController';
-import { MyTranslation } from '../core/localization/MyTranslation';
 import { ThemeContext } from '../core/localization/ThemeContext';
 import { createAppContext } from '../bindings/appContext';
 import { AppColor } from '../core/constant/color';
@@ -56,10 +55,7 @@ export function MyApp({ locale, createContext = createAppContext, initialRoute }
   );
   useEffect(() => prefetchChunksOnceShown(), []);
   const direction = directionProps(locale.isRTL, locale.language);
-  const localeValue = useMemo(
-    () => ({ language: locale.language, isRTL: locale.isRTL, translations: MyTranslation[locale.language] }),
-    [locale],
-  );
+  const localeValue = useMemo(() => ({ language: locale.language, isRTL: locale.isRTL }), [locale]);
 
   return (
     <SafeAreaProvider>

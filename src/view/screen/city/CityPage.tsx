@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CityControllerImp, cityId } from '../../../controller/city/CityController';
+import { CityControllerImp } from '../../../controller/city/CityController';
 import { HandlingDataView } from '../../../core/class/HandlingDataView';
 import { StatusRequest } from '../../../core/class/StatusRequest';
 import { AppColor } from '../../../core/constant/color';
@@ -30,9 +30,9 @@ export function CityPage() {
         <HandlingDataView statusRequest={status}>
           <FlatList
             data={controller.cities}
-            keyExtractor={(item) => String(cityId(item))}
+            keyExtractor={(item) => String(item.id)}
             renderItem={({ item }) => {
-              const value = cityId(item) ?? 0;
+              const value = item.id;
               const selected = value === controller.selectedCity;
               return (
                 <Pressable
@@ -45,7 +45,7 @@ export function CityPage() {
                   <View style={[styles.radio, selected && styles.radioOn]}>
                     {selected ? <View style={styles.radioDot} /> : null}
                   </View>
-                  <AppText style={styles.rowText}>{String(item.name)}</AppText>
+                  <AppText style={styles.rowText}>{item.name}</AppText>
                 </Pressable>
               );
             }}
