@@ -14,7 +14,13 @@ async function start(answer: ConstructorParameters<typeof FakeSource>[0], stored
   return { ...app, controller, source };
 }
 
-const cities = { cities: [{ id: 1, name: 'صنعاء' }, { id: '2', name: 'عدن' }, { id: 3, name: 'تعز' }] };
+const cities = {
+  cities: [
+    { id: 1, name: 'صنعاء' },
+    { id: '2', name: 'عدن' },
+    { id: 3, name: 'تعز' },
+  ],
+};
 
 describe('city selection', () => {
   test('lists the cities in answer order, preselects 1 and releases the launch screen', async () => {
@@ -56,7 +62,11 @@ describe('city selection', () => {
   test.each([
     ['an empty list', StatusRequest.failure, { cities: [] }],
     ['an answer without cities', StatusRequest.failure, { status: 'ok' }],
-    ['cities that cannot be read', StatusRequest.failure, { cities: [{ name: 'x' }, 'y', { id: 'abc', name: 'z' }] }],
+    [
+      'cities that cannot be read',
+      StatusRequest.failure,
+      { cities: [{ name: 'x' }, 'y', { id: 'abc', name: 'z' }] },
+    ],
     ['no network', StatusRequest.offlinefailure, StatusRequest.offlinefailure],
     ['a server error', StatusRequest.serverfailure, StatusRequest.serverfailure],
   ] as const)('%s gives %s, no rows, and the default city can be saved', async (_why, status, answer) => {
@@ -66,4 +76,27 @@ describe('city selection', () => {
     controller.saveSelectedCity();
     expect(prefs.getInt('city')).toBe(1);
   });
+
+  test.each([
+    [
+      'one null among the cities',
+      { cities: [{ id: 1, name: 'صنعاء' }, null, { id: 2, name: 'عدن' }] },
+      StatusRequest.success,
+      ['صنعاء', 'عدن'],
+    ],
+    ['only a null', { cities: [null] }, StatusRequest.failure, []],
+    ['a null list', { cities: null }, StatusRequest.failure, []],
+  ] as const)(
+    'an answer holding %s never throws and leaves the loading view',
+    async (_why, answer, status, names) => {
+      const { controller, source } = await start(undefined);
+      let redraws = 0;
+      controller.subscribe(() => redraws++);
+      source.release(answer);
+      await flush();
+      expect(controller.statusRequest).toBe(status);
+      expect(controller.cities.map((c) => c.name)).toEqual(names);
+      expect(redraws).toBe(1);
+    },
+  );
 });
