@@ -49,6 +49,7 @@ const malformed: [string, number[]][] = [
   ['a lone continuation byte', [0x61, 0x80]],
   ['an overlong slash', [0xc0, 0xaf]],
   ['an overlong three-byte form', [0xe0, 0x80, 0x80]],
+  ['U+07FF in three bytes', [0xe0, 0x9f, 0xbf]],
   ['an encoded surrogate', [0xed, 0xa0, 0x80]],
   ['an encoded low surrogate', [0xed, 0xbf, 0xbf]],
   ['an overlong four-byte form', [0xf0, 0x8f, 0xbf, 0xbf]],
@@ -104,5 +105,12 @@ describe.each(codecs())('UTF-8 %s', (_, codec) => {
 
   it.each(malformed)('refuses %s', (_, bytes) => {
     expect(() => codec.decodeUtf8(Uint8Array.from(bytes), 0, bytes.length)).toThrow(codec.FormatError);
+  });
+
+  it('refuses a sequence cut by the end of its range, though the byte after it would complete it', () => {
+    const euro = Uint8Array.of(0x61, 0xe2, 0x82, 0xac);
+    expect(() => codec.decodeUtf8(euro, 0, 3)).toThrow(codec.FormatError);
+    expect(codec.utf8ErrorAt(euro, 0, 3)).toBe(1);
+    expect(codec.decodeUtf8(euro, 0, 4)).toBe('a€');
   });
 });
