@@ -205,9 +205,7 @@ describe('home city, help-order and settings operations', () => {
   });
 
   test('the settings button shows the contact dialog, whose call row dials the number from the settings', async () => {
-    const opener = new RecordingLinkOpener('android');
-    setLinkOpenerForTesting(opener);
-    const { controller } = await start();
+    const { controller, links: opener } = await start();
     controller.showSettingsDialog();
     const dialogs = overlay.getState().dialogs;
     expect(dialogs.map((d) => d.title)).toEqual(['تواصل معنا']);
@@ -215,7 +213,6 @@ describe('home city, help-order and settings operations', () => {
     await flush();
     expect(opener.opened).toEqual(['tel:+967 711222333']);
     expect(overlay.isDialogOpen()).toBe(false);
-    setLinkOpenerForTesting(undefined);
   });
 
   test.each([
