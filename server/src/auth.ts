@@ -5,35 +5,48 @@ import { now } from './db.ts';
 import { unauthenticated } from './errors.ts';
 
 // scrypt with a per-password salt; the stored form names its parameters so
-// they can be raised later without breaking old hashes.
-const N = 16384;
+// they can be raised later without breaking old hashes (a login rehashes).
 const R = 8;
 const P = 1;
 const KEYLEN = 32;
+/** log2 of scrypt's N: 2^17 with r=8 needs 128 MiB and about half a second. */
+export const SCRYPT_COST = 17;
 
 function scryptAsync(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEYLEN, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
+    // scrypt needs 128 * N * r bytes; leave room above that
+    scrypt(password, salt, KEYLEN, { N: n, r, p, maxmem: 256 * n * r }, (err, key) => (err ? reject(err) : resolve(key)));
   });
 }
 
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, cost: number): Promise<string> {
+  const n = 2 ** cost;
   const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt, N, R, P);
-  return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
+  const key = await scryptAsync(password, salt, n, R, P);
+  return `scrypt$${n}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+const parseHash = (stored: string) => {
   const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [n, r, p] = parts.slice(1, 4).map(Number);
-  const salt = Buffer.from(parts[4] ?? '', 'base64');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return undefined;
+  const [n = 0, r = 0, p = 0] = parts.slice(1, 4).map(Number);
   const expected = Buffer.from(parts[5] ?? '', 'base64');
-  if (!n || !r || !p || expected.length !== KEYLEN) return false;
-  const key = await scryptAsync(password, salt, n, r, p);
-  return timingSafeEqual(key, expected);
+  // the parameters are ours, but a damaged row must not ask for gigabytes
+  if (!(n > 1 && n <= 2 ** 20 && r > 0 && r <= 16 && p > 0 && p <= 4) || expected.length !== KEYLEN) return undefined;
+  return { n, r, p, salt: Buffer.from(parts[4] ?? '', 'base64'), expected };
+};
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const h = parseHash(stored);
+  if (!h) return false;
+  const key = await scryptAsync(password, h.salt, h.n, h.r, h.p);
+  return timingSafeEqual(key, h.expected);
+}
+
+/** Whether a stored hash is weaker than the current parameters. */
+export function needsRehash(stored: string, cost: number): boolean {
+  const h = parseHash(stored);
+  return !h || h.n < 2 ** cost || h.r < R || h.p < P;
 }
 
 export const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');

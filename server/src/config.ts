@@ -1,3 +1,5 @@
+import { SCRYPT_COST } from './auth.ts';
+
 // Settings of the development backend, read from the environment by main.ts
 // and passed explicitly by startServer() callers.
 
@@ -24,6 +26,11 @@ export interface ServerOptions {
   demoPassword: string;
   /** Log requests. */
   logger: boolean;
+  /**
+   * log2 of the scrypt cost N of new password hashes (17). Test-only: the contract tests lower it to stay
+   * fast; it is not read from the environment.
+   */
+  scryptCost: number;
 }
 
 export const defaultOptions: ServerOptions = {
@@ -38,6 +45,7 @@ export const defaultOptions: ServerOptions = {
   corsOrigins: [],
   demoPassword: '',
   logger: false,
+  scryptCost: SCRYPT_COST,
 };
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -66,5 +74,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, dataDir: string): ServerO
     corsOrigins: (env.CORS_ORIGINS || '').split(',').map((s) => s.trim()).filter(Boolean),
     demoPassword: env.DEMO_PASSWORD || '',
     logger: flag(env.LOG_REQUESTS, true),
+    scryptCost: SCRYPT_COST,
   };
 }

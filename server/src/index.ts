@@ -27,7 +27,9 @@ export interface RunningServer {
  * database, ephemeral loopback port when port is 0, no timer, no dev endpoints.
  */
 export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<RunningServer> {
-  const options: ServerOptions = { ...defaultOptions, port: 0, ...overrides };
+  // an override left undefined keeps the default
+  const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined));
+  const options: ServerOptions = { ...defaultOptions, port: 0, ...given };
   const { db, fresh } = openDatabase(options.dbFile);
   if (fresh) seedDemo(db);
   const built = await buildApp(db, options);

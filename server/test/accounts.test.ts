@@ -21,6 +21,18 @@ describe('sign-up and login', () => {
     }
   });
 
+  test('passwords are hashed with scrypt at N=2^17, r=8, p=1 unless a test lowers the cost', async () => {
+    const strong = await startTestServer({ scryptCost: undefined });
+    try {
+      const c = await newCustomer(strong.api);
+      const user = strong.server.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(c.id) as { password_hash: string };
+      assert.match(user.password_hash, /^scrypt\$131072\$8\$1\$/);
+      assert.equal((await strong.api.post('/api/login', { email: c.phone, password: c.password })).status, 200);
+    } finally {
+      await strong.close();
+    }
+  });
+
   test('passwords and tokens are stored only as hashes', async () => {
     const c = await newCustomer(t.api);
     const user = t.server.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(c.id) as { password_hash: string };

@@ -124,8 +124,11 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** Passwords are hashed at a low cost in tests so that hundreds of sign-ups stay fast. */
+const TEST_SCRYPT_COST = 10;
+
 export async function startTestServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const server = await startServer({ dev: true, ...opts });
+  const server = await startServer({ dev: true, ...opts, scryptCost: 'scryptCost' in opts ? opts.scryptCost : TEST_SCRYPT_COST });
   return {
     server,
     api: new Api(server.url),

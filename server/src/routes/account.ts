@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, issueToken, requireCaller, resetCode, sha256, verifyPassword } from '../auth.ts';
 import type { AppContext } from '../context.ts';
@@ -34,6 +35,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const userById = (id: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 
+  // A hash of a random password at today's cost, compared against when the account does not exist.
+  const dummyHash = hashPassword(randomBytes(16).toString('hex'), ctx.options.scryptCost);
+
   const signedIn = (u: UserRow) => ({ access_token: issueToken(db, u.id), token_type: 'Bearer', user: userJson(u) });
 
   // The login key is named "email" but the app sends the phone number in it; both are accepted.
@@ -46,7 +50,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       | UserRow
       | undefined;
     // a wrong phone costs as much time as a wrong password
-    const ok = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
+    const ok = await verifyPassword(password, user?.password_hash ?? (await dummyHash));
     if (!user || !ok) throw new HttpError(401, 'These credentials do not match our records.');
     return signedIn(user);
   });
@@ -62,7 +66,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (email && db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) v.fail('email', 'The email has already been taken.');
     if (phone && db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) v.fail('phone', 'The phone has already been taken.');
     v.done();
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(password, ctx.options.scryptCost);
     const t = now();
     const id = db.transaction(() => {
       // checked again here: another registration may have taken them while hashing
@@ -116,7 +120,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (user && reset) db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE user_id = ?').run(user.id);
       throw invalid('code', 'The code is invalid or has expired.');
     }
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(password, ctx.options.scryptCost);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, now(), user.id);
       db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
@@ -136,7 +140,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     v.done();
     const user = userById(caller.userId);
     if (!(await verifyPassword(old, user.password_hash))) throw invalid('old_password', 'The old password is incorrect.');
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(password, ctx.options.scryptCost);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, now(), user.id);
       // this device stays signed in; every other session ends
@@ -158,14 +162,11 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 }
 
-// A hash of nothing anyone can type, to compare against when the account does not exist.
-const DUMMY_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
-
 export async function createDemoUser(ctx: AppContext, password: string): Promise<void> {
   const { db } = ctx;
   if (db.prepare("SELECT 1 FROM users WHERE phone = '777000111'").get()) return;
   const t = now();
   db.prepare('INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-    'عميل تجريبي', 'demo@varenta.example', '777000111', await hashPassword(password), t, t,
+    'عميل تجريبي', 'demo@varenta.example', '777000111', await hashPassword(password, ctx.options.scryptCost), t, t,
   );
 }
