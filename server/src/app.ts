@@ -10,6 +10,7 @@ import { Faults } from './faults.ts';
 import { renderImage } from './images.ts';
 import { Outbox } from './outbox.ts';
 import { Renderer } from './records.ts';
+import { makeThrottles } from './throttle.ts';
 import { accountRoutes } from './routes/account.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { devRoutes } from './routes/dev.ts';
@@ -46,6 +47,7 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
     options,
     render: new Renderer(() => publicUrl),
     outbox: new Outbox(options.outboxFile, (line) => app.log.info(line)),
+    throttles: makeThrottles(options.limits),
     publicUrl: () => publicUrl,
   };
   const faults = new Faults();
@@ -88,7 +90,7 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
   if (options.dev) app.addHook('onRequest', (req, reply) => faults.apply(req, reply));
 
   app.setErrorHandler((err, req, reply) => {
-    if (err instanceof HttpError) return reply.status(err.statusCode).send(err.body());
+    if (err instanceof HttpError) return reply.status(err.statusCode).headers(err.headers ?? {}).send(err.body());
     const status = typeof (err as { statusCode?: unknown }).statusCode === 'number' ? (err as { statusCode: number }).statusCode : 500;
     if (status >= 400 && status < 500) return reply.status(status).send({ message: (err as Error).message });
     req.log.error(err);

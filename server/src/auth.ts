@@ -51,10 +51,13 @@ export function needsRehash(stored: string, cost: number): boolean {
 
 export const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
 
-/** Creates a bearer token for the user; only its hash is kept. */
-export function issueToken(db: DB, userId: number): string {
+/** Creates a bearer token for the user, valid for the given days; only its hash is kept. */
+export function issueToken(db: DB, userId: number, ttlDays: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(userId, sha256(token), now());
+  db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?').run(userId, Date.now());
+  db.prepare('INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    userId, sha256(token), now(), Date.now() + ttlDays * 86_400_000,
+  );
   return token;
 }
 
@@ -68,7 +71,7 @@ export function requireCaller(db: DB, req: FastifyRequest): Caller {
   const header = req.headers.authorization;
   const m = typeof header === 'string' ? /^Bearer ([A-Za-z0-9_-]{20,100})$/.exec(header.trim()) : null;
   if (!m?.[1]) throw unauthenticated();
-  const row = db.prepare('SELECT id, user_id FROM tokens WHERE token_hash = ?').get(sha256(m[1])) as
+  const row = db.prepare('SELECT id, user_id FROM tokens WHERE token_hash = ? AND expires_at > ?').get(sha256(m[1]), Date.now()) as
     | { id: number; user_id: number }
     | undefined;
   if (!row) throw unauthenticated();

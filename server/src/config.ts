@@ -1,4 +1,6 @@
 import { SCRYPT_COST } from './auth.ts';
+import { defaultLimits } from './throttle.ts';
+import type { Limits } from './throttle.ts';
 
 // Settings of the development backend, read from the environment by main.ts
 // and passed explicitly by startServer() callers.
@@ -31,6 +33,12 @@ export interface ServerOptions {
    * fast; it is not read from the environment.
    */
   scryptCost: number;
+  /** Days a sign-in token stays valid. */
+  tokenTtlDays: number;
+  /** Key of the stored reset codes; a random one per start when empty (codes mailed before a restart then fail). */
+  secret: string;
+  /** Rate limits; tests and the bench change them, the environment does not. */
+  limits: Limits;
 }
 
 export const defaultOptions: ServerOptions = {
@@ -46,7 +54,13 @@ export const defaultOptions: ServerOptions = {
   demoPassword: '',
   logger: false,
   scryptCost: SCRYPT_COST,
+  tokenTtlDays: 90,
+  secret: '',
+  limits: defaultLimits,
 };
+
+/** What startServer() accepts: any option, and any single limit. */
+export type ServerOverrides = Partial<Omit<ServerOptions, 'limits'>> & { limits?: Partial<Limits> };
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
@@ -75,5 +89,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, dataDir: string): ServerO
     demoPassword: env.DEMO_PASSWORD || '',
     logger: flag(env.LOG_REQUESTS, true),
     scryptCost: SCRYPT_COST,
+    tokenTtlDays: int(env.TOKEN_TTL_DAYS, defaultOptions.tokenTtlDays),
+    secret: env.SERVER_SECRET || '',
+    limits: defaultLimits,
   };
 }

@@ -5,7 +5,7 @@ import { dirname } from 'node:path';
 export type DB = Database.Database;
 
 // Bumped whenever the schema changes; an older development file is rebuilt.
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE cities (
@@ -151,7 +151,8 @@ CREATE TABLE tokens (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   token_hash TEXT NOT NULL UNIQUE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
 );
 
 CREATE TABLE password_resets (

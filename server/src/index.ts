@@ -1,14 +1,15 @@
+import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
 import { defaultOptions } from './config.ts';
-import type { ServerOptions } from './config.ts';
+import type { ServerOptions, ServerOverrides } from './config.ts';
 import type { DB } from './db.ts';
 import { openDatabase } from './db.ts';
 import { advanceStatuses } from './routes/orders.ts';
 import { createDemoUser } from './routes/account.ts';
 import { seedDemo } from './seed.ts';
 
-export type { ServerOptions } from './config.ts';
+export type { ServerOptions, ServerOverrides } from './config.ts';
 
 export interface RunningServer {
   /** Root of the server, e.g. http://127.0.0.1:8787 */
@@ -26,10 +27,16 @@ export interface RunningServer {
  * Starts the backend with its demo data. Defaults suit tests: in-memory
  * database, ephemeral loopback port when port is 0, no timer, no dev endpoints.
  */
-export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<RunningServer> {
+export async function startServer(overrides: ServerOverrides = {}): Promise<RunningServer> {
   // an override left undefined keeps the default
-  const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined));
-  const options: ServerOptions = { ...defaultOptions, port: 0, ...given };
+  const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined)) as ServerOverrides;
+  const options: ServerOptions = {
+    ...defaultOptions,
+    port: 0,
+    ...given,
+    secret: given.secret || randomBytes(32).toString('hex'),
+    limits: { ...defaultOptions.limits, ...given.limits },
+  };
   const { db, fresh } = openDatabase(options.dbFile);
   if (fresh) seedDemo(db);
   const built = await buildApp(db, options);

@@ -155,6 +155,10 @@ const errors = {
   invalid: json(ref('ValidationError'), 'Validation failed'),
   forbidden: json(ref('Message'), 'Not allowed'),
   badRequest: json(ref('Message'), 'Malformed request body'),
+  throttled: {
+    ...json(ref('Message'), 'Too many attempts; the message is an Arabic sentence for the customer'),
+    headers: { 'Retry-After': { description: 'Seconds to wait', schema: int } },
+  },
 };
 
 const query = (name: string, schema: Schema, required: boolean, description?: string) => ({
@@ -284,7 +288,12 @@ const document = {
         summary: 'A discount code; a percentage applies to the delivery price',
         security: bearer,
         parameters: [pathParam('code')],
-        responses: { 200: json(obj({ code: ref('DiscountCode') })), 401: errors.unauthorized, 404: errors.notFound },
+        responses: {
+          200: json(obj({ code: ref('DiscountCode') })),
+          401: errors.unauthorized,
+          404: errors.notFound,
+          429: errors.throttled,
+        },
       },
     },
     '/api/orders/faziea': {
@@ -296,7 +305,7 @@ const document = {
           undefined,
           { description: 'The drop-off place as to[lat], to[lng], to[address]' },
         ),
-        responses: { 201: orderAnswer, 400: errors.badRequest, 401: errors.unauthorized, 422: errors.invalid },
+        responses: { 201: orderAnswer, 400: errors.badRequest, 401: errors.unauthorized, 422: errors.invalid, 429: errors.throttled },
       },
     },
     '/api/orders/{storeId}': {
@@ -329,6 +338,7 @@ const document = {
           401: errors.unauthorized,
           404: errors.notFound,
           422: errors.invalid,
+          429: errors.throttled,
         },
       },
     },
@@ -352,7 +362,7 @@ const document = {
         summary: 'Place the same order again, at today’s prices and without its discount code',
         security: bearer,
         parameters: [pathParam('id')],
-        responses: { 201: orderAnswer, 401: errors.unauthorized, 404: errors.notFound, 422: errors.invalid },
+        responses: { 201: orderAnswer, 401: errors.unauthorized, 404: errors.notFound, 422: errors.invalid, 429: errors.throttled },
       },
     },
     '/api/rating/{storeId}': {
@@ -374,7 +384,12 @@ const document = {
       post: {
         summary: 'Sign in with the phone number (or e-mail) under "email" and the password',
         requestBody: form({ email: str, password: str }),
-        responses: { 200: json(ref('SignedIn')), 401: json(ref('Message'), 'Wrong credentials'), 422: errors.invalid },
+        responses: {
+          200: json(ref('SignedIn')),
+          401: json(ref('Message'), 'Wrong credentials'),
+          422: errors.invalid,
+          429: errors.throttled,
+        },
       },
     },
     '/api/register': {
@@ -388,14 +403,14 @@ const document = {
       post: {
         summary: 'Mail a reset code; the answer is the same whether or not the address is registered',
         requestBody: form({ email: str }),
-        responses: { 200: json(ref('Message')), 422: errors.invalid },
+        responses: { 200: json(ref('Message')), 422: errors.invalid, 429: errors.throttled },
       },
     },
     '/api/password/reset': {
       post: {
         summary: 'Set a new password with the mailed code; signs the account out everywhere',
         requestBody: form({ email: str, code: str, password: str, password_confirmation: str }),
-        responses: { 200: json(ref('Message')), 422: errors.invalid },
+        responses: { 200: json(ref('Message')), 422: errors.invalid, 429: errors.throttled },
       },
     },
     '/api/password/change': {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { hashPassword } from '../src/auth.ts';
 import { arr, newCustomer, startTestServer, text } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
 
@@ -27,7 +28,11 @@ describe('sign-up and login', () => {
       const c = await newCustomer(strong.api);
       const user = strong.server.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(c.id) as { password_hash: string };
       assert.match(user.password_hash, /^scrypt\$131072\$8\$1\$/);
+      // a hash made at a lower cost is raised at the next login
+      strong.server.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(c.password, 10), c.id);
       assert.equal((await strong.api.post('/api/login', { email: c.phone, password: c.password })).status, 200);
+      const raised = strong.server.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(c.id) as { password_hash: string };
+      assert.match(raised.password_hash, /^scrypt\$131072\$8\$1\$/);
     } finally {
       await strong.close();
     }
@@ -172,5 +177,82 @@ describe('password change and account deletion', () => {
     assert.deepEqual(t.server.db.prepare('SELECT rating_sum, rating_count FROM stores WHERE id = 1').get(), storeBefore);
     assert.equal((await t.api.get('/api/orders', { token: c.token })).status, 401);
     assert.equal((await t.api.post('/api/login', { email: c.phone, password: c.password })).status, 401);
+  });
+});
+
+describe('sign-ins racing resets, changes and deletions', () => {
+  let r: TestServer;
+  // a cost high enough that a race has a window to hit
+  before(async () => (r = await startTestServer({ scryptCost: 14, limits: { resetMailsPerAddress: { max: 1000, windowMs: 60_000 } } })));
+  after(() => r.close());
+  const dead = async (token: string) => (await r.api.get('/api/orders', { token })).status === 401;
+
+  test('a login that read the old password before a reset gets no token that outlives the reset', async () => {
+    for (let round = 0; round < 8; round++) {
+      const c = await newCustomer(r.api);
+      await r.api.post('/api/password/forgot', { email: c.email });
+      const mailed = text(arr((await r.api.get(`/dev/outbox?to=${encodeURIComponent(c.email)}`)).body.messages)[0].code);
+      const [login, reset] = await Promise.all([
+        r.api.post('/api/login', { email: c.phone, password: c.password }),
+        r.api.post('/api/password/reset', { email: c.email, code: mailed, password: 'newpass9', password_confirmation: 'newpass9' }),
+      ]);
+      assert.equal(reset.status, 200);
+      if (login.status === 200) assert.ok(await dead(text(login.body.access_token)), `round ${round}: the late token still works`);
+      else assert.equal(login.status, 401);
+    }
+  });
+
+  test('two changes with the same old password: one succeeds, the other is refused', async () => {
+    for (let round = 0; round < 5; round++) {
+      const c = await newCustomer(r.api);
+      const answers = await Promise.all(
+        ['newpass1', 'newpass2'].map((p) => r.api.post('/api/password/change', { old_password: c.password, password: p, password_confirmation: p }, { token: c.token })),
+      );
+      assert.deepEqual(answers.map((a) => a.status).sort(), [200, 422], `round ${round}`);
+    }
+  });
+
+  test('a login racing the deletion of its account answers 401, or a token that no longer works', async () => {
+    for (let round = 0; round < 5; round++) {
+      const c = await newCustomer(r.api);
+      const pending = r.api.post('/api/login', { email: c.phone, password: c.password });
+      // the deletion lands while the login checks the password
+      await new Promise((done) => setTimeout(done, 20));
+      const [login, deletion] = await Promise.all([pending, r.api.request('DELETE', '/api/delete/account', { token: c.token })]);
+      assert.equal(deletion.status, 200);
+      if (login.status === 200) assert.ok(await dead(text(login.body.access_token)));
+      else assert.equal(login.status, 401, login.text);
+    }
+  });
+});
+
+describe('token lifetime and login throttling', () => {
+  test('a token lasts the configured days (90 by default) and is refused after', async () => {
+    const c = await newCustomer(t.api);
+    const row = t.server.db.prepare('SELECT id, expires_at FROM tokens WHERE user_id = ?').get(c.id) as { id: number; expires_at: number };
+    const days = (row.expires_at - Date.now()) / 86_400_000;
+    assert.ok(days > 89.9 && days <= 90, `expires in ${days} days`);
+    assert.equal((await t.api.get('/api/orders', { token: c.token })).status, 200);
+    t.server.db.prepare('UPDATE tokens SET expires_at = ? WHERE id = ?').run(Date.now() - 1, row.id);
+    assert.equal((await t.api.get('/api/orders', { token: c.token })).status, 401);
+  });
+
+  test('failed logins are throttled per phone, then per client address, with an Arabic 429', async () => {
+    const s = await startTestServer();
+    try {
+      const [a, b, c] = [await newCustomer(s.api), await newCustomer(s.api), await newCustomer(s.api)];
+      const wrong = (phone: string) => s.api.post('/api/login', { email: phone, password: 'wrong-pass' });
+      for (let i = 0; i < 10; i++) assert.equal((await wrong(a.phone)).status, 401);
+      const locked = await s.api.post('/api/login', { email: ` ${a.phone} `, password: a.password });
+      assert.equal(locked.status, 429, 'the right password does not open a locked phone');
+      assert.match(text(locked.body.message), /[\u0600-\u06FF]{3}/);
+      assert.ok(Number(locked.headers.get('retry-after')) > 0);
+      assert.equal((await s.api.post('/api/login', { email: b.phone, password: b.password })).status, 200, 'other phones still sign in');
+      for (let i = 0; i < 10; i++) await wrong(b.phone);
+      for (let i = 0; i < 10; i++) await wrong('999999999');
+      assert.equal((await s.api.post('/api/login', { email: c.phone, password: c.password })).status, 429, 'the address is locked');
+    } finally {
+      await s.close();
+    }
   });
 });

@@ -3,7 +3,7 @@ import type { ValidateFunction } from 'ajv';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { startServer } from '../src/index.ts';
-import type { RunningServer, ServerOptions } from '../src/index.ts';
+import type { RunningServer, ServerOverrides } from '../src/index.ts';
 import { openApiDocument } from '../src/openapi.ts';
 
 // Test peer: a server on an ephemeral loopback port and a client that checks
@@ -127,7 +127,7 @@ export interface TestServer {
 /** Passwords are hashed at a low cost in tests so that hundreds of sign-ups stay fast. */
 const TEST_SCRYPT_COST = 10;
 
-export async function startTestServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
+export async function startTestServer(opts: ServerOverrides = {}): Promise<TestServer> {
   const server = await startServer({ dev: true, ...opts, scryptCost: 'scryptCost' in opts ? opts.scryptCost : TEST_SCRYPT_COST });
   return {
     server,

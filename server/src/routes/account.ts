@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, issueToken, requireCaller, resetCode, sha256, verifyPassword } from '../auth.ts';
+import { hashPassword, issueToken, needsRehash, requireCaller, resetCode, sha256, verifyPassword } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { now } from '../db.ts';
-import { HttpError, invalid } from '../errors.ts';
+import { HttpError, invalid, unauthenticated } from '../errors.ts';
+import { take } from '../throttle.ts';
 import { Validator } from '../validate.ts';
 
 const PASSWORD = { min: 6, max: 64 };
@@ -11,6 +12,9 @@ const RESET_TTL_MS = 15 * 60 * 1000;
 const RESET_ATTEMPTS = 5;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\d{9}$/;
+const WRONG_CREDENTIALS = 'These credentials do not match our records.';
+const OLD_PASSWORD_WRONG = 'The old password is incorrect.';
+const LOGIN_THROTTLED = 'محاولات دخول خاطئة كثيرة، يرجى الانتظار قليلاً ثم المحاولة مرة أخرى';
 
 interface UserRow {
   id: number;
@@ -38,7 +42,15 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   // A hash of a random password at today's cost, compared against when the account does not exist.
   const dummyHash = hashPassword(randomBytes(16).toString('hex'), ctx.options.scryptCost);
 
-  const signedIn = (u: UserRow) => ({ access_token: issueToken(db, u.id), token_type: 'Bearer', user: userJson(u) });
+  const cost = ctx.options.scryptCost;
+  const { throttles } = ctx;
+  const signedIn = (u: UserRow) => ({
+    access_token: issueToken(db, u.id, ctx.options.tokenTtlDays),
+    token_type: 'Bearer',
+    user: userJson(u),
+  });
+  const sameHash = (id: number, hash: string): boolean =>
+    (db.prepare('SELECT password_hash FROM users WHERE id = ?').get(id) as { password_hash: string } | undefined)?.password_hash === hash;
 
   // The login key is named "email" but the app sends the phone number in it; both are accepted.
   app.post('/api/login', async (req) => {
@@ -46,13 +58,30 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const login = v.text('email', { max: 100 }).trim();
     const password = v.text('password', { max: PASSWORD.max, blankAllowed: true });
     v.done();
-    const user = db.prepare('SELECT * FROM users WHERE phone = ? OR email = ?').get(login, login.toLowerCase()) as
-      | UserRow
-      | undefined;
+    // counted before the check, so that parallel guesses cannot slip past the limit; a success takes it back
+    const key = login.toLowerCase();
+    take(throttles.loginFailures, key, LOGIN_THROTTLED);
+    try {
+      take(throttles.loginFailuresPerAddress, req.ip, LOGIN_THROTTLED);
+    } catch (err) {
+      throttles.loginFailures.refund(key);
+      throw err;
+    }
+    const user = db.prepare('SELECT * FROM users WHERE phone = ? OR email = ?').get(login, key) as UserRow | undefined;
     // a wrong phone costs as much time as a wrong password
     const ok = await verifyPassword(password, user?.password_hash ?? (await dummyHash));
-    if (!user || !ok) throw new HttpError(401, 'These credentials do not match our records.');
-    return signedIn(user);
+    if (!user || !ok) throw new HttpError(401, WRONG_CREDENTIALS);
+    const rehashed = needsRehash(user.password_hash, cost) ? await hashPassword(password, cost) : null;
+    const token = db.transaction(() => {
+      // the password may have been reset or changed, or the account deleted, while it was checked
+      if (!sameHash(user.id, user.password_hash)) return null;
+      if (rehashed) db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(rehashed, user.id);
+      return issueToken(db, user.id, ctx.options.tokenTtlDays);
+    })();
+    if (token === null) throw new HttpError(401, WRONG_CREDENTIALS);
+    throttles.loginFailures.reset(key);
+    throttles.loginFailuresPerAddress.refund(req.ip);
+    return { access_token: token, token_type: 'Bearer', user: userJson(user) };
   });
 
   app.post('/api/register', async (req, reply) => {
@@ -66,7 +95,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (email && db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) v.fail('email', 'The email has already been taken.');
     if (phone && db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) v.fail('phone', 'The phone has already been taken.');
     v.done();
-    const hash = await hashPassword(password, ctx.options.scryptCost);
+    const hash = await hashPassword(password, cost);
     const t = now();
     const id = db.transaction(() => {
       // checked again here: another registration may have taken them while hashing
@@ -120,7 +149,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (user && reset) db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE user_id = ?').run(user.id);
       throw invalid('code', 'The code is invalid or has expired.');
     }
-    const hash = await hashPassword(password, ctx.options.scryptCost);
+    const hash = await hashPassword(password, cost);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, now(), user.id);
       db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
@@ -139,9 +168,12 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (password && confirmation !== password) v.fail('password', 'The password field confirmation does not match.');
     v.done();
     const user = userById(caller.userId);
-    if (!(await verifyPassword(old, user.password_hash))) throw invalid('old_password', 'The old password is incorrect.');
-    const hash = await hashPassword(password, ctx.options.scryptCost);
+    if (!(await verifyPassword(old, user.password_hash))) throw invalid('old_password', OLD_PASSWORD_WRONG);
+    const hash = await hashPassword(password, cost);
     db.transaction(() => {
+      // another change, a reset or a sign-out may have come first while hashing
+      if (!db.prepare('SELECT 1 FROM tokens WHERE id = ?').get(caller.tokenId)) throw unauthenticated();
+      if (!sameHash(user.id, user.password_hash)) throw invalid('old_password', OLD_PASSWORD_WRONG);
       db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, now(), user.id);
       // this device stays signed in; every other session ends
       db.prepare('DELETE FROM tokens WHERE user_id = ? AND id <> ?').run(user.id, caller.tokenId);
