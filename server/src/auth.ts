@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db.ts';
 import { now } from './db.ts';
@@ -80,3 +80,11 @@ export function requireCaller(db: DB, req: FastifyRequest): Caller {
 
 /** A six-digit code for password resets. */
 export const resetCode = (): string => String(randomInt(0, 1_000_000)).padStart(6, '0');
+
+/** The stored form of a reset code: keyed with the server secret, since six digits are quickly tried. */
+export const resetCodeHash = (secret: string, userId: number, code: string): string =>
+  createHmac('sha256', secret).update(`${userId}:${code}`).digest('hex');
+
+/** Compares two hex digests in constant time. */
+export const sameDigest = (a: string, b: string): boolean =>
+  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));

@@ -28,6 +28,8 @@ export interface ServerOptions {
   demoPassword: string;
   /** Log requests. */
   logger: boolean;
+  /** Where the log goes instead of stdout (tests, the bench); not read from the environment. */
+  logStream?: { write(line: string): void };
   /**
    * log2 of the scrypt cost N of new password hashes (17). Test-only: the contract tests lower it to stay
    * fast; it is not read from the environment.

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { hashPassword } from '../src/auth.ts';
+import { hashPassword, sha256 } from '../src/auth.ts';
 import { arr, newCustomer, startTestServer, text } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
 
@@ -131,6 +131,62 @@ describe('password recovery', () => {
     const wrong = mailed === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) await t.api.post('/api/password/reset', { email: c.email, code: wrong, password: 'newpass9', password_confirmation: 'newpass9' });
     assert.equal((await t.api.post('/api/password/reset', { email: c.email, code: mailed, password: 'newpass9', password_confirmation: 'newpass9' })).status, 422);
+  });
+
+  test('a code serves once even when several resets with it arrive together', async () => {
+    const c = await newCustomer(t.api);
+    await t.api.post('/api/password/forgot', { email: c.email });
+    const mailed = await code(c.email);
+    const answers = await Promise.all(
+      ['newpass1', 'newpass2', 'newpass3', 'newpass4'].map((p) =>
+        t.api.post('/api/password/reset', { email: c.email, code: mailed, password: p, password_confirmation: p }),
+      ),
+    );
+    assert.deepEqual(answers.map((a) => a.status).sort(), [200, 422, 422, 422]);
+  });
+
+  test('a code is stored keyed with the server secret, expires, and stays out of the request log', async () => {
+    const lines: string[] = [];
+    const s = await startTestServer({ logger: true, logStream: { write: (line: string) => void lines.push(line) } });
+    try {
+      const c = await newCustomer(s.api);
+      await s.api.post('/api/password/forgot', { email: c.email });
+      const mailed = text(arr((await s.api.get(`/dev/outbox?to=${encodeURIComponent(c.email)}`)).body.messages)[0].code);
+      const stored = (s.server.db.prepare('SELECT code_hash FROM password_resets WHERE user_id = ?').get(c.id) as { code_hash: string }).code_hash;
+      assert.ok(![mailed, sha256(mailed), sha256(`${c.id}:${mailed}`), sha256(`${c.email}:${mailed}`)].includes(stored));
+      assert.ok(lines.length > 0 && !lines.some((l) => l.includes(mailed)), 'the code is in the log');
+      s.server.db.prepare('UPDATE password_resets SET expires_at = ?').run(Date.now() - 1);
+      const late = await s.api.post('/api/password/reset', { email: c.email, code: mailed, password: 'newpass9', password_confirmation: 'newpass9' });
+      assert.equal(late.status, 422, 'an expired code is refused');
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('guesses are bounded per account across codes, and mails per account and per client address', async () => {
+    const s = await startTestServer();
+    try {
+      const c = await newCustomer(s.api);
+      const forgot = (email: string) => s.api.post('/api/password/forgot', { email });
+      const reset = (guess: string) => s.api.post('/api/password/reset', { email: c.email, code: guess, password: 'newpass9', password_confirmation: 'newpass9' });
+      let mailed = '';
+      for (let cycle = 0; cycle < 3; cycle++) {
+        assert.equal((await forgot(c.email)).status, 200);
+        mailed = text(arr((await s.api.get(`/dev/outbox?to=${encodeURIComponent(c.email)}`)).body.messages)[0].code);
+        const wrong = mailed === '000000' ? '111111' : '000000';
+        if (cycle < 2) for (let i = 0; i < 5; i++) assert.equal((await reset(wrong)).status, 422);
+      }
+      const bounded = await reset(mailed);
+      assert.equal(bounded.status, 429, 'ten wrong guesses in an hour lock the account, whatever the code');
+      assert.match(text(bounded.body.message), /[\u0600-\u06FF]{3}/);
+      const more = await forgot(c.email);
+      assert.equal(more.status, 429, 'a fourth mail within the quarter hour');
+      assert.ok(Number(more.headers.get('retry-after')) > 0);
+      for (let i = 0; i < 6; i++) assert.equal((await forgot(`someone${i}@example.test`)).status, 200);
+      assert.equal((await forgot('one-more@example.test')).status, 429, 'ten mails a quarter hour from one address');
+    } finally {
+      await s.close();
+    }
   });
 
   test('an unknown address gets the same answer and no mail', async () => {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, issueToken, needsRehash, requireCaller, resetCode, sha256, verifyPassword } from '../auth.ts';
+import { hashPassword, issueToken, needsRehash, requireCaller, resetCode, resetCodeHash, sameDigest, verifyPassword } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { now } from '../db.ts';
 import { HttpError, invalid, unauthenticated } from '../errors.ts';
@@ -15,6 +15,8 @@ const PHONE = /^\d{9}$/;
 const WRONG_CREDENTIALS = 'These credentials do not match our records.';
 const OLD_PASSWORD_WRONG = 'The old password is incorrect.';
 const LOGIN_THROTTLED = 'محاولات دخول خاطئة كثيرة، يرجى الانتظار قليلاً ثم المحاولة مرة أخرى';
+const FORGOT_THROTTLED = 'طلبات كثيرة لكود الاستعادة، يرجى الانتظار قليلاً ثم المحاولة مرة أخرى';
+const RESET_THROTTLED = 'محاولات كثيرة بكود خاطئ، يرجى الانتظار ثم المحاولة مرة أخرى';
 
 interface UserRow {
   id: number;
@@ -114,13 +116,16 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const email = v.text('email', { max: 100 }).trim().toLowerCase();
     if (email && !EMAIL.test(email)) v.fail('email', 'The email field must be a valid email address.');
     v.done();
+    // counted for unknown addresses too, so that the answer still tells nothing
+    take(throttles.resetMailsPerAddress, req.ip, FORGOT_THROTTLED);
+    take(throttles.resetMails, email, FORGOT_THROTTLED);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     if (user) {
       const code = resetCode();
       db.prepare(
         `INSERT INTO password_resets (user_id, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
          ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,
-      ).run(user.id, sha256(code), Date.now() + RESET_TTL_MS);
+      ).run(user.id, resetCodeHash(ctx.options.secret, user.id, code), Date.now() + RESET_TTL_MS);
       ctx.outbox.send({
         to: user.email,
         subject: 'كود استعادة كلمة المرور',
@@ -139,23 +144,33 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const confirmation = v.text('password_confirmation', { max: PASSWORD.max, blankAllowed: true });
     if (password && confirmation !== password) v.fail('password', 'The password field confirmation does not match.');
     v.done();
+    // a guess is counted before it is checked, across codes; a right one takes it back
+    take(throttles.resetGuesses, email, RESET_THROTTLED);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     const reset = user
       ? (db.prepare('SELECT * FROM password_resets WHERE user_id = ?').get(user.id) as
           | { code_hash: string; expires_at: number; attempts: number }
           | undefined)
       : undefined;
-    if (!user || !reset || reset.expires_at < Date.now() || reset.attempts >= RESET_ATTEMPTS || reset.code_hash !== sha256(code)) {
+    const right =
+      user && reset && reset.expires_at >= Date.now() && reset.attempts < RESET_ATTEMPTS &&
+      sameDigest(reset.code_hash, resetCodeHash(ctx.options.secret, user.id, code));
+    if (!user || !right) {
       if (user && reset) db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE user_id = ?').run(user.id);
       throw invalid('code', 'The code is invalid or has expired.');
     }
+    throttles.resetGuesses.refund(email);
+    // spent before the wait for the hash, so that another reset with the same code finds none
+    db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
     const hash = await hashPassword(password, cost);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, now(), user.id);
-      db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
+    const changed = db.transaction(() => {
+      const n = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, now(), user.id).changes;
       // whoever knew the old password is signed out everywhere
       db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+      return n;
     })();
+    // the account was deleted meanwhile
+    if (changed === 0) throw invalid('code', 'The code is invalid or has expired.');
     return { message: 'تم تغيير كلمة المرور' };
   });
 
