@@ -41,6 +41,16 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
       : false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    // slow or silent clients are cut off, so that they cannot hold sockets by the thousand
+    requestTimeout: options.requestTimeoutMs,
+    connectionTimeout: options.idleTimeoutMs,
+    keepAliveTimeout: Math.min(5000, options.idleTimeoutMs),
+    http: {
+      headersTimeout: options.headersTimeoutMs,
+      requestTimeout: options.requestTimeoutMs,
+      // how often the limits above are checked
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(options.headersTimeoutMs / 3))),
+    },
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
   });
   let publicUrl = options.publicUrl;

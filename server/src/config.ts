@@ -39,6 +39,12 @@ export interface ServerOptions {
   tokenTtlDays: number;
   /** Key of the stored reset codes; a random one per start when empty (codes mailed before a restart then fail). */
   secret: string;
+  /** Time a client has to send a request's headers. */
+  headersTimeoutMs: number;
+  /** Time a client has to send a whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** Time a connection may stay silent, and (at most 5 s) stay open between requests. */
+  idleTimeoutMs: number;
   /** Rate limits; tests and the bench change them, the environment does not. */
   limits: Limits;
 }
@@ -58,6 +64,9 @@ export const defaultOptions: ServerOptions = {
   scryptCost: SCRYPT_COST,
   tokenTtlDays: 90,
   secret: '',
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  idleTimeoutMs: 60_000,
   limits: defaultLimits,
 };
 
@@ -93,6 +102,9 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, dataDir: string): ServerO
     scryptCost: SCRYPT_COST,
     tokenTtlDays: int(env.TOKEN_TTL_DAYS, defaultOptions.tokenTtlDays),
     secret: env.SERVER_SECRET || '',
+    headersTimeoutMs: defaultOptions.headersTimeoutMs,
+    requestTimeoutMs: defaultOptions.requestTimeoutMs,
+    idleTimeoutMs: defaultOptions.idleTimeoutMs,
     limits: defaultLimits,
   };
 }

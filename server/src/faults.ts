@@ -58,6 +58,8 @@ export class Faults {
     const rule = this.take(req.method, req.url.split('?')[0] ?? '');
     if (!rule) return;
     req.log.info({ fault: rule }, 'injected fault');
+    // a fault may be slower than the idle limit on purpose
+    req.raw.socket.setTimeout(0);
     if (rule.mode === 'hang') {
       reply.hijack();
       const socket = req.raw.socket;

@@ -344,9 +344,10 @@ const document = {
     },
     '/api/orders': {
       get: {
-        summary: 'The caller’s orders, newest first (also served at /api/orders/)',
+        summary: 'The caller’s newest orders, newest first (also served at /api/orders/)',
+        description: 'At most the 100 most recent orders; older ones are not listed but can still be read by id.',
         security: bearer,
-        responses: { 200: json(obj({ orders: list(ref('Order')) })), 401: errors.unauthorized },
+        responses: { 200: json(obj({ orders: { ...list(ref('Order')), maxItems: 100 } })), 401: errors.unauthorized },
       },
     },
     '/api/orders/{id}': {

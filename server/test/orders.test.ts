@@ -245,11 +245,60 @@ describe('order history', () => {
     assert.equal((await t.api.get(`/api/orders/${first.id}`, { token: alice.token })).body.order.status.id, 5);
   });
 
+  test('the history answers the newest 100 orders of a customer with thousands', async () => {
+    const many = await newCustomer(t.api);
+    const insert = t.server.db.prepare(
+      `INSERT INTO orders (user_id, kind, store_id, status_id, type_order, lat, lng, address, comment, payment_method_id,
+       shipping_type_id, total_price, delivery_price, discount, total, created_at, updated_at, status_changed_at)
+       VALUES (?, 'store', 1, 1, 'delivery', 15.36, 44.2, 'شارع', 'ملاحظة', 1, 1, 1000, 700, 0, 1700, ?, ?, ?)`,
+    );
+    const line = t.server.db.prepare(
+      "INSERT INTO order_products (order_id, custom, name, quantity, price) VALUES (?, 1, 'علبة مناديل', 1, 0)",
+    );
+    const ids = t.server.db.transaction(() =>
+      Array.from({ length: 5000 }, () => {
+        const id = Number(insert.run(many.id, new Date().toISOString(), new Date().toISOString(), Date.now()).lastInsertRowid);
+        line.run(id);
+        return id;
+      }),
+    )();
+    const res = await t.api.get('/api/orders/', { token: many.token });
+    assert.deepEqual(arr(res.body.orders).map((o) => num(o.id)), ids.slice(-100).reverse());
+    assert.ok(res.text.length < 1_000_000, `${res.text.length} bytes`);
+  });
+
   test('an order whose store was deleted can still be read but not repeated', async () => {
     const res = await t.api.post('/api/orders/faziea', { lat: '15.35', lng: '44.2', address: 'a', comment: 'b', 'to[lat]': '15.4', 'to[lng]': '44.21', 'to[address]': 'c' }, { token: alice.token });
     t.server.db.prepare("UPDATE orders SET kind = 'store', store_id = NULL WHERE id = ?").run(res.body.order.id);
     assert.equal((await t.api.get(`/api/orders/${res.body.order.id}`, { token: alice.token })).body.order.store, null);
     assert.equal((await t.api.post(`/api/orders/${res.body.order.id}/reorder`, {}, { token: alice.token })).status, 422);
+  });
+});
+
+describe('order rate limit', () => {
+  test('an account placing orders too fast is refused with an Arabic 429, whatever the kind of order', async () => {
+    const s = await startTestServer({ limits: { orders: { max: 2, windowMs: 60_000 } } });
+    try {
+      const who = await newCustomer(s.api);
+      const other = await newCustomer(s.api);
+      const help = { lat: '15.35', lng: '44.2', address: 'a', comment: 'b', 'to[lat]': '15.4', 'to[lng]': '44.21', 'to[address]': 'c' };
+      const first = await s.api.post('/api/orders/faziea', help, { token: who.token });
+      assert.equal(first.status, 201);
+      assert.equal((await s.api.post('/api/orders/faziea', { ...help, comment: '' }, { token: who.token })).status, 422, 'a refusal is not counted');
+      assert.equal((await s.api.post(`/api/orders/${first.body.order.id}/reorder`, {}, { token: who.token })).status, 201);
+      const refused = [
+        await s.api.post('/api/orders/faziea', help, { token: who.token }),
+        await s.api.post(`/api/orders/${first.body.order.id}/reorder`, {}, { token: who.token }),
+        await s.api.post('/api/orders/1', { lat: '15.36', lng: '44.2', payment_method_id: '1', shipping_type_id: '1', type_order: 'delivery', address: 'x', 'order_products[0][name]': 'شيء', 'order_products[0][quantity]': '1', 'order_products[0][custom]': '1' }, { token: who.token }),
+      ];
+      for (const r of refused) {
+        assert.equal(r.status, 429, r.text);
+        assert.match(text(r.body.message), /[\u0600-\u06FF]{3}/);
+      }
+      assert.equal((await s.api.post('/api/orders/faziea', help, { token: other.token })).status, 201, 'other accounts still order');
+    } finally {
+      await s.close();
+    }
   });
 });
 

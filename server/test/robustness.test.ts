@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { openApiDocument } from '../src/openapi.ts';
 import { newCustomer, startTestServer } from './helpers.ts';
@@ -45,6 +46,44 @@ describe('malformed requests', () => {
   test('unknown paths and ids answer 404 JSON', async () => {
     for (const path of ['/api/nothing', '/api/orders/0', '/api/orders/12345678901', '/api/orders/..%2F..%2Fpackage.json', '/api/orders/1;DROP'])
       assert.equal((await t.api.get(path, { token })).status, 404, path);
+  });
+});
+
+describe('slow clients', () => {
+  test('a client slow to send its headers or body, or silent, is cut off', async () => {
+    const s = await startTestServer({ headersTimeoutMs: 300, requestTimeoutMs: 600, idleTimeoutMs: 900 });
+    // what the server sent before it closed the connection, or null if it is still open after a few seconds
+    const hold = (send: string): Promise<string | null> =>
+      new Promise((resolve) => {
+        const socket = connect(s.server.port, '127.0.0.1', () => socket.write(send));
+        let received = '';
+        socket.on('data', (chunk) => (received += chunk.toString()));
+        socket.on('error', () => undefined);
+        const guard = setTimeout(() => {
+          socket.destroy();
+          resolve(null);
+        }, 5000);
+        socket.on('close', () => {
+          clearTimeout(guard);
+          resolve(received);
+        });
+      });
+    try {
+      const head = 'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\n';
+      const [body, headers, silent, kept] = await Promise.all([
+        hold(`${head}Content-Length: 100\r\n\r\nemail=7`),
+        hold(head),
+        hold(''),
+        hold('GET /api/cities HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n'),
+      ]);
+      assert.notEqual(body, null, 'a slow body holds the connection');
+      assert.match(body ?? '', /^HTTP\/1\.1 408/);
+      assert.notEqual(headers, null, 'slow headers hold the connection');
+      assert.notEqual(silent, null, 'a silent client holds the connection');
+      assert.match(kept ?? '', /^HTTP\/1\.1 200/, 'an idle kept-alive connection stays open');
+    } finally {
+      await s.close();
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import { now } from '../db.ts';
 import { HttpError, invalid, notFound } from '../errors.ts';
 import { effectivePrice, STORE_SELECT } from '../records.ts';
 import type { Json, StoreRow, UnitRow } from '../records.ts';
+import { tooMany } from '../throttle.ts';
 import { Validator } from '../validate.ts';
 
 const ID = { min: 1, max: 2_147_483_647 };
@@ -15,6 +16,9 @@ const LNG = { min: -180, max: 180 };
 const MAX_LINES = 100;
 const TEXT_MAX = 1000;
 const ADDRESS_MAX = 255;
+/** Orders in the history answer: the newest ones. */
+export const HISTORY_MAX = 100;
+const ORDERS_THROTTLED = 'طلبات كثيرة في وقت قصير، يرجى الانتظار قليلاً ثم المحاولة مرة أخرى';
 
 interface OrderRow {
   id: number;
@@ -192,9 +196,12 @@ export class Orders {
     };
   }
 
-  /** Stores a checked order with its lines; returns its row. */
+  /** Stores a checked order with its lines; returns its row. An account placing orders too fast gets a 429. */
   insert(o: NewOrder): OrderRow {
     const { db } = this;
+    const key = String(o.userId);
+    const wait = this.ctx.throttles.orders.wait(key);
+    if (wait > 0) throw tooMany(ORDERS_THROTTLED, wait);
     const t = now();
     const productsPrice = o.lines.reduce((sum, l) => sum + l.quantity * l.price, 0);
     const discount = Math.min(o.discount, productsPrice + o.deliveryPrice);
@@ -219,6 +226,7 @@ export class Orders {
     for (const l of o.lines) line.run(id, l.custom, l.productId, l.unitId, l.productName, l.unitName, l.name, l.quantity, l.price);
     if (o.storeId !== null) db.prepare('UPDATE stores SET order_count = order_count + 1 WHERE id = ?').run(o.storeId);
     if (o.discountCodeId !== null) db.prepare('UPDATE discount_codes SET usage_left = usage_left - 1 WHERE id = ?').run(o.discountCodeId);
+    this.ctx.throttles.orders.hit(key);
     return this.owned(o.userId, id);
   }
 
@@ -317,7 +325,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/api/orders', async (req) => {
     const caller = requireCaller(db, req);
-    const rows = db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC').all(caller.userId) as OrderRow[];
+    const rows = db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ?').all(caller.userId, HISTORY_MAX) as OrderRow[];
     return { orders: rows.map((r) => orders.json(r)) };
   });
 
