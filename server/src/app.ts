@@ -121,7 +121,8 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
   catalogueRoutes(app, ctx);
   orderRoutes(app, ctx);
   accountRoutes(app, ctx);
-  if (options.dev) devRoutes(app, ctx, faults);
+  // in a scope of their own, so that their secret check guards them alone
+  if (options.dev) await app.register(async (scope) => devRoutes(scope, ctx, faults));
 
   return { app, ctx, faults, routes, setPublicUrl: (url) => (publicUrl = url) };
 }

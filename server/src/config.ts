@@ -18,8 +18,10 @@ export interface ServerOptions {
   timer: boolean;
   /** Milliseconds between status steps of the timer. */
   timerIntervalMs: number;
-  /** Enable the /dev/ endpoints: status setting, outbox, fault injection. */
+  /** Enable the /dev/ endpoints: status setting, outbox, fault injection. Only on a loopback host. */
   dev: boolean;
+  /** Value of the X-Dev-Secret header the /dev/ endpoints require; a random one per start when empty. */
+  devSecret: string;
   /** Where password reset mails are appended; empty keeps them in memory only. */
   outboxFile: string;
   /** Allowed CORS origins besides loopback ones; "*" allows any. */
@@ -57,6 +59,7 @@ export const defaultOptions: ServerOptions = {
   timer: false,
   timerIntervalMs: 20_000,
   dev: false,
+  devSecret: '',
   outboxFile: '',
   corsOrigins: [],
   demoPassword: '',
@@ -85,7 +88,7 @@ function int(value: string | undefined, fallback: number): number {
   return n;
 }
 
-/** Options of `npm start`: a persistent database, the timer and the dev endpoints on. */
+/** Options of `npm start`: a persistent database and the timer on; the dev endpoints only when asked for. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv, dataDir: string): ServerOptions {
   return {
     host: env.HOST || defaultOptions.host,
@@ -94,7 +97,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, dataDir: string): ServerO
     publicUrl: (env.PUBLIC_URL || '').replace(/\/+$/, ''),
     timer: flag(env.STATUS_TIMER, true),
     timerIntervalMs: int(env.STATUS_TIMER_MS, defaultOptions.timerIntervalMs),
-    dev: flag(env.DEV_ENDPOINTS, true),
+    dev: flag(env.DEV_ENDPOINTS, false),
+    devSecret: env.DEV_SECRET || '',
     outboxFile: env.OUTBOX_FILE ?? `${dataDir}/outbox.log`,
     corsOrigins: (env.CORS_ORIGINS || '').split(',').map((s) => s.trim()).filter(Boolean),
     demoPassword: env.DEMO_PASSWORD || '',
@@ -108,3 +112,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, dataDir: string): ServerO
     limits: defaultLimits,
   };
 }
+
+/** Whether a listening host is reachable from this machine only. */
+export const isLoopback = (host: string): boolean => host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);

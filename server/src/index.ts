@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
-import { defaultOptions } from './config.ts';
+import { defaultOptions, isLoopback } from './config.ts';
 import type { ServerOptions, ServerOverrides } from './config.ts';
 import type { DB } from './db.ts';
 import { openDatabase } from './db.ts';
@@ -18,6 +18,8 @@ export interface RunningServer {
   apiUrl: string;
   port: number;
   db: DB;
+  /** The X-Dev-Secret header value of the /dev/ endpoints, when they are on. */
+  devSecret: string;
   /** Every method and path served. */
   routes: { method: string; url: string }[];
   close(): Promise<void>;
@@ -35,8 +37,14 @@ export async function startServer(overrides: ServerOverrides = {}): Promise<Runn
     port: 0,
     ...given,
     secret: given.secret || randomBytes(32).toString('hex'),
+    devSecret: given.devSecret || randomBytes(24).toString('base64url'),
     limits: { ...defaultOptions.limits, ...given.limits },
   };
+  if (options.dev && !isLoopback(options.host))
+    throw new Error(
+      `The development endpoints are served on a loopback host only, not on ${options.host}: ` +
+        'leave DEV_ENDPOINTS off, or listen on HOST=127.0.0.1.',
+    );
   const { db, fresh } = openDatabase(options.dbFile);
   if (fresh) seedDemo(db);
   const built = await buildApp(db, options);
@@ -58,6 +66,7 @@ export async function startServer(overrides: ServerOverrides = {}): Promise<Runn
     apiUrl: `${url}/api/`,
     port,
     db,
+    devSecret: options.dev ? options.devSecret : '',
     routes: built.routes,
     async close() {
       if (closed) return;

@@ -7,6 +7,7 @@ import { startServer } from './index.ts';
 const dataDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'data');
 const server = await startServer(optionsFromEnv(process.env, dataDir));
 console.log(`Varenta backend listening on ${server.url} (API base ${server.apiUrl})`);
+if (server.devSecret) console.log(`Development endpoints on ${server.url}/dev/, header X-Dev-Secret: ${server.devSecret}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

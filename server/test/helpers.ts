@@ -82,10 +82,14 @@ export interface RequestOptions {
 }
 
 export class Api {
-  constructor(readonly root: string) {}
+  constructor(
+    readonly root: string,
+    private readonly devSecret = '',
+  ) {}
 
   async request<T = JsonNode>(method: string, path: string, opts: RequestOptions = {}): Promise<Answer<T>> {
     const headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };
+    if (path.startsWith('/dev/') && this.devSecret) headers['X-Dev-Secret'] = this.devSecret;
     if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
     let body: string | undefined;
     if (opts.form) {
@@ -131,7 +135,7 @@ export async function startTestServer(opts: ServerOverrides = {}): Promise<TestS
   const server = await startServer({ dev: true, ...opts, scryptCost: 'scryptCost' in opts ? opts.scryptCost : TEST_SCRYPT_COST });
   return {
     server,
-    api: new Api(server.url),
+    api: new Api(server.url, server.devSecret),
     digest: () => {
       const tables = server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[];
       const hash = createHash('sha256');

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
+import { optionsFromEnv } from '../src/config.ts';
+import { startServer } from '../src/index.ts';
 import { openApiDocument } from '../src/openapi.ts';
 import { newCustomer, startTestServer } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
@@ -133,6 +135,15 @@ describe('fault injection', () => {
       assert.equal((await addFault(bad)).status, 422);
   });
 
+  test('a fault rule never matches the development endpoints', async () => {
+    assert.equal((await addFault({ path: '/dev/faults', mode: 'status' })).status, 422);
+    assert.equal((await addFault({ path: '/*', mode: 'status', status: '503', count: '-1' })).status, 201);
+    assert.equal((await fetch(`${t.server.url}/api/cities`)).status, 503);
+    assert.equal((await t.api.get('/dev/faults')).status, 200);
+    assert.equal((await t.api.request('DELETE', '/dev/faults')).status, 200);
+    assert.equal((await fetch(`${t.server.url}/api/cities`)).status, 200);
+  });
+
   test('without the development switch there are no fault or dev endpoints', async () => {
     const plain = await startTestServer({ dev: false });
     try {
@@ -141,6 +152,36 @@ describe('fault injection', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('development endpoints', () => {
+  test('need the secret header of the run: a request without it, or a plain form post from a page, is refused', async () => {
+    assert.match(t.server.devSecret, /^[A-Za-z0-9_-]{20,}$/);
+    const wrong: Record<string, string>[] = [{}, { 'X-Dev-Secret': 'wrong' }, { 'X-Dev-Secret': t.server.devSecret.slice(1) }];
+    for (const headers of wrong) {
+      assert.equal((await fetch(`${t.server.url}/dev/outbox`, { headers })).status, 403);
+      const post = await fetch(`${t.server.url}/dev/faults`, {
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'https://elsewhere.example' },
+        body: 'path=/api/cities&mode=hang&count=-1',
+      });
+      assert.equal(post.status, 403);
+    }
+    assert.deepEqual((await t.api.get('/dev/faults')).body.faults, []);
+    const given = await startTestServer({ devSecret: 'a-secret-handed-to-the-journeys' });
+    try {
+      assert.equal((await fetch(`${given.server.url}/dev/outbox`, { headers: { 'X-Dev-Secret': 'a-secret-handed-to-the-journeys' } })).status, 200);
+    } finally {
+      await given.close();
+    }
+  });
+
+  test('are off unless asked for, and refuse to start on a host other than loopback', async () => {
+    assert.equal(optionsFromEnv({}, '/tmp').dev, false);
+    assert.equal(optionsFromEnv({ DEV_ENDPOINTS: '1' }, '/tmp').dev, true);
+    for (const host of ['0.0.0.0', '::', '192.168.1.20'])
+      await assert.rejects(startServer({ host, dev: true }), /loopback/, host);
   });
 });
 
