@@ -45,8 +45,7 @@ export async function startServer(overrides: ServerOverrides = {}): Promise<Runn
       `The development endpoints are served on a loopback host only, not on ${options.host}: ` +
         'leave DEV_ENDPOINTS off, or listen on HOST=127.0.0.1.',
     );
-  const { db, fresh } = openDatabase(options.dbFile);
-  if (fresh) seedDemo(db);
+  const { db } = openDatabase(options.dbFile, seedDemo);
   const built = await buildApp(db, options);
   if (options.demoPassword) await createDemoUser(built.ctx, options.demoPassword);
   await built.app.listen({ host: options.host, port: options.port });
