@@ -18,6 +18,7 @@ import { orderRoutes } from './routes/orders.ts';
 import { openApiDocument } from './openapi.ts';
 
 const BODY_LIMIT = 64 * 1024;
+const FORM_FIELDS_MAX = 1000;
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/;
 
@@ -68,10 +69,14 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
     for (const method of [r.method].flat()) if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: r.url });
   });
 
-  // Form bodies with bracketed keys (order_products[0][unit_id]) become nested data.
+  // Form bodies with bracketed keys (order_products[0][unit_id]) become nested data. Large indexes become map
+  // keys, which the list reader refuses naming the field.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.split('&').length > FORM_FIELDS_MAX) return done(badRequest('The form body could not be read.'), undefined);
     try {
-      done(null, qs.parse(String(body), { depth: 3, parameterLimit: 1000, arrayLimit: 200, throwOnLimitExceeded: true }));
+      // no list holds more than 100 items (indexes 0 to 99)
+      done(null, qs.parse(text, { depth: 3, parameterLimit: FORM_FIELDS_MAX, arrayLimit: 99 }));
     } catch {
       done(badRequest('The form body could not be read.'), undefined);
     }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { openApiDocument } from '../src/openapi.ts';
 import { applyShipping, discountAmount } from '../src/routes/orders.ts';
 import { arr, newCustomer, num, startTestServer, text } from './helpers.ts';
 import type { JsonNode, TestServer } from './helpers.ts';
@@ -138,7 +139,7 @@ describe('placing an order', () => {
       ['huge quantity', '/api/orders/1', orderForm({ ...ok, 'order_products[1][quantity]': '99999999999999999999' }), 422, 'order_products.1.quantity'],
       ['fractional quantity', '/api/orders/1', orderForm({ ...ok, 'order_products[1][quantity]': '1.5' }), 422, 'order_products.1.quantity'],
       ['unknown custom kind', '/api/orders/1', orderForm({ ...ok, 'order_products[2][custom]': '2' }), 422, 'order_products.2.custom'],
-      ['free-text line without name', '/api/orders/1', orderForm({ ...ok, 'order_products[2][name]': '  ' }), 422, 'order_products.2.name'],
+      ['free-text line without name', '/api/orders/1', orderForm({ ...ok, 'order_products[2][name]': '' }), 422, 'order_products.2.name'],
       ['no lines', '/api/orders/1', orderForm({}), 422, 'order_products'],
       ['unknown shipping type', '/api/orders/1', orderForm(ok, { shipping_type_id: '99' }), 422, 'shipping_type_id'],
       ['unknown payment method', '/api/orders/1', orderForm(ok, { payment_method_id: '99' }), 422, 'payment_method_id'],
@@ -167,6 +168,81 @@ describe('placing an order', () => {
     assert.equal(res.status, 201, res.text);
     assert.equal(res.body.order.discount, '500');
     assert.equal(left(), before - 1);
+  });
+});
+
+describe('input the app sends, and input it never sends', () => {
+  const json = (path: string, body: unknown) =>
+    t.api.request('POST', path, { raw: { body: JSON.stringify(body), type: 'application/json' }, token: alice.token });
+  const help = { lat: '15.35', lng: '44.2', address: 'البيت', comment: 'خبز', 'to[lat]': '15.4', 'to[lng]': '44.21', 'to[address]': 'المكتب' };
+  const custom = { 'order_products[0][name]': 'شيء', 'order_products[0][quantity]': '1', 'order_products[0][custom]': '1' };
+
+  test('addresses and free-text names of blanks only are taken as typed, in store and help orders', async () => {
+    const accepted: [string, Record<string, string>, string, string][] = [
+      ['/api/orders/1', orderForm(custom, { address: '   ' }), 'address', '   '],
+      ['/api/orders/1', orderForm({ ...custom, 'order_products[0][name]': '  ' }), 'name', '  '],
+      ['/api/orders/faziea', { ...help, address: ' ' }, 'address', ' '],
+      ['/api/orders/faziea', { ...help, 'to[address]': '  ' }, 'to_address', '  '],
+    ];
+    for (const [path, form, key, value] of accepted) {
+      const res = await t.api.post(path, form, { token: alice.token });
+      assert.equal(res.status, 201, `${path} ${key}: ${res.text}`);
+      const order = res.body.order;
+      assert.equal(key === 'name' ? order.products[0].name : order[key], value);
+    }
+  });
+
+  test('JSON numbers are numbers, JSON booleans are not, and broken text or list indexes name their field', async () => {
+    const quote = await json('/api/orders/calculation-delivery', { lat: 1e-7, lng: 44.2, store_id: 1 });
+    assert.equal(quote.status, 200, quote.text);
+    const refused: [string, string, unknown][] = [
+      ['/api/orders/calculation-delivery', 'store_id', { lat: 15.3, lng: 44.2, store_id: true }],
+      ['/api/orders/calculation-delivery', 'lat', { lat: false, lng: 44.2, store_id: 1 }],
+      ['/api/rating/1', 'rate', { rate: true }],
+      ['/api/rating/1', 'comment', { rate: 3, comment: 'جيد \ud800' }],
+      ['/api/orders/faziea', 'comment', { ...Object.fromEntries(Object.entries(help).filter(([k]) => !k.startsWith('to'))), to: { lat: '15.4', lng: '44.21', address: 'x' }, comment: '\udc00' }],
+      ['/api/orders/1', 'order_products.0.quantity', { ...orderForm({}), order_products: [{ custom: '1', name: 'x', quantity: true }] }],
+      ['/api/orders/1', 'order_products.0.custom', { ...orderForm({}), order_products: [{ custom: true, name: 'x', quantity: 1 }] }],
+    ];
+    const before = t.digest();
+    for (const [path, field, body] of refused) {
+      const res = await json(path, body);
+      assert.equal(res.status, 422, `${path} ${field}: ${res.text}`);
+      assert.ok(field in res.body.errors, `${path} ${field}: ${res.text}`);
+    }
+    for (const index of ['100', '200', '500', '99999']) {
+      const res = await t.api.post('/api/orders/1', orderForm({ [`order_products[${index}][name]`]: 'x', [`order_products[${index}][quantity]`]: '1', [`order_products[${index}][custom]`]: '1' }), { token: alice.token });
+      assert.equal(res.status, 422, `index ${index}: ${res.text}`);
+      assert.ok('order_products' in res.body.errors, `index ${index}: ${res.text}`);
+    }
+    assert.equal(t.digest(), before);
+  });
+
+  test('every text cap in the API document is the one the server keeps', async () => {
+    type Op = { security?: unknown; requestBody?: { content: Record<string, { schema: { properties: Record<string, { maxLength?: number }> } }> } };
+    const caps = Object.entries(openApiDocument.paths as unknown as Record<string, Record<string, Op>>).flatMap(([path, ops]) =>
+      Object.values(ops).flatMap((op) =>
+        Object.entries(op.requestBody?.content['application/x-www-form-urlencoded']?.schema.properties ?? {})
+          .filter(([, p]) => p.maxLength !== undefined)
+          .map(([field, p]) => ({ path: path.replace('{storeId}', '1'), field, max: p.maxLength as number, signedIn: Boolean(op.security) })),
+      ),
+    );
+    assert.ok(caps.length >= 15, `${caps.length} documented caps`);
+    for (const { path, field, max, signedIn } of caps) {
+      const res = await t.api.post(path, { [field]: '7'.repeat(max + 1) }, signedIn ? { token: alice.token } : {});
+      assert.equal(res.status, 422, `${path} ${field}`);
+      const messages = (res.body.errors[field] ?? []) as unknown as string[];
+      assert.ok(messages.some((m) => m.includes(`greater than ${max} characters`)), `${path} ${field}: ${res.text}`);
+    }
+  });
+
+  test('discount code look-ups are throttled per account', async () => {
+    const prober = await newCustomer(t.api);
+    for (let i = 0; i < 30; i++) assert.equal((await t.api.get(`/api/my/code-info/${9000 + i}`, { token: prober.token })).status, 404);
+    const walked = await t.api.get('/api/my/code-info/1111', { token: prober.token });
+    assert.equal(walked.status, 429);
+    assert.match(text(walked.body.message), /[\u0600-\u06FF]{3}/);
+    assert.equal((await t.api.get('/api/my/code-info/1111', { token: alice.token })).status, 200);
   });
 });
 

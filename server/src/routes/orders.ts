@@ -6,7 +6,7 @@ import { now } from '../db.ts';
 import { HttpError, invalid, notFound } from '../errors.ts';
 import { effectivePrice, STORE_SELECT } from '../records.ts';
 import type { Json, StoreRow, UnitRow } from '../records.ts';
-import { tooMany } from '../throttle.ts';
+import { take, tooMany } from '../throttle.ts';
 import { Validator } from '../validate.ts';
 
 const ID = { min: 1, max: 2_147_483_647 };
@@ -18,6 +18,7 @@ const TEXT_MAX = 1000;
 const ADDRESS_MAX = 255;
 /** Orders in the history answer: the newest ones. */
 export const HISTORY_MAX = 100;
+const CODES_THROTTLED = 'محاولات كثيرة لأكواد الخصم، يرجى الانتظار قليلاً ثم المحاولة مرة أخرى';
 const ORDERS_THROTTLED = 'طلبات كثيرة في وقت قصير، يرجى الانتظار قليلاً ثم المحاولة مرة أخرى';
 
 interface OrderRow {
@@ -279,7 +280,9 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.get<{ Params: { code: string } }>('/api/my/code-info/:code', async (req) => {
-    requireCaller(db, req);
+    const caller = requireCaller(db, req);
+    // so that the codes cannot be walked through
+    take(ctx.throttles.codeLookups, String(caller.userId), CODES_THROTTLED);
     const code = req.params.code;
     if (code.length === 0 || code.length > 50) throw notFound('Code');
     const row = db.prepare('SELECT * FROM discount_codes WHERE code = ?').get(code) as
@@ -308,10 +311,11 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const v = new Validator(req.body);
     const lat = v.decimal('lat', LAT);
     const lng = v.decimal('lng', LNG);
-    const address = v.text('address', { max: ADDRESS_MAX });
+    // addresses of blanks only are what the app's place picker allows
+    const address = v.text('address', { max: ADDRESS_MAX, blankAllowed: true });
     const comment = v.text('comment', { max: TEXT_MAX });
     const tv = v.nested('to');
-    const to = { lat: tv.decimal('lat', LAT), lng: tv.decimal('lng', LNG), address: tv.text('address', { max: ADDRESS_MAX }) };
+    const to = { lat: tv.decimal('lat', LAT), lng: tv.decimal('lng', LNG), address: tv.text('address', { max: ADDRESS_MAX, blankAllowed: true }) };
     v.done();
     const order = db.transaction(() =>
       orders.insert({
@@ -344,14 +348,14 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const paymentMethodId = v.int('payment_method_id', ID);
     const shippingTypeId = v.int('shipping_type_id', ID);
     const typeOrder = v.oneOf('type_order', ['delivery'] as const);
-    const address = v.text('address', { max: ADDRESS_MAX });
+    const address = v.text('address', { max: ADDRESS_MAX, blankAllowed: true });
     const comment = v.optionalText('comment', { max: TEXT_MAX });
     const discountCodeId = v.optionalInt('discount_code_id', ID);
     const items = v.list('order_products', { min: 1, max: MAX_LINES });
     const parsed = items.map((item) => {
       const custom = item.oneOf('custom', ['0', '1'] as const);
       const quantity = item.int('quantity', QUANTITY);
-      if (custom === '1') return { custom, quantity, name: item.text('name', { max: ADDRESS_MAX }), id: 0, unitId: 0 };
+      if (custom === '1') return { custom, quantity, name: item.text('name', { max: ADDRESS_MAX, blankAllowed: true }), id: 0, unitId: 0 };
       return { custom, quantity, name: '', id: item.int('id', ID), unitId: item.int('unit_id', ID) };
     });
     v.done();
