@@ -62,9 +62,11 @@ export class Validator {
     return undefined;
   }
 
-  text(field: string, opts: { max: number; min?: number; blankAllowed?: boolean }): string {
+  /** A required text; with trim, the blanks around it are dropped before it is measured. */
+  text(field: string, opts: { max: number; min?: number; blankAllowed?: boolean; trim?: boolean }): string {
     const present = this.input[field] !== undefined && this.input[field] !== null;
-    const v = this.scalar(field);
+    const raw = this.scalar(field);
+    const v = opts.trim ? raw?.trim() : raw;
     if (present && v === undefined) return '';
     if (v === undefined || v === '' || (v.trim() === '' && !opts.blankAllowed)) {
       this.fail(field, `The ${this.name(field)} field is required.`);

@@ -47,6 +47,14 @@ describe('sign-up and login', () => {
     assert.ok(tokens.every((row) => row.token_hash !== c.token && /^[0-9a-f]{64}$/.test(row.token_hash)));
   });
 
+  test('sign-up takes a 6-character password and trims the blanks around name, e-mail and phone; login trims the phone', async () => {
+    const res = await t.api.post('/api/register', { name: ' سارة ', email: ' Trim.Me@Example.test ', phone: ' 733000111 ', password: '123456' });
+    assert.equal(res.status, 201, res.text);
+    assert.deepEqual([res.body.user.name, res.body.user.email, res.body.user.phone], ['سارة', 'trim.me@example.test', '733000111']);
+    for (const login of ['733000111 ', ' 733000111', ' TRIM.ME@example.test '])
+      assert.equal((await t.api.post('/api/login', { email: login, password: '123456' })).status, 200, login);
+  });
+
   test('wrong credentials answer 401', async () => {
     const c = await newCustomer(t.api);
     for (const [email, password] of [[c.phone, 'wrong-1'], ['999999999', c.password], [c.phone, ' ' + c.password]])
@@ -63,6 +71,8 @@ describe('sign-up and login', () => {
       [{ ...good, phone: '73344455' }, 'phone'],
       [{ ...good, phone: '73344455a' }, 'phone'],
       [{ ...good, email: 'not-an-address' }, 'email'],
+      [{ ...good, email: 'new one@example.test' }, 'email'],
+      [{ ...good, password: '12345' }, 'password'],
       [{ ...good, password: '123' }, 'password'],
       [{ ...good, name: '   ' }, 'name'],
       [{ ...good, name: 'ن'.repeat(101) }, 'name'],

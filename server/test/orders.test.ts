@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { openApiDocument } from '../src/openapi.ts';
-import { applyShipping, discountAmount } from '../src/routes/orders.ts';
+import { applyShipping, deliveryQuote, discountAmount } from '../src/routes/orders.ts';
 import { arr, newCustomer, num, startTestServer, text } from './helpers.ts';
 import type { JsonNode, TestServer } from './helpers.ts';
 
@@ -246,6 +246,95 @@ describe('input the app sends, and input it never sends', () => {
   });
 });
 
+describe('the money and the rules', () => {
+  test('the delivery fee: 700 and 150 a kilometre by great-circle distance, in steps of 50, at most 5000', async () => {
+    assert.deepEqual([0, 1, 10, 28.9, 100].map(deliveryQuote), [700, 850, 2200, 5000, 5000]);
+    const who = await newCustomer(t.api);
+    const cases: [number, number, number, number, string][] = [
+      [15, 44, 15, 44, '700'],
+      [15, 44, 15.1, 44, '2350'],
+      [15, 44, 15, 44.1, '2300'],
+      [15, 44, 15.1, 44.1, '3000'],
+      [60, 10, 60, 10.1, '1550'],
+      [15, 44, 16, 45, '5000'],
+    ];
+    for (const [lat, lng, toLat, toLng, fee] of cases) {
+      const res = await t.api.post('/api/orders/faziea', { lat: String(lat), lng: String(lng), address: 'a', comment: 'b', 'to[lat]': String(toLat), 'to[lng]': String(toLng), 'to[address]': 'c' }, { token: who.token });
+      assert.equal(res.body.order.delivery_price, fee, `${lat},${lng} to ${toLat},${toLng}`);
+    }
+  });
+
+  test('a store with its discounts off sells at the full price; one with them on says so', async () => {
+    const who = await newCustomer(t.api);
+    const unit = t.server.db
+      .prepare(
+        `SELECT p.id AS productId, u.id AS unitId, u.price, p.store_id AS storeId, p.category_id AS categoryId FROM units u
+         JOIN products p ON p.id = u.product_id JOIN stores s ON s.id = p.store_id
+         WHERE s.have_discount = 0 AND s.is_open = 1 AND u.new_price IS NOT NULL LIMIT 1`,
+      )
+      .get() as { productId: number; unitId: number; price: number; storeId: number };
+    const res = await t.api.post(`/api/orders/${unit.storeId}`, orderForm({ 'order_products[0][id]': String(unit.productId), 'order_products[0][unit_id]': String(unit.unitId), 'order_products[0][quantity]': '2', 'order_products[0][custom]': '0' }), { token: who.token });
+    assert.equal(res.status, 201, res.text);
+    assert.equal(res.body.order.products[0].total, String(unit.price));
+    assert.equal(res.body.order.total_price, String(2 * unit.price));
+    const on = (await t.api.get('/api/products?store=1&search=')).body;
+    assert.equal(on.have_discount, true);
+  });
+
+  test('an order of exactly a code’s minimum gets the code', async () => {
+    const who = await newCustomer(t.api);
+    const [a] = twoUnits();
+    const id = Number(
+      t.server.db
+        .prepare("INSERT INTO discount_codes (code, type, amount, usage_left, min_order_price, store_id, created_at) VALUES ('7777', 'fixed', 100, 5, ?, NULL, '2024-01-01')")
+        .run(2 * a.price).lastInsertRowid,
+    );
+    const res = await t.api.post('/api/orders/1', orderForm({ 'order_products[0][id]': String(a.productId), 'order_products[0][unit_id]': String(a.unitId), 'order_products[0][quantity]': '2', 'order_products[0][custom]': '0' }, { discount_code_id: String(id) }), { token: who.token });
+    assert.equal(res.status, 201, res.text);
+    assert.equal(res.body.order.discount, '100');
+  });
+
+  test('the order answer carries its payment method and shipping type; placing moves the store’s order count', async () => {
+    const who = await newCustomer(t.api);
+    const count = () => (t.server.db.prepare('SELECT order_count FROM stores WHERE id = 1').get() as { order_count: number }).order_count;
+    const before = count();
+    const res = await t.api.post('/api/orders/1', orderForm({ 'order_products[0][name]': 'x', 'order_products[0][quantity]': '1', 'order_products[0][custom]': '1' }, { payment_method_id: '2' }), { token: who.token });
+    assert.deepEqual(res.body.order.payment_method, { id: 2, name: 'تحويل بنكي - بنك الكريمي', account_number: '3012456789' });
+    assert.deepEqual(res.body.order.shipping_type, { id: 2, name: 'توصيل مشترك (خصم ١٥٪ على التوصيل)', type: 'percent', value: '15' });
+    assert.equal(count(), before + 1);
+  });
+
+  test('an order takes up to 100 lines', async () => {
+    const who = await newCustomer(t.api);
+    const linesOf = (n: number) =>
+      Object.fromEntries(Array.from({ length: n }, (_, i) => [[`order_products[${i}][name]`, `شيء ${i}`], [`order_products[${i}][quantity]`, '1'], [`order_products[${i}][custom]`, '1']]).flat());
+    const full = await t.api.post('/api/orders/1', orderForm(linesOf(100)), { token: who.token });
+    assert.equal(full.status, 201, full.text);
+    assert.equal(arr(full.body.order.products).length, 100);
+    const over = await t.api.post('/api/orders/1', orderForm(linesOf(101)), { token: who.token });
+    assert.equal(over.status, 422);
+    assert.ok('order_products' in over.body.errors, over.text);
+  });
+
+  test('a repeat to a closed store is refused; a help order can be repeated with its places', async () => {
+    const who = await newCustomer(t.api);
+    const placed = await t.api.post('/api/orders/1', orderForm({ 'order_products[0][name]': 'x', 'order_products[0][quantity]': '1', 'order_products[0][custom]': '1' }), { token: who.token });
+    t.server.db.prepare('UPDATE stores SET is_open = 0 WHERE id = 1').run();
+    try {
+      const closed = await t.api.post(`/api/orders/${placed.body.order.id}/reorder`, {}, { token: who.token });
+      assert.equal(closed.status, 422);
+      assert.ok('store' in closed.body.errors);
+    } finally {
+      t.server.db.prepare('UPDATE stores SET is_open = 1 WHERE id = 1').run();
+    }
+    const help = await t.api.post('/api/orders/faziea', { lat: '15.35', lng: '44.2', address: 'البيت', comment: 'خبز', 'to[lat]': '15.4', 'to[lng]': '44.21', 'to[address]': 'المكتب' }, { token: who.token });
+    const again = await t.api.post(`/api/orders/${help.body.order.id}/reorder`, {}, { token: who.token });
+    assert.equal(again.status, 201, again.text);
+    const copy = again.body.order;
+    assert.deepEqual([copy.type_order, copy.store, copy.to_lat, copy.to_lng, copy.to_address, copy.comment, copy.delivery_price], ['faziea', null, '15.4', '44.21', 'المكتب', 'خبز', help.body.order.delivery_price]);
+  });
+});
+
 describe('discount code information and delivery price', () => {
   test('a known code answers its terms; a used-up one says 0 uses left', async () => {
     const bound = await t.api.get('/api/my/code-info/3333', { token: alice.token });
@@ -277,7 +366,8 @@ describe('the help order', () => {
     const order = (await t.api.get(`/api/orders/${res.body.order.id}`, { token: alice.token })).body.order;
     assert.equal(order.store, null);
     assert.equal(order.comment, form.comment);
-    assert.equal(order.to_address, 'المكتب');
+    assert.deepEqual([order.to_lat, order.to_lng, order.to_address], ['15.4', '44.21', 'المكتب']);
+    assert.deepEqual([order.payment_method, order.shipping_type], [null, null]);
     assert.ok(Number(order.delivery_price) > 0 && order.total === order.delivery_price);
   });
 
@@ -382,8 +472,9 @@ describe('rating', () => {
   test('a customer who ordered rates the store from 0 to 5; a second rating replaces the first', async () => {
     const store = () => t.server.db.prepare('SELECT rating_sum, rating_count FROM stores WHERE id = 1').get() as { rating_sum: number; rating_count: number };
     const before = store();
-    const first = await t.api.post('/api/rating/1', { rate: '0', comment: '' }, { token: alice.token });
-    assert.equal(first.status, 200, first.text);
+    const zero = await t.api.post('/api/rating/1', { rate: '0', comment: '' }, { token: alice.token });
+    assert.equal(zero.status, 200, zero.text);
+    assert.equal((await t.api.post('/api/rating/1', { rate: '2' }, { token: alice.token })).status, 200);
     const second = await t.api.post('/api/rating/1', { rate: '4', comment: 'ممتاز' }, { token: alice.token });
     assert.equal(second.body.rating.rate, '4');
     assert.deepEqual(store(), { rating_sum: before.rating_sum + 4, rating_count: before.rating_count + 1 });

@@ -57,7 +57,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The login key is named "email" but the app sends the phone number in it; both are accepted.
   app.post('/api/login', async (req) => {
     const v = new Validator(req.body);
-    const login = v.text('email', { max: 100 }).trim();
+    const login = v.text('email', { max: 100, trim: true });
     const password = v.text('password', { max: PASSWORD.max, blankAllowed: true });
     v.done();
     // counted before the check, so that parallel guesses cannot slip past the limit; a success takes it back
@@ -88,9 +88,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/api/register', async (req, reply) => {
     const v = new Validator(req.body);
-    const name = v.text('name', { max: 100 }).trim();
-    const email = v.text('email', { max: 100 }).trim().toLowerCase();
-    const phone = v.text('phone', { max: 9 }).trim();
+    const name = v.text('name', { max: 100, trim: true });
+    const email = v.text('email', { max: 100, trim: true }).toLowerCase();
+    const phone = v.text('phone', { max: 9, trim: true });
     const password = v.text('password', PASSWORD);
     if (email && !EMAIL.test(email)) v.fail('email', 'The email field must be a valid email address.');
     if (phone && !PHONE.test(phone)) v.fail('phone', 'The phone field must be 9 digits.');
@@ -113,7 +113,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   // Answers the same whether or not the address has an account, so that it tells nobody who is registered.
   app.post('/api/password/forgot', async (req) => {
     const v = new Validator(req.body);
-    const email = v.text('email', { max: 100 }).trim().toLowerCase();
+    const email = v.text('email', { max: 100, trim: true }).toLowerCase();
     if (email && !EMAIL.test(email)) v.fail('email', 'The email field must be a valid email address.');
     v.done();
     // counted for unknown addresses too, so that the answer still tells nothing
@@ -138,8 +138,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/api/password/reset', async (req) => {
     const v = new Validator(req.body);
-    const email = v.text('email', { max: 100 }).trim().toLowerCase();
-    const code = v.text('code', { max: 20 }).trim();
+    const email = v.text('email', { max: 100, trim: true }).toLowerCase();
+    const code = v.text('code', { max: 20, trim: true });
     const password = v.text('password', PASSWORD);
     const confirmation = v.text('password_confirmation', { max: PASSWORD.max, blankAllowed: true });
     if (password && confirmation !== password) v.fail('password', 'The password field confirmation does not match.');
