@@ -41,11 +41,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const userById = (id: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 
-  // A hash of a random password at today's cost, compared against when the account does not exist.
-  const dummyHash = hashPassword(randomBytes(16).toString('hex'), ctx.options.scryptCost);
-
   const cost = ctx.options.scryptCost;
   const { throttles } = ctx;
+  // A hash of a random password at today's cost, compared against when the account does not exist.
+  const dummyHash = hashPassword(randomBytes(16).toString('hex'), cost);
   const signedIn = (u: UserRow) => ({
     access_token: issueToken(db, u.id, ctx.options.tokenTtlDays),
     token_type: 'Bearer',
