@@ -121,11 +121,8 @@ describe('idempotency keys', () => {
   });
 
   test('an answer held past the client’s patience, then the same key again: one order', async () => {
-    await fetch(`${t.server.url}/dev/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/api/orders/1', method: 'POST', mode: 'late', delay_ms: 400 }),
-    });
+    const fault = await t.api.post('/dev/faults', { path: '/api/orders/1', method: 'POST', mode: 'late', delay_ms: '400' });
+    assert.equal(fault.status, 201, fault.text);
     const before = orderCount();
     const headers = {
       Accept: 'application/json',

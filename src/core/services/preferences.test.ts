@@ -56,6 +56,36 @@ describe('Preferences', () => {
     expect(storage.data.size).toBe(0);
   });
 
+  test.each([
+    ['the protected storage', 'secure'],
+    ['the plain storage', 'plain'],
+  ] as const)('clear removes the token first and goes on when %s fails', async (_what, failing) => {
+    const order: string[] = [];
+    const storage = new MemoryKeyValueStorage();
+    const secure = new MemorySecureTokenStorage();
+    const plainRemove = storage.removeAll.bind(storage);
+    const secureRemove = secure.remove.bind(secure);
+    storage.removeAll = async (prefix) => {
+      order.push('plain');
+      if (failing === 'plain') throw new Error('disk busy');
+      await plainRemove(prefix);
+    };
+    secure.remove = async () => {
+      order.push('secure');
+      if (failing === 'secure') throw new Error('keychain locked');
+      await secureRemove();
+    };
+    const prefs = await Preferences.open(storage, secure);
+    prefs.setString('token', 't');
+    prefs.setInt('city', 1);
+    await prefs.flush();
+    await expect(prefs.clear()).rejects.toThrow();
+    expect(order).toEqual(['secure', 'plain']);
+    expect(prefs.getString('token')).toBeUndefined();
+    expect(secure.token).toBe(failing === 'secure' ? 't' : undefined);
+    expect(storage.data.size).toBe(failing === 'plain' ? 1 : 0);
+  });
+
   test('stored values of the wrong type or unreadable are dropped, not trusted', async () => {
     const storage = new MemoryKeyValueStorage();
     storage.data.set('varenta.pref.city', '"3"');
@@ -67,6 +97,36 @@ describe('Preferences', () => {
     expect(prefs.getBool('isOpen')).toBeUndefined();
     expect(prefs.getInt('store_id')).toBe(7);
     expect(prefs.getString('token')).toBeUndefined();
+  });
+
+  // One of each kind of key, with each stored form it must not take for its own.
+  test.each<[string, string]>([
+    ['name', '7'],
+    ['name', 'true'],
+    ['name', 'null'],
+    ['name', '["x"]'],
+    ['name', '{"v":"x"}'],
+    ['city', '"3"'],
+    ['city', '2.5'],
+    ['city', 'true'],
+    ['city', 'null'],
+    ['city', '[3]'],
+    ['isOpen', '"true"'],
+    ['isOpen', '1'],
+    ['isOpen', 'null'],
+    ['isOpen', '{}'],
+  ])('a stored %s of %s is dropped', async (key, raw) => {
+    const storage = new MemoryKeyValueStorage();
+    storage.data.set(`varenta.pref.${key}`, raw);
+    storage.data.set('varenta.pref.email', '"kept@example.com"');
+    const prefs = await Preferences.open(storage, new MemorySecureTokenStorage());
+    const read = {
+      name: () => prefs.getString('name'),
+      city: () => prefs.getInt('city'),
+      isOpen: () => prefs.getBool('isOpen'),
+    };
+    expect(read[key as keyof typeof read]()).toBeUndefined();
+    expect(prefs.getString('email')).toBe('kept@example.com');
   });
 
   test('a failed write keeps later writes going', async () => {
