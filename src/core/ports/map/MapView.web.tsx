@@ -88,7 +88,15 @@ export function MapView({
         >
           <ZoomControl position="bottomleft" zoomInTitle="تكبير الخريطة" zoomOutTitle="تصغير الخريطة" />
           <TileLayer url={settings().mapTileUrl} maxZoom={20} />
-          {marker ? <Marker position={[marker.lat, marker.lng]} icon={pin} interactive={false} /> : null}
+          {marker ? (
+            <Marker
+              position={[marker.lat, marker.lng]}
+              icon={pin}
+              interactive={false}
+              keyboard={false}
+              title="موقع التوصيل"
+            />
+          ) : null}
           <Taps onPress={onPress} />
           {showsUserLocation && userPosition ? <OwnLocation position={userPosition} /> : null}
         </MapContainer>

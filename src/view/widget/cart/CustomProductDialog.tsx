@@ -16,7 +16,7 @@ export function CustomProductDialog({ controller }: { controller: CartController
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => controller.cancelCustomProduct()}
-        accessible={false}
+        accessibilityLabel="اغلاق"
       />
       <View style={styles.dialog} accessibilityViewIsModal>
         <AppText style={styles.title}>اضافة منتج مخصص</AppText>
