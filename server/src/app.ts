@@ -13,6 +13,7 @@ import { Renderer } from './records.ts';
 import { accountRoutes } from './routes/account.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { devRoutes } from './routes/dev.ts';
+import { devOrderRoutes } from './routes/devOrders.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { openApiDocument } from './openapi.ts';
 
@@ -81,7 +82,7 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
       cb(null, allowed);
     },
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'city_id'],
+    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'city_id', 'Idempotency-Key'],
     maxAge: 600,
   });
 
@@ -108,6 +109,7 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
   orderRoutes(app, ctx);
   accountRoutes(app, ctx);
   if (options.dev) devRoutes(app, ctx, faults);
+  if (options.dev) devOrderRoutes(app, ctx);
 
   return { app, ctx, faults, routes, setPublicUrl: (url) => (publicUrl = url) };
 }

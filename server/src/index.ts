@@ -7,6 +7,7 @@ import { openDatabase } from './db.ts';
 import { advanceStatuses } from './routes/orders.ts';
 import { createDemoUser } from './routes/account.ts';
 import { seedDemo } from './seed.ts';
+import { seedDemoAccountOrders } from './seedOrders.ts';
 
 export type { ServerOptions } from './config.ts';
 
@@ -31,7 +32,10 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   const { db, fresh } = openDatabase(options.dbFile);
   if (fresh) seedDemo(db);
   const built = await buildApp(db, options);
-  if (options.demoPassword) await createDemoUser(built.ctx, options.demoPassword);
+  if (options.demoPassword) {
+    await createDemoUser(built.ctx, options.demoPassword);
+    seedDemoAccountOrders(built.ctx);
+  }
   await built.app.listen({ host: options.host, port: options.port });
   const { port } = built.app.server.address() as AddressInfo;
   const host = options.host.includes(':') ? `[${options.host}]` : options.host === '0.0.0.0' ? '127.0.0.1' : options.host;

@@ -183,6 +183,15 @@ const cityScoped = (key: string, item: string, summary: string) => ({
 });
 
 const orderAnswer = json(obj({ message: str, order: ref('Order') }), 'Created');
+const idempotencyKey = {
+  name: 'Idempotency-Key',
+  in: 'header',
+  required: false,
+  schema: { type: 'string', pattern: '^[A-Za-z0-9_-]{8,100}$' },
+  description:
+    'Sent again with a retried request: within a day the same key answers the order already made (header ' +
+    'idempotent-replayed: true); the same key with other fields is a 422.',
+};
 
 const document = {
   openapi: '3.1.0',
@@ -291,6 +300,7 @@ const document = {
       post: {
         summary: 'The free-text help order: fetch or carry something from one place to another',
         security: bearer,
+        parameters: [idempotencyKey],
         requestBody: form(
           { lat: str, lng: str, address: str, comment: str, to: obj({ lat: str, lng: str, address: str }) },
           undefined,

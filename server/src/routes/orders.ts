@@ -4,6 +4,7 @@ import type { AppContext } from '../context.ts';
 import type { DB } from '../db.ts';
 import { now } from '../db.ts';
 import { HttpError, invalid, notFound } from '../errors.ts';
+import { IdempotencyKeys, idempotencyKeyOf } from '../idempotency.ts';
 import { effectivePrice, STORE_SELECT } from '../records.ts';
 import type { Json, StoreRow, UnitRow } from '../records.ts';
 import { Validator } from '../validate.ts';
@@ -257,6 +258,7 @@ export class Orders {
 export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const orders = new Orders(db, ctx);
+  const keys = new IdempotencyKeys(db);
 
   app.post('/api/orders/calculation-delivery', async (req) => {
     requireCaller(db, req);
@@ -297,6 +299,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/api/orders/faziea', async (req, reply) => {
     const caller = requireCaller(db, req);
+    const key = idempotencyKeyOf(req);
     const v = new Validator(req.body);
     const lat = v.decimal('lat', LAT);
     const lng = v.decimal('lng', LNG);
@@ -305,14 +308,17 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const tv = v.nested('to');
     const to = { lat: tv.decimal('lat', LAT), lng: tv.decimal('lng', LNG), address: tv.text('address', { max: ADDRESS_MAX }) };
     v.done();
-    const order = db.transaction(() =>
-      orders.insert({
-        userId: caller.userId, kind: 'faziea', storeId: null, typeOrder: 'faziea', lat, lng, address, to, comment,
-        paymentMethodId: null, shippingTypeId: null, discountCodeId: null,
-        deliveryPrice: deliveryQuote(distanceKm(lat, lng, to.lat, to.lng)), discount: 0, lines: [],
-      }),
+    const made = db.transaction(() =>
+      keys.once(caller.userId, key, { scope: 'orders/faziea', body: req.body }, () =>
+        orders.insert({
+          userId: caller.userId, kind: 'faziea', storeId: null, typeOrder: 'faziea', lat, lng, address, to, comment,
+          paymentMethodId: null, shippingTypeId: null, discountCodeId: null,
+          deliveryPrice: deliveryQuote(distanceKm(lat, lng, to.lat, to.lng)), discount: 0, lines: [],
+        }).id,
+      ),
     )();
-    return reply.status(201).send({ message: 'تم ارسال الطلب', order: orders.json(order) });
+    if (made.replayed) reply.header('idempotent-replayed', 'true');
+    return reply.status(201).send({ message: 'تم ارسال الطلب', order: orders.json(orders.owned(caller.userId, made.orderId)) });
   });
 
   app.get('/api/orders', async (req) => {
