@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -41,11 +42,31 @@ export function OverlayHost() {
                   )}
               {dialog.actions && dialog.actions.length > 0 ? (
                 <View style={styles.actions}>
-                  {dialog.actions.map((a) => (
-                    <Pressable key={a.label} accessibilityRole="button" onPress={a.onPress} style={styles.action}>
-                      <Text style={[styles.actionText, { fontFamily: a.bold ? bold : regular }]}>{a.label}</Text>
-                    </Pressable>
-                  ))}
+                  {dialog.actions.map((a) =>
+                    a.icon ? (
+                      <Pressable
+                        key={a.label}
+                        accessibilityRole="button"
+                        accessibilityLabel={a.label}
+                        onPress={a.onPress}
+                        hitSlop={8}
+                        style={styles.action}
+                      >
+                        <MaterialIcons name={a.icon} size={30} color={AppColor.brand} />
+                      </Pressable>
+                    ) : (
+                      <Pressable
+                        key={a.label}
+                        accessibilityRole="button"
+                        onPress={a.onPress}
+                        style={styles.action}
+                      >
+                        <Text style={[styles.actionText, { fontFamily: a.bold ? bold : regular }]}>
+                          {a.label}
+                        </Text>
+                      </Pressable>
+                    ),
+                  )}
                 </View>
               ) : null}
             </Pressable>
@@ -65,7 +86,13 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   dialog: { backgroundColor: AppColor.white, borderRadius: 12, padding: 20, width: '100%', maxWidth: 420 },
   dialogTitle: { fontSize: 18, color: AppColor.black, textAlign: 'center', marginBottom: 12 },
   dialogText: { fontSize: 15, color: AppColor.black, textAlign: 'center' },

@@ -10,6 +10,11 @@ export function checkLogin(routeName: string): void {
     navigator().push(routeName);
     return;
   }
+  askToSignIn();
+}
+
+/** The sign-in dialog: "موافق" opens the login screen in the mode that returns here. */
+export function askToSignIn(): void {
   // One answer per dialog: a second tap before it has gone must not navigate twice.
   let answered = false;
   const answer = (then: () => void) => () => {
