@@ -6,7 +6,11 @@ import { MyServices } from './core/services/MyServices';
 import { registry } from './core/services/registry';
 import { placeholderScreen } from './view/screen/PlaceholderScreen';
 import { CityPage } from './view/screen/city/CityPage';
+import { CustomOrderPage } from './view/screen/customOrder/CustomOrderPage';
 import { HomeScreen } from './view/screen/home/HomeScreen';
+import { Quillons } from './view/screen/orders/Quillons';
+import { RatePage } from './view/screen/orders/RatePage';
+import { TrackingOrder } from './view/screen/orders/TrackingOrder';
 
 export type AppRoute = RouteEntry<ComponentType>;
 
@@ -22,20 +26,20 @@ export function buildRoutes(): readonly AppRoute[] {
     later('/productDetails'),
     later('/cartPage'),
     later('/confirmOrderPage'),
-    later('/trackingOrder'),
+    { name: '/trackingOrder', screen: TrackingOrder },
     later('/addressPage'),
     later('/googleMapPage'),
     later('/signUp'),
     later('/choicePage'),
     later('/loginUp'),
     later('/verifyCode'),
-    later('/quillon'),
+    { name: '/quillon', screen: Quillons },
     later('/searchStorePage'),
     later('/searchItemsPage'),
-    later('/ratePage'),
+    { name: '/ratePage', screen: RatePage },
     later('/phonePage'),
     later('/changePasswordPage'),
-    later('/customOrderPage'),
+    { name: '/customOrderPage', screen: CustomOrderPage },
     later('/passwordRest'),
     later('/passwordForgetPage'),
     { name: '/cityPage', screen: CityPage },

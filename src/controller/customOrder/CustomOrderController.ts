@@ -61,6 +61,8 @@ export class CustomOrderControllerImp extends CustomOrderController {
     this.selectedBoxAddress = box<BoxValues['selected_address']>('selected_address');
     this.secondBoxAddress = box<BoxValues['second_address']>('second_address');
     this.getSelectedAddress();
+    // The first drawing came before the boxes were at hand.
+    this.update();
   }
 
   override onClose(): void {

@@ -1,6 +1,7 @@
 import { FakeSource, flush, setUpApp } from '../../../test/appFixture';
 import { type CrudResult, StatusRequest } from '../../core/class/StatusRequest';
 import { overlay } from '../../core/navigation/overlay';
+import { storeLabel } from '../../data/model/OrderModel';
 import { AUTO_RELOAD_MS, TrackingControllerImp } from './TrackingController';
 
 const catalogueLine = (quantity = '3', total = '1500') => ({
@@ -58,9 +59,12 @@ describe('tracking an order', () => {
     expect(controller.statusList[6]?.title).toBe('تم الغاء الطلب');
   });
 
-  test('a null store and comment are kept as null, so the screen shows its own texts', async () => {
-    const { controller } = await start(order({ store: null, comment: null }));
-    expect(controller.order?.store).toBeNull();
+  test.each([
+    ['a deleted store', 'delivery', 'تم حذف المتجر'],
+    ['a help order', 'faziea', 'فزعة'],
+  ])('a null store of %s shows %p; a null comment stays null ("لايوجد")', async (_case, typeOrder, label) => {
+    const { controller } = await start(order({ store: null, comment: null, type_order: typeOrder }));
+    expect(storeLabel(controller.order!, 'تم حذف المتجر')).toBe(label);
     expect(controller.order?.comment).toBeNull();
   });
 
@@ -145,6 +149,7 @@ describe('rating entry', () => {
   test.each([
     ['the store was deleted', order({ store: null }), 'لا يمكن تقييم هذا الطلب لان المتجر لم يعد موجودا'],
     ['the order has not loaded', null, 'انتظر حتى يتم تحميل الطلب ثم قيم المتجر'],
+    ['it is a help order', order({ store: null, type_order: 'faziea' }), 'طلب الفزعة ليس له متجر لتقييمه'],
   ])('when %s it explains instead of opening', async (_case, answer, message) => {
     const { controller, nav } = await start(answer);
     expect(controller.canRate()).toBe(false);

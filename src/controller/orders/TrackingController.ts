@@ -7,7 +7,14 @@ import { navigator } from '../../core/navigation/navigator';
 import { overlay } from '../../core/navigation/overlay';
 import { type MyServices, services } from '../../core/services/MyServices';
 import { isJsonObject } from '../../data/model/catalogueJson';
-import { lineName, lineTotal, type OrderLine, OrderModel, readId } from '../../data/model/OrderModel';
+import {
+  lineName,
+  lineTotal,
+  type OrderLine,
+  OrderModel,
+  ratingRefusal,
+  readId,
+} from '../../data/model/OrderModel';
 import { TrackingData } from '../../data/remote/OrdersData';
 
 export type StatusModel = { readonly step: number; readonly title: string };
@@ -125,8 +132,9 @@ export class TrackingControllerImp extends TrackingController {
       overlay.showSnackbar({ title: 'تحذير', message: 'انتظر حتى يتم تحميل الطلب ثم قيم المتجر' });
       return;
     }
-    if (!this.canRate()) {
-      overlay.showSnackbar({ title: 'تحذير', message: 'لا يمكن تقييم هذا الطلب لان المتجر لم يعد موجودا' });
+    const refusal = ratingRefusal(this.order);
+    if (refusal !== undefined) {
+      overlay.showSnackbar({ title: 'تحذير', message: refusal });
       return;
     }
     navigator().push('/ratePage', this.order);

@@ -18,6 +18,8 @@ export type OrderLine = {
 
 export type OrderModel = {
   readonly id: number;
+  /** A free-text help order ("فزعة"), which has no store. */
+  readonly isHelpOrder: boolean;
   /** Null when the store no longer exists. */
   readonly store: OrderStore | null;
   readonly status: { readonly id: number | undefined; readonly name: string };
@@ -74,6 +76,7 @@ export const OrderModel = {
     const products = Array.isArray(json.products) ? json.products.filter(isJsonObject).map(line) : [];
     return {
       id,
+      isHelpOrder: json.type_order === 'faziea',
       store,
       status: { id: readId(status.id), name: shown(status.name) },
       comment: typeof json.comment === 'string' ? json.comment : null,
@@ -84,6 +87,20 @@ export const OrderModel = {
     };
   },
 };
+
+/** The store's name; a help order has none and a deleted store has none left. */
+export function storeLabel(order: OrderModel, deleted: string): string {
+  if (order.store) return order.store.name;
+  return order.isHelpOrder ? 'فزعة' : deleted;
+}
+
+/** Why the order's store cannot be rated, or undefined when it can. */
+export function ratingRefusal(order: OrderModel): string | undefined {
+  if (order.store?.id !== undefined) return undefined;
+  return order.isHelpOrder
+    ? 'طلب الفزعة ليس له متجر لتقييمه'
+    : 'لا يمكن تقييم هذا الطلب لان المتجر لم يعد موجودا';
+}
 
 /** A line's display name: product, one space, unit for a catalogue line; its own name otherwise. */
 export function lineName(l: OrderLine): string {

@@ -3,14 +3,25 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColor } from '../../../core/constant/color';
 import { fontFamilyFor, useAppTheme } from '../../../core/localization/ThemeContext';
 
-type Props = { text: string; onPressed: () => void; testID?: string };
+type Props = { text: string; onPressed: () => void; testID?: string; disabled?: boolean };
 
-export function CustomButtonBold({ text, onPressed, testID }: Props) {
+export function CustomButtonBold({ text, onPressed, testID, disabled = false }: Props) {
   const theme = useAppTheme();
   return (
     <View style={styles.box}>
-      <Pressable accessibilityRole="button" testID={testID} onPress={onPressed} style={styles.button}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, { fontFamily: fontFamilyFor(theme, 'bold') }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        testID={testID}
+        onPress={onPressed}
+        style={[styles.button, disabled && styles.disabled]}
+      >
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.text, { fontFamily: fontFamilyFor(theme, 'bold') }]}
+        >
           {text}
         </Text>
       </Pressable>
@@ -28,5 +39,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  disabled: { backgroundColor: AppColor.inactive },
   text: { color: AppColor.white, fontSize: 14 },
 });
