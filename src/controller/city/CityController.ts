@@ -1,10 +1,8 @@
 import { StatusRequest, type JsonMap } from '../../core/class/StatusRequest';
 import { Controller } from '../../core/controller/Controller';
+import type { AppContext } from '../../core/context/AppContext';
 import { handlingData } from '../../core/functions/handlingData';
-import { releaseSplash } from '../../core/functions/releaseSplash';
-import { navigator } from '../../core/navigation/navigator';
 import { debugLog } from '../../core/services/logger';
-import { type MyServices, services } from '../../core/services/MyServices';
 import { CityData } from '../../data/remote/CityData';
 
 export abstract class CityController extends Controller {
@@ -29,17 +27,17 @@ export class CityControllerImp extends CityController {
   selectedCity = 1;
 
   constructor(
-    private readonly myServices: MyServices = services(),
-    private readonly cityData: CityData = new CityData(),
+    private readonly context: AppContext,
+    private readonly cityData: CityData = new CityData(context.crud),
   ) {
     super();
   }
 
   override onInit(): void {
     void this.getAllCity();
-    this.selectedCity = this.myServices.sharedPreferences.getInt('city') ?? 1;
+    this.selectedCity = this.context.preferences.getInt('city') ?? 1;
     this.update();
-    releaseSplash();
+    this.context.releaseSplash();
   }
 
   async getAllCity(): Promise<void> {
@@ -50,7 +48,13 @@ export class CityControllerImp extends CityController {
       const list = response.cities;
       // Only readable cities become rows; an empty or missing list is "no data".
       const readable = Array.isArray(list)
-        ? list.filter((c): c is JsonMap => typeof c === 'object' && c !== null && cityId(c as JsonMap) !== undefined && typeof (c as JsonMap).name === 'string')
+        ? list.filter(
+            (c): c is JsonMap =>
+              typeof c === 'object' &&
+              c !== null &&
+              cityId(c as JsonMap) !== undefined &&
+              typeof (c as JsonMap).name === 'string',
+          )
         : [];
       this.cities.push(...readable);
       if (this.cities.length === 0) this.statusRequest = StatusRequest.failure;
@@ -66,7 +70,7 @@ export class CityControllerImp extends CityController {
   }
 
   saveSelectedCity(): void {
-    void this.myServices.sharedPreferences.setInt('city', this.selectedCity).catch(() => undefined);
-    navigator().clearAndOpen('/homepage');
+    void this.context.preferences.setInt('city', this.selectedCity).catch(() => undefined);
+    this.context.navigator.clearAndOpen('/homepage');
   }
 }

@@ -1,8 +1,7 @@
 import { flush, setUpApp } from '../../../test/appFixture';
-import { box } from '../../core/box/BoxStore';
-import type { BoxValues } from '../../core/box/initBoxes';
+import type { BoxValues } from '../../data/local/appBoxes';
 import { type CrudResult, StatusRequest } from '../../core/class/StatusRequest';
-import { overlay } from '../../core/navigation/overlay';
+import { type DialogAction, overlay } from '../../core/overlay/overlay';
 import { Address } from '../../data/model/Address';
 import { CustomOrderControllerImp } from './CustomOrderController';
 
@@ -44,10 +43,10 @@ async function start({
 } = {}) {
   const app = await setUpApp();
   if (token !== null) await app.prefs.setString('token', token);
-  if (from) await box<BoxValues['selected_address']>('selected_address').put('selected', from);
-  if (to) await box<BoxValues['second_address']>('second_address').put('second', to);
+  if (from) await app.boxes.box<BoxValues['selected_address']>('selected_address').put('selected', from);
+  if (to) await app.boxes.box<BoxValues['second_address']>('second_address').put('second', to);
   const data = new FakeOrderData(answer ?? undefined);
-  const controller = new CustomOrderControllerImp(app.services, data);
+  const controller = new CustomOrderControllerImp(app.context, data);
   controller.onInit();
   controller.note.setText(note);
   return { ...app, controller, data };
@@ -78,12 +77,12 @@ describe('help order checks', () => {
   });
 
   test('a drop-off chosen in the address book fills only the drop-off place; the flags open it', async () => {
-    const { controller, nav } = await start({ to: null });
-    await box<BoxValues['second_address']>('second_address').put('second', dropOff);
+    const { controller, nav, boxes } = await start({ to: null });
+    await boxes.box<BoxValues['second_address']>('second_address').put('second', dropOff);
     controller.getSelectedAddress();
     expect(controller.toAddressList).toEqual([dropOff]);
     expect(controller.fromAddressList).toEqual([pickUp]);
-    expect(box('selected_address').values()).toEqual([pickUp]);
+    expect(boxes.box('selected_address').values()).toEqual([pickUp]);
     controller.goToAddressPage(false);
     controller.goToAddressPage(true);
     expect(nav.calls).toEqual([
@@ -95,7 +94,7 @@ describe('help order checks', () => {
 
 describe('sending a help order', () => {
   test('the fields go in order, the note with its blanks, the coordinates with a decimal point', async () => {
-    const { controller, data, nav } = await start({ note: '  خبز وحليب \n' });
+    const { controller, data, nav, boxes } = await start({ note: '  خبز وحليب \n' });
     await controller.goToTrackingPage();
     expect(data.calls).toHaveLength(1);
     expect(Object.entries(data.calls[0]!.body)).toEqual([
@@ -111,8 +110,8 @@ describe('sending a help order', () => {
     expect(data.calls[0]!.key).toMatch(/^[A-Za-z0-9_-]{8,100}$/);
     expect(nav.calls).toEqual([{ op: 'replace', name: '/trackingOrder', argument: 41 }]);
     // Both places stay chosen for the next help order.
-    expect(box('selected_address').values()).toEqual([pickUp]);
-    expect(box('second_address').values()).toEqual([dropOff]);
+    expect(boxes.box('selected_address').values()).toEqual([pickUp]);
+    expect(boxes.box('second_address').values()).toEqual([dropOff]);
   });
 
   test('a double tap sends one order', async () => {
@@ -140,7 +139,7 @@ describe('sending a help order', () => {
       expect(dialog()?.middleText).toBe(
         'عذرا لم نستطع ارسال طلبك قد يكون هناك مشكلة في شبكة الانترنت او في الحساب الخاص بك',
       );
-      expect(dialog()?.actions?.map((a) => a.icon)).toEqual(['cancel', 'phone']);
+      expect(dialog()?.actions?.map((a: DialogAction) => a.icon)).toEqual(['cancel', 'phone']);
       expect(controller.note.text).toBe('اشتر خبز');
       expect(nav.calls).toEqual([]);
 
@@ -163,7 +162,7 @@ describe('sending a help order', () => {
 
 describe('not signed in', () => {
   const button = (label: string) => {
-    const action = dialog()?.actions?.find((a) => a.label === label);
+    const action = dialog()?.actions?.find((a: DialogAction) => a.label === label);
     if (!action) throw new Error(`no button ${label}`);
     return action.onPress;
   };

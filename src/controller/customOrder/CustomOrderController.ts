@@ -1,7 +1,5 @@
 // The free-text help order ("فزعة"): a pick-up place, a drop-off place and a note.
 import type { Box } from '../../core/box/Box';
-import { box } from '../../core/box/BoxStore';
-import type { BoxValues } from '../../core/box/initBoxes';
 import { StatusRequest } from '../../core/class/StatusRequest';
 import { TextEditingController } from '../../core/class/TextEditingController';
 import { Controller } from '../../core/controller/Controller';
@@ -10,9 +8,8 @@ import { askToSignIn } from '../../core/functions/checkLogin';
 import { coordinateText } from '../../core/functions/coordinateText';
 import { handlingData } from '../../core/functions/handlingData';
 import { IdempotencyKeyHolder } from '../../core/functions/idempotencyKey';
-import { navigator } from '../../core/navigation/navigator';
-import { overlay } from '../../core/navigation/overlay';
-import { type MyServices, services } from '../../core/services/MyServices';
+import type { AppContext } from '../../core/context/AppContext';
+import type { BoxValues } from '../../data/local/appBoxes';
 import type { Address } from '../../data/model/Address';
 import { readId } from '../../data/model/OrderModel';
 import { NewCustomOrderData } from '../../data/remote/OrdersData';
@@ -51,15 +48,15 @@ export class CustomOrderControllerImp extends CustomOrderController {
   private readonly keys = new IdempotencyKeyHolder();
 
   constructor(
-    private readonly myServices: MyServices = services(),
-    private readonly data: Pick<NewCustomOrderData, 'postData'> = new NewCustomOrderData(),
+    private readonly context: AppContext,
+    private readonly data: Pick<NewCustomOrderData, 'postData'> = new NewCustomOrderData(context.crud),
   ) {
     super();
   }
 
   override onInit(): void {
-    this.selectedBoxAddress = box<BoxValues['selected_address']>('selected_address');
-    this.secondBoxAddress = box<BoxValues['second_address']>('second_address');
+    this.selectedBoxAddress = this.context.boxes.box<BoxValues['selected_address']>('selected_address');
+    this.secondBoxAddress = this.context.boxes.box<BoxValues['second_address']>('second_address');
     this.getSelectedAddress();
     // The first drawing came before the boxes were at hand.
     this.update();
@@ -78,22 +75,22 @@ export class CustomOrderControllerImp extends CustomOrderController {
   }
 
   goToAddressPage(flag: boolean): void {
-    navigator().push('/addressPage', flag);
+    this.context.navigator.push('/addressPage', flag);
   }
 
   async goToTrackingPage(): Promise<void> {
     // A second tap while the first send is under way sends nothing.
     if (this.statusRequest === StatusRequest.loading) return;
-    const token = this.myServices.sharedPreferences.getString('token');
+    const token = this.context.preferences.getString('token');
     if (token === undefined) {
-      askToSignIn();
+      askToSignIn(this.context);
       return;
     }
     this.getSelectedAddress();
     const from = this.fromAddressList[0];
     const to = this.toAddressList[0];
     if (!from || !to || this.note.text.trim() === '') {
-      overlay.showSnackbar({ title: 'تحذير', message: 'هناك بيانات ناقصة' });
+      this.context.overlay.showSnackbar({ title: 'تحذير', message: 'هناك بيانات ناقصة' });
       return;
     }
     this.statusRequest = StatusRequest.loading;
@@ -105,12 +102,15 @@ export class CustomOrderControllerImp extends CustomOrderController {
       isJsonObject(response) && isJsonObject(response.order) ? readId(response.order.id) : undefined;
     if (this.statusRequest === StatusRequest.success && orderId !== undefined) {
       this.keys.settle();
-      navigator().replace('/trackingOrder', orderId);
+      this.context.navigator.replace('/trackingOrder', orderId);
       return;
     }
     // The same fields keep their key, so sending again after a lost answer makes no second order.
     this.statusRequest = StatusRequest.failure;
     this.update();
-    showApologyDialog('عذرا لم نستطع ارسال طلبك قد يكون هناك مشكلة في شبكة الانترنت او في الحساب الخاص بك');
+    showApologyDialog(
+      this.context.overlay,
+      'عذرا لم نستطع ارسال طلبك قد يكون هناك مشكلة في شبكة الانترنت او في الحساب الخاص بك',
+    );
   }
 }

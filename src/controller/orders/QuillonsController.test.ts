@@ -1,6 +1,6 @@
 import { FakeSource, flush, setUpApp } from '../../../test/appFixture';
 import { type CrudResult, StatusRequest } from '../../core/class/StatusRequest';
-import { overlay } from '../../core/navigation/overlay';
+import { overlay } from '../../core/overlay/overlay';
 import { QuillonsControllerImp } from './QuillonsController';
 
 const row = (id: number, store: { id: number; name: string } | null = { id: 1, name: 'مطعم الريف' }) => ({
@@ -27,7 +27,7 @@ async function start(
   await app.prefs.setString('token', 'tok');
   const source = new FakeSource(list);
   const repeatData = new FakeRepeat(repeat);
-  const controller = new QuillonsControllerImp(app.services, source, repeatData);
+  const controller = new QuillonsControllerImp(app.context, { quillons: source, repeatOrder: repeatData });
   controller.onInit();
   await flush();
   return { ...app, controller, source, repeatData };
@@ -63,12 +63,12 @@ describe('order history', () => {
     const { controller, source } = await start();
     source.answer = undefined;
     const refreshed = controller.refresh();
-    expect(controller.isRefreshing).toBe(true);
+    expect(controller.list.isRefreshing).toBe(true);
     expect(controller.statusRequest).toBe(StatusRequest.success);
     expect(controller.orders).toHaveLength(2);
     source.release({ orders: [row(4), row(3), row(2, null)] });
     await refreshed;
-    expect(controller.isRefreshing).toBe(false);
+    expect(controller.list.isRefreshing).toBe(false);
     expect(controller.orders.map((o) => o.id)).toEqual([4, 3, 2]);
   });
 });

@@ -1,19 +1,26 @@
 // The signed-in customer's orders: open one to follow it, or place it again.
 import { StatusRequest } from '../../core/class/StatusRequest';
 import { Controller } from '../../core/controller/Controller';
+import type { AppContext } from '../../core/context/AppContext';
 import { showTryAgainDialog } from '../../core/functions/apologyDialog';
 import { handlingData } from '../../core/functions/handlingData';
-import { navigator } from '../../core/navigation/navigator';
-import { type MyServices, services } from '../../core/services/MyServices';
+import { PagedList, type PageResult } from '../../core/list/PagedList';
 import { debugLog } from '../../core/services/logger';
 import { isJsonObject } from '../../data/model/catalogueJson';
 import { OrderModel, readId } from '../../data/model/OrderModel';
 import { QuillonsData, RepeatOrderData } from '../../data/remote/OrdersData';
 
+export type QuillonsDataSources = {
+  quillons: Pick<QuillonsData, 'getData'>;
+  repeatOrder: Pick<RepeatOrderData, 'postData'>;
+};
+
 export abstract class QuillonsController extends Controller {
+  abstract readonly list: PagedList<OrderModel>;
   abstract readonly orders: readonly OrderModel[];
+  /** The repeat's state while one runs or after one failed; `none` otherwise. */
+  abstract readonly repeatStatus: StatusRequest;
   abstract readonly statusRequest: StatusRequest;
-  abstract readonly isRefreshing: boolean;
   abstract getAllQuillons(): Promise<void>;
   abstract refresh(): Promise<void>;
   abstract goToTrackingPage(index: number): void;
@@ -21,81 +28,90 @@ export abstract class QuillonsController extends Controller {
 }
 
 export class QuillonsControllerImp extends QuillonsController {
-  orders: readonly OrderModel[] = [];
-  statusRequest: StatusRequest = StatusRequest.none;
-  isRefreshing = false;
-  private latest = 0;
+  // One page holds every order; the helper gives the refresh and the dropping of stale answers.
+  readonly list = new PagedList<OrderModel>({
+    fetchPage: () => this.fetchOrders(),
+    keyOf: (order) => order.id,
+    onChange: () => this.update(),
+  });
+  repeatStatus: StatusRequest = StatusRequest.none;
+  private readonly data: QuillonsDataSources;
 
   constructor(
-    private readonly myServices: MyServices = services(),
-    private readonly quillonsData: Pick<QuillonsData, 'getData'> = new QuillonsData(),
-    private readonly repeatOrderData: Pick<RepeatOrderData, 'postData'> = new RepeatOrderData(),
+    private readonly context: AppContext,
+    data?: Partial<QuillonsDataSources>,
   ) {
     super();
+    this.data = {
+      quillons: data?.quillons ?? new QuillonsData(context.crud),
+      repeatOrder: data?.repeatOrder ?? new RepeatOrderData(context.crud),
+    };
+  }
+
+  get orders(): readonly OrderModel[] {
+    return this.list.items;
+  }
+
+  get statusRequest(): StatusRequest {
+    return this.repeatStatus === StatusRequest.none ? this.list.status : this.repeatStatus;
   }
 
   override onInit(): void {
     void this.getAllQuillons();
   }
 
+  override onClose(): void {
+    this.list.cancel();
+  }
+
   private get token(): string {
     // The screen opens only through the login gate, so a token is stored.
-    return this.myServices.sharedPreferences.getString('token') ?? '';
+    return this.context.preferences.getString('token') ?? '';
+  }
+
+  private async fetchOrders(): Promise<PageResult<OrderModel>> {
+    const response = await this.data.quillons.getData(this.token);
+    const status = handlingData(response);
+    if (status !== StatusRequest.success || !isJsonObject(response)) return status;
+    const rows: unknown[] = Array.isArray(response.orders) ? response.orders : [];
+    const read = rows.map((o) => OrderModel.fromJson(o));
+    const items = read.filter((o): o is OrderModel => o !== undefined);
+    if (items.length < read.length)
+      debugLog(`orders: ${read.length - items.length} unreadable rows left out`);
+    return { items, nextPageUrl: null };
   }
 
   async getAllQuillons(): Promise<void> {
-    this.statusRequest = StatusRequest.loading;
-    this.update();
-    await this.load();
+    this.repeatStatus = StatusRequest.none;
+    await this.list.loadFirst();
   }
 
   /** Pull to refresh: the list stays in place until the new one has come. */
   async refresh(): Promise<void> {
-    if (this.statusRequest === StatusRequest.loading) return;
-    this.isRefreshing = true;
-    this.update();
-    await this.load();
-  }
-
-  private async load(): Promise<void> {
-    const load = ++this.latest;
-    const response = await this.quillonsData.getData(this.token);
-    if (load !== this.latest) return;
-    this.isRefreshing = false;
-    this.statusRequest = handlingData(response);
-    if (this.statusRequest === StatusRequest.success && isJsonObject(response)) {
-      const list: unknown[] = Array.isArray(response.orders) ? response.orders : [];
-      const read = list.map((o) => OrderModel.fromJson(o));
-      if (read.includes(undefined))
-        debugLog(`orders: ${read.filter((o) => !o).length} unreadable rows left out`);
-      // Each load replaces the list, so a refresh never lists an order twice.
-      this.orders = read.filter((o): o is OrderModel => o !== undefined);
-    }
-    this.update();
+    await this.list.refresh();
   }
 
   goToTrackingPage(index: number): void {
     const order = this.orders[index];
-    if (order) navigator().push('/trackingOrder', order.id);
+    if (order) this.context.navigator.push('/trackingOrder', order.id);
   }
 
   async repeatOrder(index: number): Promise<void> {
     const order = this.orders[index];
-    if (!order || this.statusRequest === StatusRequest.loading) return;
-    this.latest++;
-    this.isRefreshing = false;
-    this.statusRequest = StatusRequest.loading;
+    if (!order || this.repeatStatus === StatusRequest.loading) return;
+    this.list.cancel();
+    this.repeatStatus = StatusRequest.loading;
     this.update();
-    const response = await this.repeatOrderData.postData({}, order.id, this.token);
-    this.statusRequest = handlingData(response);
+    const response = await this.data.repeatOrder.postData({}, order.id, this.token);
     const newId =
       isJsonObject(response) && isJsonObject(response.order) ? readId(response.order.id) : undefined;
-    if (this.statusRequest === StatusRequest.success && newId !== undefined) {
-      navigator().replace('/trackingOrder', newId);
+    if (handlingData(response) === StatusRequest.success && newId !== undefined) {
+      this.context.navigator.replace('/trackingOrder', newId);
       return;
     }
-    this.statusRequest = StatusRequest.failure;
-    showTryAgainDialog();
+    // The no-data view stands in for the list until the screen is opened again.
+    this.repeatStatus = StatusRequest.failure;
+    showTryAgainDialog(this.context.overlay);
     this.update();
   }
 }

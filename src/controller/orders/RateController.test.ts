@@ -1,6 +1,6 @@
 import { flush, setUpApp } from '../../../test/appFixture';
 import { type CrudResult, StatusRequest } from '../../core/class/StatusRequest';
-import { overlay } from '../../core/navigation/overlay';
+import { overlay } from '../../core/overlay/overlay';
 import { OrderModel } from '../../data/model/OrderModel';
 import { RateControllerImp } from './RateController';
 
@@ -20,7 +20,7 @@ async function start(argument: unknown = tracked(), answer: CrudResult = { messa
   const app = await setUpApp();
   await app.prefs.setString('token', 'tok');
   const data = new FakeRate(answer);
-  const controller = new RateControllerImp(argument, app.services, data);
+  const controller = new RateControllerImp(app.context, argument, data);
   controller.onInit();
   return { ...app, controller, data };
 }

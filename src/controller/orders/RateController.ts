@@ -4,9 +4,7 @@ import { TextEditingController } from '../../core/class/TextEditingController';
 import { Controller } from '../../core/controller/Controller';
 import { showTryAgainDialog } from '../../core/functions/apologyDialog';
 import { handlingData } from '../../core/functions/handlingData';
-import { navigator } from '../../core/navigation/navigator';
-import { overlay } from '../../core/navigation/overlay';
-import { type MyServices, services } from '../../core/services/MyServices';
+import type { AppContext } from '../../core/context/AppContext';
 import { isJsonObject } from '../../data/model/catalogueJson';
 import { OrderModel } from '../../data/model/OrderModel';
 import { RateData } from '../../data/remote/OrdersData';
@@ -37,9 +35,9 @@ export class RateControllerImp extends RateController {
   statusRequest: StatusRequest = StatusRequest.none;
 
   constructor(
+    private readonly context: AppContext,
     argument: unknown,
-    private readonly myServices: MyServices = services(),
-    private readonly rateData: Pick<RateData, 'postData'> = new RateData(),
+    private readonly rateData: Pick<RateData, 'postData'> = new RateData(context.crud),
   ) {
     super();
     this.order = orderOf(argument);
@@ -72,14 +70,15 @@ export class RateControllerImp extends RateController {
     this.statusRequest = StatusRequest.loading;
     this.update();
     const body = { comment: this.comment.text, rate: String(this.rate) };
-    const token = this.myServices.sharedPreferences.getString('token') ?? '';
+    const token = this.context.preferences.getString('token') ?? '';
     this.statusRequest = handlingData(await this.rateData.postData(body, token, storeId));
     if (this.statusRequest === StatusRequest.success) {
-      navigator().clearAndOpen('/homepage');
+      this.context.navigator.clearAndOpen('/homepage');
       return;
     }
     this.statusRequest = StatusRequest.failure;
     this.update();
-    showTryAgainDialog([{ label: 'اغلاق', icon: 'cabin', onPress: () => overlay.closeDialog() }]);
+    const { overlay } = this.context;
+    showTryAgainDialog(overlay, [{ label: 'اغلاق', icon: 'cabin', onPress: () => overlay.closeDialog() }]);
   }
 }

@@ -1,6 +1,6 @@
 import { FakeSource, flush, setUpApp } from '../../../test/appFixture';
 import { type CrudResult, StatusRequest } from '../../core/class/StatusRequest';
-import { overlay } from '../../core/navigation/overlay';
+import { overlay } from '../../core/overlay/overlay';
 import { storeLabel } from '../../data/model/OrderModel';
 import { AUTO_RELOAD_MS, TrackingControllerImp } from './TrackingController';
 
@@ -33,7 +33,7 @@ async function start(answer: CrudResult | null = order(), argument: unknown = 12
   const app = await setUpApp();
   await app.prefs.setString('token', 'tok');
   const source = new FakeSource(answer ?? undefined);
-  const controller = new TrackingControllerImp(argument, app.services, source);
+  const controller = new TrackingControllerImp(app.context, argument, source);
   controller.onInit();
   await flush();
   return { ...app, controller, source };
@@ -167,7 +167,7 @@ describe('reloading by itself', () => {
     const app = await setUpApp();
     await app.prefs.setString('token', 'tok');
     const source = new FakeSource(order());
-    const controller = new TrackingControllerImp(12, app.services, source);
+    const controller = new TrackingControllerImp(app.context, 12, source);
     controller.onInit();
     controller.setInFront(true);
     await Promise.resolve();

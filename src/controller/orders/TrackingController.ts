@@ -3,9 +3,7 @@
 import { StatusRequest } from '../../core/class/StatusRequest';
 import { Controller } from '../../core/controller/Controller';
 import { handlingData } from '../../core/functions/handlingData';
-import { navigator } from '../../core/navigation/navigator';
-import { overlay } from '../../core/navigation/overlay';
-import { type MyServices, services } from '../../core/services/MyServices';
+import type { AppContext } from '../../core/context/AppContext';
 import { isJsonObject } from '../../data/model/catalogueJson';
 import {
   lineName,
@@ -60,9 +58,9 @@ export class TrackingControllerImp extends TrackingController {
   private wasInFront = false;
 
   constructor(
+    private readonly context: AppContext,
     argument: unknown,
-    private readonly myServices: MyServices = services(),
-    private readonly trackingData: Pick<TrackingData, 'getData'> = new TrackingData(),
+    private readonly trackingData: Pick<TrackingData, 'getData'> = new TrackingData(context.crud),
   ) {
     super();
     this.orderId = readId(argument);
@@ -79,7 +77,7 @@ export class TrackingControllerImp extends TrackingController {
   async getOrderDetailsById(id: number): Promise<void> {
     const load = ++this.latest;
     this.statusRequest = StatusRequest.loading;
-    const token = this.myServices.sharedPreferences.getString('token');
+    const token = this.context.preferences.getString('token');
     const response =
       token === undefined ? StatusRequest.serverfailure : await this.trackingData.getData(id, token);
     if (load !== this.latest) return;
@@ -129,19 +127,22 @@ export class TrackingControllerImp extends TrackingController {
 
   goToRatePage(): void {
     if (!this.order) {
-      overlay.showSnackbar({ title: 'تحذير', message: 'انتظر حتى يتم تحميل الطلب ثم قيم المتجر' });
+      this.context.overlay.showSnackbar({
+        title: 'تحذير',
+        message: 'انتظر حتى يتم تحميل الطلب ثم قيم المتجر',
+      });
       return;
     }
     const refusal = ratingRefusal(this.order);
     if (refusal !== undefined) {
-      overlay.showSnackbar({ title: 'تحذير', message: refusal });
+      this.context.overlay.showSnackbar({ title: 'تحذير', message: refusal });
       return;
     }
-    navigator().push('/ratePage', this.order);
+    this.context.navigator.push('/ratePage', this.order);
   }
 
   back(): void {
-    navigator().clearAndOpen('/homepage');
+    this.context.navigator.clearAndOpen('/homepage');
   }
 
   /**

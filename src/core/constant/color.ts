@@ -1,3 +1,4 @@
+// Every colour the app draws with. Views take colours from here only.
 export const AppColor = {
   brand: '#531363',
   inactive: '#C4C4CC',
@@ -7,6 +8,16 @@ export const AppColor = {
   primary: '#2196F3',
   /** The rating stars. */
   green: '#4CAF50',
-  grey: '#757575',
+  /** Placeholder behind pictures that are still loading. */
+  placeholder: '#EEEEEE',
+  /** Hairlines and the stores list's background. */
   divider: '#E0E0E0',
+  /** Secondary texts: counters, unselected radio rings. */
+  muted: '#757575',
+  /** Text-field outlines. */
+  outline: '#333333',
+  error: '#B00020',
+  /** The dimmed page behind a dialog. */
+  scrim: 'rgba(0,0,0,0.45)',
+  snackbar: 'rgba(40,40,40,0.92)',
 } as const;

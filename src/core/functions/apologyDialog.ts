@@ -1,9 +1,9 @@
 // The dialogs of form screens whose request failed.
-import { overlay } from '../navigation/overlay';
+import type { OverlayService, DialogAction } from '../overlay/overlay';
 import { launchCall } from './contact';
 
 /** "عذرا " with the reason, a cancel icon that closes it and a telephone icon for customer service. */
-export function showApologyDialog(text: string): void {
+export function showApologyDialog(overlay: OverlayService, text: string): void {
   overlay.showDialog({
     title: 'عذرا ',
     middleText: text,
@@ -15,6 +15,6 @@ export function showApologyDialog(text: string): void {
 }
 
 /** "تحذير " asking to try again; a tap outside closes it. */
-export function showTryAgainDialog(actions?: Parameters<typeof overlay.showDialog>[0]['actions']): void {
+export function showTryAgainDialog(overlay: OverlayService, actions?: readonly DialogAction[]): void {
   overlay.showDialog({ title: 'تحذير ', middleText: 'يرجى المحاولة مرة اخرى', actions });
 }

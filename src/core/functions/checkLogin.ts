@@ -1,20 +1,20 @@
 // The login gate in front of the screens that need an account.
 
-import { navigator } from '../navigation/navigator';
-import { overlay } from '../navigation/overlay';
-import { services } from '../services/MyServices';
+import type { AppContext } from '../context/AppContext';
+
+export type GateContext = Pick<AppContext, 'navigator' | 'overlay' | 'preferences'>;
 
 /** Opens `routeName` when a token is stored (any value); otherwise asks the customer to sign in. */
-export function checkLogin(routeName: string): void {
-  if (services().sharedPreferences.getString('token') !== undefined) {
-    navigator().push(routeName);
+export function checkLogin(context: GateContext, routeName: string): void {
+  if (context.preferences.getString('token') !== undefined) {
+    context.navigator.push(routeName);
     return;
   }
-  askToSignIn();
+  askToSignIn(context);
 }
 
 /** The sign-in dialog: "موافق" opens the login screen in the mode that returns here. */
-export function askToSignIn(): void {
+export function askToSignIn({ navigator, overlay }: Pick<AppContext, 'navigator' | 'overlay'>): void {
   // One answer per dialog: a second tap before it has gone must not navigate twice.
   let answered = false;
   const answer = (then: () => void) => () => {
@@ -28,11 +28,11 @@ export function askToSignIn(): void {
     middleText: 'يرجى انشاء حساب جديد او تسجيل الدخول ',
     actions: [
       // Also leaves the screen beneath when it is not the first one (the cart over a store page).
-      { label: 'الغاء', onPress: answer(() => navigator().back()) },
+      { label: 'الغاء', onPress: answer(() => navigator.back()) },
       {
         label: 'موافق',
         bold: true,
-        onPress: answer(() => navigator().push('/loginUp', { activity: 'cart' })),
+        onPress: answer(() => navigator.push('/loginUp', { activity: 'cart' })),
       },
     ],
   });

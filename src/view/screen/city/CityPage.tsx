@@ -5,12 +5,13 @@ import { CityControllerImp, cityId } from '../../../controller/city/CityControll
 import { HandlingDataView } from '../../../core/class/HandlingDataView';
 import { StatusRequest } from '../../../core/class/StatusRequest';
 import { AppColor } from '../../../core/constant/color';
+import { Spacing } from '../../../core/constant/spacing';
 import { useController } from '../../../core/controller/useController';
 import { AppText } from '../../widget/custom/AppText';
 import { CustomButtonBold } from '../../widget/custom/CustomButtonBold';
 
 export function CityPage() {
-  const controller = useController(CityControllerImp, () => new CityControllerImp());
+  const controller = useController(CityControllerImp, (context) => new CityControllerImp(context));
   const status = controller.statusRequest;
   // With a list, or with none (no data), the choice can still be saved.
   const canSave = status === StatusRequest.success || status === StatusRequest.failure;
@@ -23,7 +24,7 @@ export function CityPage() {
         <HandlingDataView statusRequest={status}>
           <FlatList
             data={controller.cities}
-            keyExtractor={(item, index) => `${cityId(item) ?? 'x'}-${index}`}
+            keyExtractor={(item) => String(cityId(item))}
             renderItem={({ item }) => {
               const value = cityId(item) ?? 0;
               const selected = value === controller.selectedCity;
@@ -47,7 +48,11 @@ export function CityPage() {
       </View>
       {canSave ? (
         <View style={styles.footer}>
-          <CustomButtonBold testID="city-save" text="    حفظ    " onPressed={() => controller.saveSelectedCity()} />
+          <CustomButtonBold
+            testID="city-save"
+            text="    حفظ    "
+            onPressed={() => controller.saveSelectedCity()}
+          />
         </View>
       ) : null}
     </SafeAreaView>
@@ -56,22 +61,27 @@ export function CityPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.white },
-  bar: { height: 56, backgroundColor: AppColor.brand, justifyContent: 'center', paddingHorizontal: 16 },
+  bar: {
+    height: 56,
+    backgroundColor: AppColor.brand,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.m,
+  },
   barTitle: { color: AppColor.white, fontSize: 20 },
   body: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.m, paddingVertical: 14 },
   radio: {
     width: 22,
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: '#757575',
+    borderColor: AppColor.muted,
     alignItems: 'center',
     justifyContent: 'center',
-    marginEnd: 16,
+    marginEnd: Spacing.m,
   },
   radioOn: { borderColor: AppColor.brand },
   radioDot: { width: 11, height: 11, borderRadius: 6, backgroundColor: AppColor.brand },
   rowText: { fontSize: 16, color: AppColor.black },
-  footer: { paddingBottom: 40 },
+  footer: { paddingBottom: Spacing.xxl },
 });

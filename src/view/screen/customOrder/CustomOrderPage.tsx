@@ -2,14 +2,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomOrderControllerImp } from '../../../controller/customOrder/CustomOrderController';
-import { box } from '../../../core/box/BoxStore';
-import type { BoxValues } from '../../../core/box/initBoxes';
 import { useBox } from '../../../core/box/useBox';
 import { StatusRequest } from '../../../core/class/StatusRequest';
 import { AppColor } from '../../../core/constant/color';
+import { useAppContext } from '../../../core/context/AppContextProvider';
 import { useController } from '../../../core/controller/useController';
 import { useAppTheme } from '../../../core/localization/ThemeContext';
-import { navigator } from '../../../core/navigation/navigator';
+import type { BoxValues } from '../../../data/local/appBoxes';
 import { CustomButtonBold } from '../../widget/custom/CustomButtonBold';
 import { CustomTextFormFieldMore } from '../../widget/custom/CustomTextFormFieldMore';
 import { PlaceCard } from '../../widget/customOrder/PlaceCard';
@@ -17,16 +16,17 @@ import { OrderAppBar } from '../../widget/traking/OrderAppBar';
 
 /** The help order ("فزعة"): from where, to where, and what is to be done. */
 export function CustomOrderPage() {
-  const controller = useController(CustomOrderControllerImp, () => new CustomOrderControllerImp());
+  const context = useAppContext();
+  const controller = useController(CustomOrderControllerImp, (c) => new CustomOrderControllerImp(c));
   const theme = useAppTheme();
   // Both cards follow their boxes: a place chosen in the address book shows on return.
-  useBox(box<BoxValues['selected_address']>('selected_address'));
-  useBox(box<BoxValues['second_address']>('second_address'));
+  useBox(context.boxes.box<BoxValues['selected_address']>('selected_address'));
+  useBox(context.boxes.box<BoxValues['second_address']>('second_address'));
   controller.getSelectedAddress();
   const sending = controller.statusRequest === StatusRequest.loading;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="custom-order-page">
-      <OrderAppBar title="فزعة" onBack={() => navigator().back()} />
+      <OrderAppBar title="فزعة" onBack={() => context.navigator.back()} />
       {sending ? (
         <View style={styles.centre} testID="custom-order-sending">
           <ActivityIndicator size="large" color={theme.primary} />

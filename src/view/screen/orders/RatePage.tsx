@@ -1,17 +1,17 @@
 import { useRoute } from '@react-navigation/native';
-import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useSyncExternalStore } from 'react';
 
 import { RateControllerImp } from '../../../controller/orders/RateController';
 import { StatusRequest } from '../../../core/class/StatusRequest';
 import { ratingRefusal } from '../../../data/model/OrderModel';
 import { AppColor } from '../../../core/constant/color';
+import { useAppContext } from '../../../core/context/AppContextProvider';
 import { useController } from '../../../core/controller/useController';
-import { fontFamilyFor, useAppTheme } from '../../../core/localization/ThemeContext';
-import { navigator } from '../../../core/navigation/navigator';
+import { useAppTheme } from '../../../core/localization/ThemeContext';
 import type { RouteParams } from '../../../core/navigation/types';
 import { AppText } from '../../widget/custom/AppText';
+import { CustomTextFormFieldMore } from '../../widget/custom/CustomTextFormFieldMore';
 import { CustomButtonBold } from '../../widget/custom/CustomButtonBold';
 import { StarRating } from '../../widget/rate/StarRating';
 import { OrderAppBar } from '../../widget/traking/OrderAppBar';
@@ -22,17 +22,13 @@ const COMMENT_MAX = 500;
 /** Stars and a comment for the store of an order. */
 export function RatePage() {
   const argument = (useRoute().params as RouteParams | undefined)?.argument;
-  const controller = useController(RateControllerImp, () => new RateControllerImp(argument));
+  const context = useAppContext();
+  const controller = useController(RateControllerImp, (c) => new RateControllerImp(c, argument));
   const theme = useAppTheme();
-  const comment = useSyncExternalStore(
-    controller.comment.subscribe,
-    controller.comment.getText,
-    controller.comment.getText,
-  );
   const canRate = controller.canRate();
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="rate-page">
-      <OrderAppBar title="تقييم المتجر" onBack={() => navigator().back()} />
+      <OrderAppBar title="تقييم المتجر" onBack={() => context.navigator.back()} />
       {controller.statusRequest === StatusRequest.loading ? (
         <View style={styles.centre} testID="rate-sending">
           <ActivityIndicator size="large" color={theme.primary} />
@@ -47,17 +43,12 @@ export function RatePage() {
             </AppText>
           )}
           <View style={styles.gap} />
-          <TextInput
+          <CustomTextFormFieldMore
             testID="rate-comment"
-            accessibilityLabel="تعليقك"
-            value={comment}
-            onChangeText={(t) => controller.comment.setText(t.slice(0, COMMENT_MAX))}
+            hintText="اكتب تعليقك هنا"
+            controller={controller.comment}
             maxLength={COMMENT_MAX}
-            multiline
-            numberOfLines={2}
-            placeholder="اكتب تعليقك هنا"
-            placeholderTextColor={AppColor.grey}
-            style={[styles.comment, { fontFamily: fontFamilyFor(theme, 'normal') }]}
+            maxLines={2}
           />
           <View style={styles.gap} />
           <StarRating value={controller.rate} onTap={(k) => controller.tapStar(k)} />
@@ -78,18 +69,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingVertical: 20 },
   heading: { textAlign: 'center', color: AppColor.black, fontWeight: 'bold', fontSize: 18, lineHeight: 27 },
-  notice: { textAlign: 'center', color: AppColor.grey, fontSize: 14, marginTop: 8 },
+  notice: { textAlign: 'center', color: AppColor.muted, fontSize: 14, marginTop: 8 },
   gap: { height: 20 },
-  comment: {
-    borderWidth: 1,
-    borderColor: AppColor.grey,
-    borderRadius: 15,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    minHeight: 60,
-    maxHeight: 70,
-    fontSize: 14,
-    color: AppColor.black,
-    textAlignVertical: 'top',
-  },
 });

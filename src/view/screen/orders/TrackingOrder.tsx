@@ -21,7 +21,10 @@ const COLUMNS = [6, 2, 2, 3] as const;
 /** Where a placed order stands, what it holds and what it costs. */
 export function TrackingOrder() {
   const argument = (useRoute().params as RouteParams | undefined)?.argument;
-  const controller = useController(TrackingControllerImp, () => new TrackingControllerImp(argument));
+  const controller = useController(
+    TrackingControllerImp,
+    (context) => new TrackingControllerImp(context, argument),
+  );
   const theme = useAppTheme();
 
   // Reloads by itself only while this screen is in front and the app (or tab) is visible.
@@ -152,7 +155,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingVertical: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColor.grey, marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColor.muted, marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   apart: { justifyContent: 'space-between' },
   gap: { width: 30 },

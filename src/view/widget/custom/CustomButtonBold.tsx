@@ -1,12 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../../../core/constant/color';
-import { fontFamilyFor, useAppTheme } from '../../../core/localization/ThemeContext';
+import { AppText } from './AppText';
 
 type Props = { text: string; onPressed: () => void; testID?: string; disabled?: boolean };
 
 export function CustomButtonBold({ text, onPressed, testID, disabled = false }: Props) {
-  const theme = useAppTheme();
   return (
     <View style={styles.box}>
       <Pressable
@@ -17,13 +16,9 @@ export function CustomButtonBold({ text, onPressed, testID, disabled = false }: 
         onPress={onPressed}
         style={[styles.button, disabled && styles.disabled]}
       >
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[styles.text, { fontFamily: fontFamilyFor(theme, 'bold') }]}
-        >
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
           {text}
-        </Text>
+        </AppText>
       </Pressable>
     </View>
   );
@@ -40,5 +35,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { backgroundColor: AppColor.inactive },
-  text: { color: AppColor.white, fontSize: 14 },
+  text: { color: AppColor.white, fontSize: 14, fontWeight: 'bold' },
 });

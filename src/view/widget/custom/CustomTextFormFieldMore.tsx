@@ -3,7 +3,6 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
@@ -11,6 +10,7 @@ import {
 import type { TextEditingController } from '../../../core/class/TextEditingController';
 import { AppColor } from '../../../core/constant/color';
 import { textStyle, useAppTheme } from '../../../core/localization/ThemeContext';
+import { AppText } from './AppText';
 
 type Props = {
   hintText: string;
@@ -54,7 +54,7 @@ export function CustomTextFormFieldMore(props: Props) {
           { maxHeight: lineHeight * maxLines + 20, minHeight: lineHeight + 20 },
         ]}
       />
-      <Text style={styles.counter}>{`${value.length}/${maxLength}`}</Text>
+      <AppText style={styles.counter}>{`${value.length}/${maxLength}`}</AppText>
     </View>
   );
 }
@@ -65,8 +65,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 15,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#333333',
+    borderColor: AppColor.outline,
     textAlignVertical: 'top',
   },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#757575', marginTop: 4 },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: AppColor.muted, marginTop: 4 },
 });

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { createTestContext } from '../../../../test/testContext';
+import { AppContextProvider } from '../../../core/context/AppContextProvider';
 import { TextEditingController } from '../../../core/class/TextEditingController';
 import { themeEnglish } from '../../../core/constant/themes';
 import { ThemeContext } from '../../../core/localization/ThemeContext';
@@ -13,7 +15,9 @@ import { CustomTextTitle } from './CustomTextTitle';
 describe('shared controls', () => {
   test('CustomTextFormField takes at most nine characters', () => {
     const holder = new TextEditingController();
-    render(<CustomTextFormField labelText="الاسم" hintText="اكتب" controller={holder} keyboardType="numeric" />);
+    render(
+      <CustomTextFormField labelText="الاسم" hintText="اكتب" controller={holder} keyboardType="numeric" />,
+    );
     const field = screen.getByPlaceholderText('اكتب');
     fireEvent.changeText(field, '123456789');
     fireEvent.changeText(field, '1234567890');
@@ -34,7 +38,15 @@ describe('shared controls', () => {
 
   test('CustomTextTitle selected and not selected differ only in the border colour', () => {
     const styleOf = (selected: boolean) => {
-      const view = render(<CustomTextTitle title="الدفع عند الاستلام" subTitle="" onTap={() => undefined} isSelected={selected} testID="tile" />);
+      const view = render(
+        <CustomTextTitle
+          title="الدفع عند الاستلام"
+          subTitle=""
+          onTap={() => undefined}
+          isSelected={selected}
+          testID="tile"
+        />,
+      );
       const style = StyleSheet.flatten(screen.getByTestId('tile').props.style);
       view.unmount();
       return style;
@@ -46,11 +58,17 @@ describe('shared controls', () => {
     expect({ ...on, borderColor: undefined }).toEqual({ ...off, borderColor: undefined });
   });
 
-  test('CustomAppBar keeps black icons under the English theme', () => {
+  test('CustomAppBar keeps black icons under the English theme', async () => {
+    const { context } = await createTestContext();
     render(
-      <ThemeContext.Provider value={themeEnglish}>
-        <CustomAppBar title="Home" actions={<Ionicons name="settings-sharp" size={24} color={themeEnglish.iconColor} />} />
-      </ThemeContext.Provider>,
+      <AppContextProvider value={context}>
+        <ThemeContext.Provider value={themeEnglish}>
+          <CustomAppBar
+            title="Home"
+            actions={<Ionicons name="settings-sharp" size={24} color={themeEnglish.iconColor} />}
+          />
+        </ThemeContext.Provider>
+      </AppContextProvider>,
     );
     expect(screen.getByText('Home')).toBeOnTheScreen();
     expect(StyleSheet.flatten(screen.getByText('Home').props.style).fontFamily).toBe('PlayfairDisplay-Bold');

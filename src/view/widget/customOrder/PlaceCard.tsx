@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 10 },
   title: { fontSize: 16, fontWeight: 'bold', color: AppColor.black },
   place: { fontSize: 14, color: AppColor.black, marginTop: 2 },
-  example: { fontSize: 14, color: AppColor.grey, marginTop: 2 },
+  example: { fontSize: 14, color: AppColor.muted, marginTop: 2 },
   set: { paddingHorizontal: 8, paddingVertical: 6 },
   setText: { fontSize: 15, fontWeight: 'bold', color: AppColor.brand },
 });

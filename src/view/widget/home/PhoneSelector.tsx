@@ -2,15 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColor } from '../../../core/constant/color';
-import { launchCall2 } from '../../../core/functions/contact';
-import { overlay } from '../../../core/navigation/overlay';
+import { Spacing } from '../../../core/constant/spacing';
+import { useAppContext } from '../../../core/context/AppContextProvider';
 import { AppText } from '../custom/AppText';
 import { CustomContactWidget } from './CustomContactWidget';
 
-type Props = { numbers: readonly string[]; customerServicePhone: string };
+type Props = { numbers: readonly string[]; customerServicePhone: string; onChoose: (number: string) => void };
 
 /** The contact bar's drop-down: its face is the call row, its entries the three numbers. */
-export function PhoneSelector({ numbers, customerServicePhone }: Props) {
+export function PhoneSelector({ numbers, customerServicePhone, onChoose }: Props) {
+  const { overlay } = useAppContext();
   const open = () =>
     overlay.showDialog({
       content: () =>
@@ -22,7 +23,7 @@ export function PhoneSelector({ numbers, customerServicePhone }: Props) {
             style={styles.entry}
             onPress={() => {
               overlay.closeDialog();
-              launchCall2(n);
+              onChoose(n);
             }}
           >
             <AppText style={styles.entryText}>{n}</AppText>
@@ -41,6 +42,6 @@ export function PhoneSelector({ numbers, customerServicePhone }: Props) {
 }
 
 const styles = StyleSheet.create({
-  entry: { paddingVertical: 12, paddingHorizontal: 8 },
+  entry: { paddingVertical: 12, paddingHorizontal: Spacing.s },
   entryText: { fontSize: 16, color: AppColor.black },
 });

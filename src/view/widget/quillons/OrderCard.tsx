@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../../../core/constant/color';
-import { textStyle, useAppTheme } from '../../../core/localization/ThemeContext';
 import { type OrderModel, storeLabel } from '../../../data/model/OrderModel';
 import { AppText } from '../custom/AppText';
 import { CustomMaterialButton } from './CustomMaterialButton';
@@ -11,7 +10,6 @@ type Props = { order: OrderModel; onOpen: () => void; onRepeat: () => void };
 
 /** One past order: a tap follows it, its button places it again. */
 export function OrderCard({ order, onOpen, onRepeat }: Props) {
-  const theme = useAppTheme();
   return (
     <Pressable
       testID={`order-${order.id}`}
@@ -28,7 +26,7 @@ export function OrderCard({ order, onOpen, onRepeat }: Props) {
       </View>
       <CustomRowQuillons label="حالة الطلب" value={order.status.name} />
       <View style={styles.apart}>
-        <AppText style={textStyle(theme, theme.displayMedium)}>سعر الطلب</AppText>
+        <AppText variant="displayMedium">سعر الطلب</AppText>
         <View style={styles.gap} />
         <AppText style={styles.price}>{`${order.totalPrice} ريال `}</AppText>
         <CustomMaterialButton testID={`repeat-${order.id}`} onPressed={onRepeat} />

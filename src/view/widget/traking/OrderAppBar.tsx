@@ -1,31 +1,28 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../../../core/constant/color';
+import { Spacing } from '../../../core/constant/spacing';
 import { useLocale } from '../../../core/localization/LocaleContext';
-import { textStyle, useAppTheme } from '../../../core/localization/ThemeContext';
 import { AppText } from '../custom/AppText';
+import { IconButton } from '../custom/IconButton';
 
 type Props = { title: string; onBack: () => void; actions?: ReactNode };
 
 /** White bar with a slight shadow: a back arrow at the start, the title, actions at the end. */
 export function OrderAppBar({ title, onBack, actions }: Props) {
-  const theme = useAppTheme();
   const { isRTL } = useLocale();
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="رجوع"
+      <IconButton
         testID="bar-back"
+        label="رجوع"
         onPress={onBack}
-        hitSlop={8}
         style={styles.icon}
-      >
-        <Ionicons name={isRTL ? 'arrow-forward' : 'arrow-back'} size={24} color={AppColor.black} />
-      </Pressable>
-      <AppText numberOfLines={1} style={[textStyle(theme, theme.displayMedium), styles.title]}>
+        icon={<Ionicons name={isRTL ? 'arrow-forward' : 'arrow-back'} size={24} color={AppColor.black} />}
+      />
+      <AppText numberOfLines={1} variant="displayMedium" style={styles.title}>
         {title}
       </AppText>
       <View style={styles.actions}>{actions}</View>
@@ -34,7 +31,7 @@ export function OrderAppBar({ title, onBack, actions }: Props) {
 }
 
 type ActionProps = {
-  icon: 'refresh' | 'star' | 'star-outline';
+  icon: 'refresh' | 'star';
   label: string;
   onPress: () => void;
   dimmed?: boolean;
@@ -44,16 +41,13 @@ type ActionProps = {
 /** An icon action of the bar; a dimmed one stays tappable so it can say why it cannot act. */
 export function OrderAppBarAction({ icon, label, onPress, dimmed = false, testID }: ActionProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <IconButton
       testID={testID}
+      label={label}
       onPress={onPress}
-      hitSlop={8}
       style={styles.icon}
-    >
-      <Ionicons name={icon} size={24} color={dimmed ? AppColor.inactive : AppColor.black} />
-    </Pressable>
+      icon={<Ionicons name={icon} size={24} color={dimmed ? AppColor.inactive : AppColor.black} />}
+    />
   );
 }
 
@@ -63,7 +57,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColor.white,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.s,
     elevation: 1,
     shadowColor: AppColor.black,
     shadowOpacity: 0.12,
@@ -71,7 +65,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     zIndex: 1,
   },
-  icon: { padding: 8 },
-  title: { flex: 1, textAlign: 'auto', marginHorizontal: 8 },
+  icon: { padding: Spacing.s },
+  title: { flex: 1, textAlign: 'auto', marginHorizontal: Spacing.s },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });
