@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { MyMiddleWare } from './core/middleware/MyMiddleWare';
+import type { LinkedRoute } from './core/navigation/linking';
 import type { RouteEntry } from './core/navigation/resolveRoute';
 import { MyServices } from './core/services/MyServices';
 import { registry } from './core/services/registry';
@@ -12,35 +13,43 @@ import { Quillons } from './view/screen/orders/Quillons';
 import { RatePage } from './view/screen/orders/RatePage';
 import { TrackingOrder } from './view/screen/orders/TrackingOrder';
 
-export type AppRoute = RouteEntry<ComponentType>;
+export type AppRoute = RouteEntry<ComponentType> & LinkedRoute;
 
-const later = (name: string): AppRoute => ({ name, screen: placeholderScreen(name) });
+const later = (name: string, needsArgument = false): AppRoute => ({
+  name,
+  screen: placeholderScreen(name),
+  needsArgument,
+});
 
-/** The route table, in its order. Built once, after MyServices is registered. */
+/**
+ * The route table, in its order. Built once, after MyServices is registered.
+ * `true` marks a screen that needs the argument it was opened with: an address
+ * reloaded in the browser has lost it, so it opens the home frame instead.
+ */
 export function buildRoutes(): readonly AppRoute[] {
   const guard = new MyMiddleWare(registry.find(MyServices));
   return [
     { name: '/', screen: HomeScreen, guards: [guard] },
-    later('/storesPage'),
-    later('/itemsPage'),
-    later('/productDetails'),
+    later('/storesPage', true),
+    later('/itemsPage', true),
+    later('/productDetails', true),
     later('/cartPage'),
     later('/confirmOrderPage'),
-    { name: '/trackingOrder', screen: TrackingOrder },
-    later('/addressPage'),
+    { name: '/trackingOrder', screen: TrackingOrder, needsArgument: true },
+    later('/addressPage', true),
     later('/googleMapPage'),
     later('/signUp'),
     later('/choicePage'),
     later('/loginUp'),
-    later('/verifyCode'),
+    later('/verifyCode', true),
     { name: '/quillon', screen: Quillons },
-    later('/searchStorePage'),
+    later('/searchStorePage', true),
     later('/searchItemsPage'),
-    { name: '/ratePage', screen: RatePage },
+    { name: '/ratePage', screen: RatePage, needsArgument: true },
     later('/phonePage'),
     later('/changePasswordPage'),
     { name: '/customOrderPage', screen: CustomOrderPage },
-    later('/passwordRest'),
+    later('/passwordRest', true),
     later('/passwordForgetPage'),
     { name: '/cityPage', screen: CityPage },
   ];

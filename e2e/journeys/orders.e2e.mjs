@@ -1,78 +1,27 @@
-/* global orderPorts -- set by the bundled fixture inside the page */
 // After the order: the history, tracking that follows the backend by itself,
 // the store rating, a repeat, and the free-text help order, against the
 // development backend, with its faults.
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { build } from 'esbuild';
-
-import { root, startStack } from '../harness.mjs';
+import { appPage as openApp, backendApi, newCustomer } from '../customers.mjs';
+import { startStack } from '../harness.mjs';
 
 let stack;
-let bundle;
+let api;
 before(async () => {
   stack = await startStack();
-  const out = await build({
-    entryPoints: [join(root, 'e2e', 'fixtures', 'orderPorts.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-  });
-  bundle = out.outputFiles[0].text;
+  api = backendApi(stack.apiOrigin);
 });
 after(async () => {
   await stack?.stop();
 });
 
-let phone = 700_000_000 + Math.floor(Math.random() * 90_000_000);
-
-async function api(method, path, { token, form } = {}) {
-  const headers = { Accept: 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (form) headers['Content-Type'] = 'application/x-www-form-urlencoded';
-  const res = await fetch(`${stack.apiOrigin}${path}`, {
-    method,
-    headers,
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  });
-  return { status: res.status, body: await res.json() };
-}
-
-/** A new customer through the backend's sign-up, with the demo orders in their history. */
-async function customer({ demoOrders = true } = {}) {
-  phone++;
-  const { body } = await api('POST', '/api/register', {
-    form: { name: 'عميل', email: `j${phone}@example.test`, phone: String(phone), password: 'secret12' },
-  });
-  const token = body.access_token;
-  const orders = demoOrders ? (await api('POST', '/dev/orders/demo', { token })).body.orders : undefined;
-  return { token, orders };
-}
+const customer = (options) => newCustomer(stack, options);
+const appPage = (options) => openApp(stack, options);
 
 const SANAA = { name: 'شارع الزبيري', lat: 15.369, lng: 44.191 };
 const HADDA = { name: 'شارع حدة', lat: 15.32, lng: 44.2 };
-
-/** A page of the app with a city chosen and, when given, a token and chosen places. */
-async function appPage({ token, from = null, to = null } = {}) {
-  const page = await stack.newPage();
-  await page.goto(`${stack.appUrl}__blank`);
-  await page.addScriptTag({ content: bundle });
-  await page.evaluate(
-    async ({ token, from, to }) => {
-      localStorage.setItem('varenta.pref.city', '1');
-      if (token) await orderPorts.signIn(token);
-      if (from || to) await orderPorts.choosePlaces(from, to);
-    },
-    { token, from, to },
-  );
-  await page.goto(stack.appUrl);
-  await page.getByTestId('home-page').waitFor();
-  return page;
-}
 
 const reachedSteps = (page) => page.locator('[data-testid="status-step-reached"]').count();
 

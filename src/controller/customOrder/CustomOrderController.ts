@@ -1,6 +1,6 @@
 // The free-text help order ("فزعة"): a pick-up place, a drop-off place and a note.
 import type { Box } from '../../core/box/Box';
-import { StatusRequest } from '../../core/class/StatusRequest';
+import { StatusRequest, isJsonMap } from '../../core/class/StatusRequest';
 import { TextEditingController } from '../../core/class/TextEditingController';
 import { Controller } from '../../core/controller/Controller';
 import { showApologyDialog } from '../../core/functions/apologyDialog';
@@ -13,7 +13,6 @@ import type { BoxValues } from '../../data/local/appBoxes';
 import type { Address } from '../../data/model/Address';
 import { readId } from '../../data/model/OrderModel';
 import { NewCustomOrderData } from '../../data/remote/OrdersData';
-import { isJsonObject } from '../../data/model/catalogueJson';
 
 export abstract class CustomOrderController extends Controller {
   abstract statusRequest: StatusRequest;
@@ -98,8 +97,7 @@ export class CustomOrderControllerImp extends CustomOrderController {
     const fields = customOrderFields(from, to, this.note.text);
     const response = await this.data.postData(fields, token, this.keys.keyFor(fields));
     this.statusRequest = handlingData(response);
-    const orderId =
-      isJsonObject(response) && isJsonObject(response.order) ? readId(response.order.id) : undefined;
+    const orderId = isJsonMap(response) && isJsonMap(response.order) ? readId(response.order.id) : undefined;
     if (this.statusRequest === StatusRequest.success && orderId !== undefined) {
       this.keys.settle();
       this.context.navigator.replace('/trackingOrder', orderId);

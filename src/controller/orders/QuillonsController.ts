@@ -1,12 +1,11 @@
 // The signed-in customer's orders: open one to follow it, or place it again.
-import { StatusRequest } from '../../core/class/StatusRequest';
+import { StatusRequest, isJsonMap } from '../../core/class/StatusRequest';
 import { Controller } from '../../core/controller/Controller';
 import type { AppContext } from '../../core/context/AppContext';
 import { showTryAgainDialog } from '../../core/functions/apologyDialog';
 import { handlingData } from '../../core/functions/handlingData';
 import { PagedList, type PageResult } from '../../core/list/PagedList';
 import { debugLog } from '../../core/services/logger';
-import { isJsonObject } from '../../data/model/catalogueJson';
 import { OrderModel, readId } from '../../data/model/OrderModel';
 import { QuillonsData, RepeatOrderData } from '../../data/remote/OrdersData';
 
@@ -72,7 +71,7 @@ export class QuillonsControllerImp extends QuillonsController {
   private async fetchOrders(): Promise<PageResult<OrderModel>> {
     const response = await this.data.quillons.getData(this.token);
     const status = handlingData(response);
-    if (status !== StatusRequest.success || !isJsonObject(response)) return status;
+    if (status !== StatusRequest.success || !isJsonMap(response)) return status;
     const rows: unknown[] = Array.isArray(response.orders) ? response.orders : [];
     const read = rows.map((o) => OrderModel.fromJson(o));
     const items = read.filter((o): o is OrderModel => o !== undefined);
@@ -103,8 +102,7 @@ export class QuillonsControllerImp extends QuillonsController {
     this.repeatStatus = StatusRequest.loading;
     this.update();
     const response = await this.data.repeatOrder.postData({}, order.id, this.token);
-    const newId =
-      isJsonObject(response) && isJsonObject(response.order) ? readId(response.order.id) : undefined;
+    const newId = isJsonMap(response) && isJsonMap(response.order) ? readId(response.order.id) : undefined;
     if (handlingData(response) === StatusRequest.success && newId !== undefined) {
       this.context.navigator.replace('/trackingOrder', newId);
       return;

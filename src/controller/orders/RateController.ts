@@ -1,11 +1,10 @@
 // Rating the store of an order: up to five stars and a short comment.
-import { StatusRequest } from '../../core/class/StatusRequest';
+import { StatusRequest, isJsonMap } from '../../core/class/StatusRequest';
 import { TextEditingController } from '../../core/class/TextEditingController';
 import { Controller } from '../../core/controller/Controller';
 import { showTryAgainDialog } from '../../core/functions/apologyDialog';
 import { handlingData } from '../../core/functions/handlingData';
 import type { AppContext } from '../../core/context/AppContext';
-import { isJsonObject } from '../../data/model/catalogueJson';
 import { OrderModel } from '../../data/model/OrderModel';
 import { RateData } from '../../data/remote/OrdersData';
 
@@ -23,7 +22,7 @@ export abstract class RateController extends Controller {
 
 /** The tracked order, handed over as its record (or as the server's map). */
 function orderOf(argument: unknown): OrderModel | undefined {
-  if (isJsonObject(argument) && 'totalPrice' in argument) return argument as OrderModel;
+  if (isJsonMap(argument) && 'totalPrice' in argument) return argument as OrderModel;
   return OrderModel.fromJson(argument);
 }
 

@@ -1,10 +1,9 @@
 // One placed order: its seven status steps, store, note, lines and totals,
 // reloaded by hand and, while the screen is in front, every 20 seconds.
-import { StatusRequest } from '../../core/class/StatusRequest';
+import { StatusRequest, isJsonMap } from '../../core/class/StatusRequest';
 import { Controller } from '../../core/controller/Controller';
 import { handlingData } from '../../core/functions/handlingData';
 import type { AppContext } from '../../core/context/AppContext';
-import { isJsonObject } from '../../data/model/catalogueJson';
 import {
   lineName,
   lineTotal,
@@ -81,7 +80,7 @@ export class TrackingControllerImp extends TrackingController {
     const response =
       token === undefined ? StatusRequest.serverfailure : await this.trackingData.getData(id, token);
     if (load !== this.latest) return;
-    const read = isJsonObject(response) ? OrderModel.fromJson(response.order) : undefined;
+    const read = isJsonMap(response) ? OrderModel.fromJson(response.order) : undefined;
     if (handlingData(response) === StatusRequest.success && read) {
       this.statusRequest = StatusRequest.success;
       this.order = read;

@@ -1,6 +1,6 @@
 // A placed order as the history, tracking and rating screens read it. Amounts
 // are shown as the server sent them, so they stay text; ids must be whole numbers.
-import { isJsonObject, type JsonObject } from './catalogueJson';
+import { isJsonMap, type JsonMap } from '../../core/class/StatusRequest';
 
 export type OrderStore = { readonly id: number | undefined; readonly name: string };
 
@@ -49,10 +49,10 @@ function shown(value: unknown): string {
 }
 
 function nameOf(value: unknown): string {
-  return isJsonObject(value) ? shown(value.name) : '';
+  return isJsonMap(value) ? shown(value.name) : '';
 }
 
-function line(json: JsonObject): OrderLine {
+function line(json: JsonMap): OrderLine {
   return {
     custom: shown(json.custom),
     productName: nameOf(json.product),
@@ -66,14 +66,12 @@ function line(json: JsonObject): OrderLine {
 export const OrderModel = {
   /** The order, or undefined when the value is not an order with an id. */
   fromJson(json: unknown): OrderModel | undefined {
-    if (!isJsonObject(json)) return undefined;
+    if (!isJsonMap(json)) return undefined;
     const id = readId(json.id);
     if (id === undefined) return undefined;
-    const store = isJsonObject(json.store)
-      ? { id: readId(json.store.id), name: shown(json.store.name) }
-      : null;
-    const status = isJsonObject(json.status) ? json.status : {};
-    const products = Array.isArray(json.products) ? json.products.filter(isJsonObject).map(line) : [];
+    const store = isJsonMap(json.store) ? { id: readId(json.store.id), name: shown(json.store.name) } : null;
+    const status = isJsonMap(json.status) ? json.status : {};
+    const products = Array.isArray(json.products) ? json.products.filter(isJsonMap).map(line) : [];
     return {
       id,
       isHelpOrder: json.type_order === 'faziea',
