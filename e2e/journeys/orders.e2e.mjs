@@ -125,10 +125,12 @@ describe('order history, tracking and rating', () => {
     assert.equal(await page.getByTestId('tracking-total').innerText(), `${mine[0].total} ريال `);
     await stack.screenshot(page, 'orders-repeat-tracking');
 
-    // The history is gone from the stack: the arrow clears to a fresh home frame.
-    await page.getByTestId('bar-back').click();
+    // The history is gone from the stack, and the old order's tracking never opened:
+    // back from the new order's tracking is the home frame.
+    await page.goBack();
     await page.getByTestId('home-page').waitFor();
     assert.equal(await page.getByTestId('quillons-page').count(), 0);
+    assert.equal(await page.getByTestId('tracking-page').count(), 0);
   });
 
   test('an order of a deleted store: no name in the history, "تم حذف المتجر" in tracking, no rating', async () => {
@@ -147,6 +149,12 @@ describe('order history, tracking and rating', () => {
     await page.getByTestId('tracking-rate').click();
     await page.getByText('لا يمكن تقييم هذا الطلب لان المتجر لم يعد موجودا').waitFor();
     assert.equal(await page.getByTestId('rate-page').count(), 0);
+
+    // Its repeat is asked for; the backend cannot place an order at a store that is gone.
+    await page.goBack();
+    await page.getByTestId(`repeat-${orders.deletedStore}`).click();
+    await page.getByText('يرجى المحاولة مرة اخرى').waitFor();
+    assert.equal((await api('GET', '/api/orders', { token })).body.orders.length, 3);
   });
 
   test('the cancelled order fills every step', async () => {
@@ -157,6 +165,10 @@ describe('order history, tracking and rating', () => {
     await page.getByTestId('tracking-details').waitFor();
     assert.equal(await reachedSteps(page), 7);
     assert.equal(await page.getByTestId('tracking-comment').innerText(), 'لايوجد');
+    // The arrow clears the stack to a fresh home frame: the history is not beneath it.
+    await page.getByTestId('bar-back').click();
+    await page.getByTestId('home-page').waitFor();
+    assert.equal(await page.getByTestId('quillons-page').count(), 0);
   });
 
   test('with the backend failing, the history and tracking show their status views and recover', async () => {
