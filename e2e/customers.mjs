@@ -21,16 +21,16 @@ async function fixtureBundle() {
   return fixture;
 }
 
-export function backendApi(apiOrigin) {
+/** Requests to the backend; those to its /dev/ endpoints go through the stack, which adds their secret. */
+export function backendApi(stack) {
   return async function api(method, path, { token, form } = {}) {
     const headers = { Accept: 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
     if (form) headers['Content-Type'] = 'application/x-www-form-urlencoded';
-    const res = await fetch(`${apiOrigin}${path}`, {
-      method,
-      headers,
-      body: form ? new URLSearchParams(form).toString() : undefined,
-    });
+    const init = { method, headers, body: form ? new URLSearchParams(form).toString() : undefined };
+    const res = path.startsWith('/dev/')
+      ? await stack.dev(path, init)
+      : await fetch(`${stack.apiOrigin}${path}`, init);
     return { status: res.status, body: await res.json() };
   };
 }
@@ -39,7 +39,7 @@ let phone = 700_000_000 + Math.floor(Math.random() * 90_000_000);
 
 /** A new customer; with `demoOrders` their history holds one order under way, one cancelled, one of a deleted store. */
 export async function newCustomer(stack, { demoOrders = true } = {}) {
-  const api = backendApi(stack.apiOrigin);
+  const api = backendApi(stack);
   phone++;
   const { body } = await api('POST', '/api/register', {
     form: { name: 'عميل', email: `j${phone}@example.test`, phone: String(phone), password: 'secret12' },

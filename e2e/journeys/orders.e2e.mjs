@@ -11,7 +11,7 @@ let stack;
 let api;
 before(async () => {
   stack = await startStack();
-  api = backendApi(stack.apiOrigin);
+  api = backendApi(stack);
 });
 after(async () => {
   await stack?.stop();
