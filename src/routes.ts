@@ -11,7 +11,11 @@ import { GoogleMapPage } from './view/screen/address/GoogleMapPage';
 import { CartPage } from './view/screen/cart/CartPage';
 import { CityPage } from './view/screen/city/CityPage';
 import { ConfirmOrderPage } from './view/screen/order/ConfirmOrderPage';
+import { CustomOrderPage } from './view/screen/customOrder/CustomOrderPage';
 import { HomeScreen } from './view/screen/home/HomeScreen';
+import { Quillons } from './view/screen/orders/Quillons';
+import { RatePage } from './view/screen/orders/RatePage';
+import { TrackingOrder } from './view/screen/orders/TrackingOrder';
 
 export type AppRoute = RouteEntry<ComponentType> & LinkedRoute;
 
@@ -35,20 +39,20 @@ export function buildRoutes(): readonly AppRoute[] {
     later('/productDetails', true),
     { name: '/cartPage', screen: CartPage, needsArgument: false },
     { name: '/confirmOrderPage', screen: ConfirmOrderPage, needsArgument: false },
-    later('/trackingOrder', true),
+    { name: '/trackingOrder', screen: TrackingOrder, needsArgument: true },
     { name: '/addressPage', screen: AddressPage, needsArgument: true },
     { name: '/googleMapPage', screen: GoogleMapPage, needsArgument: false },
     later('/signUp'),
     later('/choicePage'),
     later('/loginUp'),
     later('/verifyCode', true),
-    later('/quillon'),
+    { name: '/quillon', screen: Quillons },
     later('/searchStorePage', true),
     later('/searchItemsPage'),
-    later('/ratePage'),
+    { name: '/ratePage', screen: RatePage, needsArgument: true },
     later('/phonePage'),
     later('/changePasswordPage'),
-    later('/customOrderPage'),
+    { name: '/customOrderPage', screen: CustomOrderPage },
     later('/passwordRest', true),
     later('/passwordForgetPage'),
     { name: '/cityPage', screen: CityPage },

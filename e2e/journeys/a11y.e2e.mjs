@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { appPage, newCustomer } from '../customers.mjs';
 import { startStack } from '../harness.mjs';
 
 let stack;
@@ -90,12 +91,33 @@ const screens = [
     },
   },
   {
+    name: 'order history',
+    open: async () => {
+      const { token, orders } = await newCustomer(stack);
+      const page = await appPage(stack, { token });
+      await page.getByTestId('tile-history').click();
+      await page.getByTestId(`order-${orders.active}`).waitFor();
+      return page;
+    },
+  },
+  {
     name: 'address book',
     open: async () => {
       const page = await home();
       await page.getByTestId('tab-2').click();
       await page.getByTestId('cart-place').click();
       await page.getByTestId('address-page').waitFor();
+      return page;
+    },
+  },
+  {
+    name: 'order tracking',
+    open: async () => {
+      const { token, orders } = await newCustomer(stack);
+      const page = await appPage(stack, { token });
+      await page.getByTestId('tile-history').click();
+      await page.getByTestId(`order-${orders.active}`).click();
+      await page.getByTestId('tracking-details').waitFor();
       return page;
     },
   },
@@ -113,6 +135,19 @@ const screens = [
     },
   },
   {
+    name: 'store rating',
+    open: async () => {
+      const { token, orders } = await newCustomer(stack);
+      const page = await appPage(stack, { token });
+      await page.getByTestId('tile-history').click();
+      await page.getByTestId(`order-${orders.active}`).click();
+      await page.getByTestId('tracking-details').waitFor();
+      await page.getByTestId('tracking-rate').click();
+      await page.getByTestId('rate-page').waitFor();
+      return page;
+    },
+  },
+  {
     name: 'map picker, position refused',
     open: async () => {
       const page = await home();
@@ -121,6 +156,15 @@ const screens = [
       await page.getByTestId('cart-place').click();
       await page.getByTestId('address-add').click();
       await page.getByTestId('map-no-position').waitFor();
+      return page;
+    },
+  },
+  {
+    name: 'help order',
+    open: async () => {
+      const page = await appPage(stack, { from: { name: 'شارع الزبيري', lat: 15.369, lng: 44.191 } });
+      await page.getByTestId('fazia-card').click();
+      await page.getByTestId('custom-order-page').waitFor();
       return page;
     },
   },

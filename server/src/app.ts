@@ -16,6 +16,7 @@ import { catalogueRoutes } from './routes/catalogue.ts';
 import { devRoutes } from './routes/dev.ts';
 import { installIdempotency } from './idempotency.ts';
 import { tileRoutes } from './routes/tiles.ts';
+import { devOrderRoutes } from './routes/devOrders.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { openApiDocument } from './openapi.ts';
 
@@ -133,7 +134,11 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
   orderRoutes(app, ctx);
   accountRoutes(app, ctx);
   // in a scope of their own, so that their secret check guards them alone
-  if (options.dev) await app.register(async (scope) => devRoutes(scope, ctx, faults));
+  if (options.dev)
+    await app.register(async (scope) => {
+      devRoutes(scope, ctx, faults);
+      devOrderRoutes(scope, ctx);
+    });
 
   return { app, ctx, faults, routes, setPublicUrl: (url) => (publicUrl = url) };
 }

@@ -1,7 +1,8 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireCaller } from './auth.ts';
 import type { DB } from './db.ts';
-import { HttpError } from './errors.ts';
+import { HttpError, invalid } from './errors.ts';
 
 // Idempotency keys for the requests that make orders. The app sends the same
 // key again when an earlier answer never reached it (a time-out); the order made
@@ -18,9 +19,26 @@ const KEY = /^[A-Za-z0-9_-]{8,100}$/;
 export const IDEMPOTENT_ROUTES = new Set(['/api/orders/:storeId', '/api/orders/faziea', '/api/orders/:id/reorder']);
 
 interface KeyRow {
+  fingerprint: string;
   status: number | null;
   body: string | null;
   created_at: number;
+}
+
+/** The same route and fields in any order give the same fingerprint. */
+function fingerprint(route: string, body: unknown): string {
+  const canonical = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(canonical);
+    if (typeof v === 'object' && v !== null) {
+      return Object.fromEntries(
+        Object.keys(v)
+          .sort()
+          .map((k) => [k, canonical((v as Record<string, unknown>)[k])]),
+      );
+    }
+    return v;
+  };
+  return createHash('sha256').update(route).update('\0').update(JSON.stringify(canonical(body) ?? null)).digest('hex');
 }
 
 const held = new WeakMap<FastifyRequest, { userId: number; key: string }>();
@@ -29,6 +47,7 @@ export function installIdempotency(app: FastifyInstance, db: DB, clock: () => nu
   db.exec(`CREATE TABLE IF NOT EXISTS idempotency_keys (
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
     key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
     status INTEGER,
     body TEXT,
     created_at INTEGER NOT NULL,
@@ -45,10 +64,14 @@ export function installIdempotency(app: FastifyInstance, db: DB, clock: () => nu
     const { userId } = requireCaller(db, req);
     const t = clock();
     db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?').run(t - KEEP_MS);
-    const row = db.prepare('SELECT status, body, created_at FROM idempotency_keys WHERE user_id = ? AND key = ?').get(
+    const print = fingerprint(`${req.routeOptions.url ?? ''} ${req.url}`, req.body);
+    const row = db.prepare('SELECT fingerprint, status, body, created_at FROM idempotency_keys WHERE user_id = ? AND key = ?').get(
       userId,
       header,
     ) as KeyRow | undefined;
+    if (row && row.fingerprint !== print) {
+      throw invalid('Idempotency-Key', 'This Idempotency-Key was already used for another request.');
+    }
     if (row && row.body !== null && row.status !== null) {
       return reply.status(row.status).header('idempotent-replayed', 'true').type('application/json; charset=utf-8').send(row.body);
     }
@@ -56,8 +79,8 @@ export function installIdempotency(app: FastifyInstance, db: DB, clock: () => nu
       throw new HttpError(409, 'An order with this key is still being made; ask again shortly.');
     }
     db.prepare(
-      'INSERT OR REPLACE INTO idempotency_keys (user_id, key, status, body, created_at) VALUES (?, ?, NULL, NULL, ?)',
-    ).run(userId, header, t);
+      'INSERT OR REPLACE INTO idempotency_keys (user_id, key, fingerprint, status, body, created_at) VALUES (?, ?, ?, NULL, NULL, ?)',
+    ).run(userId, header, print, t);
     held.set(req, { userId, key: header });
     return undefined;
   });

@@ -9,6 +9,7 @@ import { advanceStatuses } from './routes/orders.ts';
 import { createDemoUser } from './routes/account.ts';
 import { seedDemo } from './seed.ts';
 import { ensureDemoCodes } from './demoCodes.ts';
+import { seedDemoAccountOrders } from './seedOrders.ts';
 
 export type { ServerOptions, ServerOverrides } from './config.ts';
 
@@ -49,7 +50,10 @@ export async function startServer(overrides: ServerOverrides = {}): Promise<Runn
   const { db } = openDatabase(options.dbFile, seedDemo);
   ensureDemoCodes(db);
   const built = await buildApp(db, options);
-  if (options.demoPassword) await createDemoUser(built.ctx, options.demoPassword);
+  if (options.demoPassword) {
+    await createDemoUser(built.ctx, options.demoPassword);
+    seedDemoAccountOrders(built.ctx);
+  }
   await built.app.listen({ host: options.host, port: options.port });
   const { port } = built.app.server.address() as AddressInfo;
   const host = options.host.includes(':') ? `[${options.host}]` : options.host === '0.0.0.0' ? '127.0.0.1' : options.host;

@@ -457,7 +457,8 @@ const idempotencyKey = {
   schema: { type: 'string', pattern: '^[A-Za-z0-9_-]{8,100}$' },
   description:
     'Kept for a day per customer. A repeated key answers the first answer again (header Idempotent-Replayed: true) ' +
-    'instead of making a second order; a refused request does not keep its key.',
+    'instead of making a second order; a refused request does not keep its key; the same key with other fields is a 422, ' +
+    'one still being handled a 409.',
 };
 for (const path of ['/api/orders/{storeId}', '/api/orders/faziea', '/api/orders/{id}/reorder']) {
   const op = (document.paths as unknown as Record<string, { post?: { parameters?: unknown[]; responses: Record<string, unknown> } }>)[path]

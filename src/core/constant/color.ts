@@ -6,6 +6,8 @@ export const AppColor = {
   black: '#000000',
   /** The theme's primary family (progress indicators, focused outlines). */
   primary: '#2196F3',
+  /** The rating stars. */
+  green: '#4CAF50',
   /** Placeholder behind pictures that are still loading. */
   placeholder: '#EEEEEE',
   /** Hairlines and the stores list's background. */

@@ -1,15 +1,20 @@
-// The apology dialog of the form screens: "عذرا " with the message, a cancel
-// action and a call to customer service.
-import type { OverlayService } from '../overlay/overlay';
+// The dialogs of form screens whose request failed.
+import type { OverlayService, DialogAction } from '../overlay/overlay';
 import { launchCall } from './contact';
 
-export function showApologyDialog(overlay: OverlayService, message: string): void {
+/** "عذرا " with the reason, a cancel icon that closes it and a telephone icon for customer service. */
+export function showApologyDialog(overlay: OverlayService, text: string): void {
   overlay.showDialog({
     title: 'عذرا ',
-    middleText: message,
+    middleText: text,
     actions: [
-      { label: 'الغاء', onPress: () => overlay.closeDialog() },
-      { label: 'اتصل بخدمة العملاء', onPress: () => void launchCall().catch(() => undefined) },
+      { label: 'اغلاق', icon: 'cancel', onPress: () => overlay.closeDialog() },
+      { label: 'اتصل بخدمة العملاء', icon: 'phone', onPress: () => void launchCall() },
     ],
   });
+}
+
+/** "تحذير " asking to try again; a tap outside closes it. */
+export function showTryAgainDialog(overlay: OverlayService, actions?: readonly DialogAction[]): void {
+  overlay.showDialog({ title: 'تحذير ', middleText: 'يرجى المحاولة مرة اخرى', actions });
 }

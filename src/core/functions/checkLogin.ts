@@ -6,11 +6,15 @@ export type GateContext = Pick<AppContext, 'navigator' | 'overlay' | 'preference
 
 /** Opens `routeName` when a token is stored (any value); otherwise asks the customer to sign in. */
 export function checkLogin(context: GateContext, routeName: string): void {
-  const { navigator, overlay, preferences } = context;
-  if (preferences.getString('token') !== undefined) {
-    navigator.push(routeName);
+  if (context.preferences.getString('token') !== undefined) {
+    context.navigator.push(routeName);
     return;
   }
+  askToSignIn(context);
+}
+
+/** The sign-in dialog: "موافق" opens the login screen in the mode that returns here. */
+export function askToSignIn({ navigator, overlay }: Pick<AppContext, 'navigator' | 'overlay'>): void {
   // One answer per dialog: a second tap before it has gone must not navigate twice.
   let answered = false;
   const answer = (then: () => void) => () => {

@@ -3,7 +3,10 @@
 
 import type { ReactNode } from 'react';
 
-export type DialogAction = { label: string; onPress: () => void; bold?: boolean };
+export type DialogIcon = 'cancel' | 'phone' | 'cabin';
+
+/** A text button, or with `icon` an icon button whose label is its name for screen readers. */
+export type DialogAction = { label: string; onPress: () => void; bold?: boolean; icon?: DialogIcon };
 
 export type DialogSpec = {
   title?: string;

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -51,16 +52,29 @@ export function OverlayHost() {
                   )}
               {dialog.actions && dialog.actions.length > 0 ? (
                 <View style={styles.actions}>
-                  {dialog.actions.map((a) => (
-                    <Pressable
-                      key={a.label}
-                      accessibilityRole="button"
-                      onPress={a.onPress}
-                      style={styles.action}
-                    >
-                      <AppText style={[styles.actionText, a.bold && styles.bold]}>{a.label}</AppText>
-                    </Pressable>
-                  ))}
+                  {dialog.actions.map((a) =>
+                    a.icon ? (
+                      <Pressable
+                        key={a.label}
+                        accessibilityRole="button"
+                        accessibilityLabel={a.label}
+                        onPress={a.onPress}
+                        hitSlop={8}
+                        style={styles.action}
+                      >
+                        <MaterialIcons name={a.icon} size={30} color={AppColor.brand} />
+                      </Pressable>
+                    ) : (
+                      <Pressable
+                        key={a.label}
+                        accessibilityRole="button"
+                        onPress={a.onPress}
+                        style={styles.action}
+                      >
+                        <AppText style={[styles.actionText, a.bold && styles.bold]}>{a.label}</AppText>
+                      </Pressable>
+                    ),
+                  )}
                 </View>
               ) : null}
             </Pressable>

@@ -5,12 +5,12 @@ import { AppText } from './AppText';
 
 type Props = { text: string; onPressed: () => void; testID?: string; disabled?: boolean };
 
-export function CustomButtonBold({ text, onPressed, testID, disabled }: Props) {
+export function CustomButtonBold({ text, onPressed, testID, disabled = false }: Props) {
   return (
     <View style={styles.box}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={disabled ? { disabled } : undefined}
+        accessibilityState={{ disabled }}
         disabled={disabled}
         testID={testID}
         onPress={onPressed}

@@ -1,0 +1,115 @@
+// The signed-in customer's orders: open one to follow it, or place it again.
+import { StatusRequest, isJsonMap } from '../../core/class/StatusRequest';
+import { Controller } from '../../core/controller/Controller';
+import type { AppContext } from '../../core/context/AppContext';
+import { showTryAgainDialog } from '../../core/functions/apologyDialog';
+import { handlingData } from '../../core/functions/handlingData';
+import { PagedList, type PageResult } from '../../core/list/PagedList';
+import { debugLog } from '../../core/services/logger';
+import { OrderModel, readId } from '../../data/model/OrderModel';
+import { QuillonsData, RepeatOrderData } from '../../data/remote/OrdersData';
+
+export type QuillonsDataSources = {
+  quillons: Pick<QuillonsData, 'getData'>;
+  repeatOrder: Pick<RepeatOrderData, 'postData'>;
+};
+
+export abstract class QuillonsController extends Controller {
+  abstract readonly list: PagedList<OrderModel>;
+  abstract readonly orders: readonly OrderModel[];
+  /** The repeat's state while one runs or after one failed; `none` otherwise. */
+  abstract readonly repeatStatus: StatusRequest;
+  abstract readonly statusRequest: StatusRequest;
+  abstract getAllQuillons(): Promise<void>;
+  abstract refresh(): Promise<void>;
+  abstract goToTrackingPage(index: number): void;
+  abstract repeatOrder(index: number): Promise<void>;
+}
+
+export class QuillonsControllerImp extends QuillonsController {
+  // One page holds every order; the helper gives the refresh and the dropping of stale answers.
+  readonly list = new PagedList<OrderModel>({
+    fetchPage: () => this.fetchOrders(),
+    keyOf: (order) => order.id,
+    onChange: () => this.update(),
+  });
+  repeatStatus: StatusRequest = StatusRequest.none;
+  private readonly data: QuillonsDataSources;
+
+  constructor(
+    private readonly context: AppContext,
+    data?: Partial<QuillonsDataSources>,
+  ) {
+    super();
+    this.data = {
+      quillons: data?.quillons ?? new QuillonsData(context.crud),
+      repeatOrder: data?.repeatOrder ?? new RepeatOrderData(context.crud),
+    };
+  }
+
+  get orders(): readonly OrderModel[] {
+    return this.list.items;
+  }
+
+  get statusRequest(): StatusRequest {
+    return this.repeatStatus === StatusRequest.none ? this.list.status : this.repeatStatus;
+  }
+
+  override onInit(): void {
+    void this.getAllQuillons();
+  }
+
+  override onClose(): void {
+    this.list.cancel();
+  }
+
+  private get token(): string {
+    // The screen opens only through the login gate, so a token is stored.
+    return this.context.preferences.getString('token') ?? '';
+  }
+
+  private async fetchOrders(): Promise<PageResult<OrderModel>> {
+    const response = await this.data.quillons.getData(this.token);
+    const status = handlingData(response);
+    if (status !== StatusRequest.success || !isJsonMap(response)) return status;
+    const rows: unknown[] = Array.isArray(response.orders) ? response.orders : [];
+    const read = rows.map((o) => OrderModel.fromJson(o));
+    const items = read.filter((o): o is OrderModel => o !== undefined);
+    if (items.length < read.length)
+      debugLog(`orders: ${read.length - items.length} unreadable rows left out`);
+    return { items, nextPageUrl: null };
+  }
+
+  async getAllQuillons(): Promise<void> {
+    this.repeatStatus = StatusRequest.none;
+    await this.list.loadFirst();
+  }
+
+  /** Pull to refresh: the list stays in place until the new one has come. */
+  async refresh(): Promise<void> {
+    await this.list.refresh();
+  }
+
+  goToTrackingPage(index: number): void {
+    const order = this.orders[index];
+    if (order) this.context.navigator.push('/trackingOrder', order.id);
+  }
+
+  async repeatOrder(index: number): Promise<void> {
+    const order = this.orders[index];
+    if (!order || this.repeatStatus === StatusRequest.loading) return;
+    this.list.cancel();
+    this.repeatStatus = StatusRequest.loading;
+    this.update();
+    const response = await this.data.repeatOrder.postData({}, order.id, this.token);
+    const newId = isJsonMap(response) && isJsonMap(response.order) ? readId(response.order.id) : undefined;
+    if (handlingData(response) === StatusRequest.success && newId !== undefined) {
+      this.context.navigator.replace('/trackingOrder', newId);
+      return;
+    }
+    // The no-data view stands in for the list until the screen is opened again.
+    this.repeatStatus = StatusRequest.failure;
+    showTryAgainDialog(this.context.overlay);
+    this.update();
+  }
+}

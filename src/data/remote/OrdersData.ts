@@ -1,0 +1,45 @@
+// The endpoints that follow placed orders: the history, a repeat, one order, a
+// store rating, and the free-text help order.
+import type { CrudResult } from '../../core/class/StatusRequest';
+import { DataSource } from './DataSource';
+import { apiUrl, authHeaders } from './urls';
+
+/** An id as a path segment: only a positive whole number may stand there. */
+export function idSegment(id: number): string {
+  if (!Number.isSafeInteger(id) || id < 1) throw new RangeError('An id must be a positive whole number');
+  return String(id);
+}
+
+export class QuillonsData extends DataSource {
+  getData(token: string): Promise<CrudResult> {
+    return this.crud.getData(apiUrl('orders/'), authHeaders(token));
+  }
+}
+
+export class RepeatOrderData extends DataSource {
+  postData(body: Record<string, string>, id: number, token: string): Promise<CrudResult> {
+    return this.crud.postData(apiUrl(`orders/${idSegment(id)}/reorder`), body, authHeaders(token));
+  }
+}
+
+export class TrackingData extends DataSource {
+  getData(id: number, token: string): Promise<CrudResult> {
+    return this.crud.getData(apiUrl(`orders/${idSegment(id)}`), authHeaders(token));
+  }
+}
+
+export class RateData extends DataSource {
+  postData(body: { comment: string; rate: string }, token: string, storeId: number): Promise<CrudResult> {
+    return this.crud.postData(apiUrl(`rating/${idSegment(storeId)}`), body, authHeaders(token));
+  }
+}
+
+export class NewCustomOrderData extends DataSource {
+  /** The same key on a retried send lets the server answer the order it already made. */
+  postData(body: Record<string, string>, token: string, idempotencyKey: string): Promise<CrudResult> {
+    return this.crud.postData(apiUrl('orders/faziea'), body, {
+      ...authHeaders(token),
+      'Idempotency-Key': idempotencyKey,
+    });
+  }
+}
