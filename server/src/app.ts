@@ -13,6 +13,8 @@ import { Renderer } from './records.ts';
 import { accountRoutes } from './routes/account.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { devRoutes } from './routes/dev.ts';
+import { identityRoutes } from './routes/identity.ts';
+import { firebaseVerifier } from './identity.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { openApiDocument } from './openapi.ts';
 
@@ -107,6 +109,7 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
   catalogueRoutes(app, ctx);
   orderRoutes(app, ctx);
   accountRoutes(app, ctx);
+  identityRoutes(app, ctx, options.verifyIdentity ?? firebaseVerifier(options.firebaseProjectId, options.authEmulatorHost));
   if (options.dev) devRoutes(app, ctx, faults);
 
   return { app, ctx, faults, routes, setPublicUrl: (url) => (publicUrl = url) };

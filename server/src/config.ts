@@ -1,6 +1,8 @@
 // Settings of the development backend, read from the environment by main.ts
 // and passed explicitly by startServer() callers.
 
+import type { IdentityVerifier } from './identity.ts';
+
 export interface ServerOptions {
   /** Interface to listen on; loopback unless told otherwise. */
   host: string;
@@ -24,6 +26,12 @@ export interface ServerOptions {
   demoPassword: string;
   /** Log requests. */
   logger: boolean;
+  /** Identity-service project whose ID tokens login/identity accepts. */
+  firebaseProjectId: string;
+  /** host:port of the Auth emulator; set, its unsigned tokens are accepted (development only). */
+  authEmulatorHost: string;
+  /** Replaces the ID-token check (tests). */
+  verifyIdentity?: IdentityVerifier;
 }
 
 export const defaultOptions: ServerOptions = {
@@ -38,6 +46,8 @@ export const defaultOptions: ServerOptions = {
   corsOrigins: [],
   demoPassword: '',
   logger: false,
+  firebaseProjectId: 'demo-varenta',
+  authEmulatorHost: '',
 };
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -66,5 +76,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, dataDir: string): ServerO
     corsOrigins: (env.CORS_ORIGINS || '').split(',').map((s) => s.trim()).filter(Boolean),
     demoPassword: env.DEMO_PASSWORD || '',
     logger: flag(env.LOG_REQUESTS, true),
+    firebaseProjectId: env.FIREBASE_PROJECT_ID || defaultOptions.firebaseProjectId,
+    authEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST || '',
   };
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { hashPassword, issueToken, requireCaller, resetCode, sha256, verifyPassword } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { now } from '../db.ts';
+import type { DB } from '../db.ts';
 import { HttpError, invalid } from '../errors.ts';
 import { Validator } from '../validate.ts';
 
@@ -11,7 +12,7 @@ const RESET_ATTEMPTS = 5;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\d{9}$/;
 
-interface UserRow {
+export interface UserRow {
   id: number;
   name: string;
   email: string;
@@ -30,11 +31,14 @@ const userJson = (u: UserRow) => ({
   updated_at: u.updated_at,
 });
 
+/** The sign-in answer of login, register and login/identity: a new token and the user. */
+export const signedInAnswer = (db: DB, u: UserRow) => ({ access_token: issueToken(db, u.id), token_type: 'Bearer', user: userJson(u) });
+
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const userById = (id: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 
-  const signedIn = (u: UserRow) => ({ access_token: issueToken(db, u.id), token_type: 'Bearer', user: userJson(u) });
+  const signedIn = (u: UserRow) => signedInAnswer(db, u);
 
   // The login key is named "email" but the app sends the phone number in it; both are accepted.
   app.post('/api/login', async (req) => {
