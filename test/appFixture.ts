@@ -11,7 +11,11 @@ import { MemoryKeyValueStorage, MemorySecureTokenStorage } from '../src/core/por
 import { MyServices } from '../src/core/services/MyServices';
 import { registry } from '../src/core/services/registry';
 
-export type NavCall = { op: 'push' | 'replace' | 'clearAndOpen' | 'back'; name?: string; argument?: RouteArgument };
+export type NavCall = {
+  op: 'push' | 'replace' | 'clearAndOpen' | 'back';
+  name?: string;
+  argument?: RouteArgument;
+};
 
 export class RecordingNavigator implements AppNavigator {
   readonly calls: NavCall[] = [];
@@ -29,12 +33,18 @@ export class RecordingNavigator implements AppNavigator {
   }
 }
 
-const silentPush = {
-  setLogLevels: () => undefined,
-  initialize: () => undefined,
-  requestPermission: () => new Promise<boolean>(() => undefined),
-  login: () => undefined,
-};
+/** A push service that only records the user links it is given. */
+export function recordingPush() {
+  const links: string[] = [];
+  return {
+    links,
+    setLogLevels: () => undefined,
+    initialize: () => undefined,
+    requestPermission: () => new Promise<boolean>(() => undefined),
+    login: (id: string) => void links.push(`login ${id}`),
+    logout: () => void links.push('logout'),
+  };
+}
 
 export async function setUpApp() {
   registry.reset();
@@ -43,12 +53,13 @@ export async function setUpApp() {
   await resetBoxes();
   const storage = new MemoryKeyValueStorage();
   const secure = new MemorySecureTokenStorage();
-  const services = await new MyServices().init({ storage, secure, push: silentPush });
+  const push = recordingPush();
+  const services = await new MyServices().init({ storage, secure, push });
   registry.put(MyServices, services);
   await initBoxes(new MemoryBoxStorage());
   const nav = new RecordingNavigator();
   setNavigator(nav);
-  return { services, prefs: services.sharedPreferences, nav, storage, secure };
+  return { services, prefs: services.sharedPreferences, nav, storage, secure, push };
 }
 
 /** A data source whose answer a test sets, or holds back until released. */

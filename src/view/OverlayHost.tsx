@@ -1,9 +1,16 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColor } from '../core/constant/color';
 import { fontFamilyFor, useAppTheme } from '../core/localization/ThemeContext';
-import { overlay } from '../core/navigation/overlay';
+import { type DialogIcon, overlay } from '../core/navigation/overlay';
+
+const icons: Record<DialogIcon, keyof typeof Ionicons.glyphMap> = {
+  cancel: 'close-circle-outline',
+  call: 'call-outline',
+  check: 'checkmark-circle-outline',
+};
 
 /** Draws the overlay service's dialogs and snack bar above every route. */
 export function OverlayHost() {
@@ -42,8 +49,20 @@ export function OverlayHost() {
               {dialog.actions && dialog.actions.length > 0 ? (
                 <View style={styles.actions}>
                   {dialog.actions.map((a) => (
-                    <Pressable key={a.label} accessibilityRole="button" onPress={a.onPress} style={styles.action}>
-                      <Text style={[styles.actionText, { fontFamily: a.bold ? bold : regular }]}>{a.label}</Text>
+                    <Pressable
+                      key={a.label}
+                      accessibilityRole="button"
+                      accessibilityLabel={a.label}
+                      onPress={a.onPress}
+                      style={styles.action}
+                    >
+                      {a.icon ? (
+                        <Ionicons name={icons[a.icon]} size={32} color={AppColor.brand} />
+                      ) : (
+                        <Text style={[styles.actionText, { fontFamily: a.bold ? bold : regular }]}>
+                          {a.label}
+                        </Text>
+                      )}
                     </Pressable>
                   ))}
                 </View>
@@ -65,7 +84,13 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   dialog: { backgroundColor: AppColor.white, borderRadius: 12, padding: 20, width: '100%', maxWidth: 420 },
   dialogTitle: { fontSize: 18, color: AppColor.black, textAlign: 'center', marginBottom: 12 },
   dialogText: { fontSize: 15, color: AppColor.black, textAlign: 'center' },

@@ -8,6 +8,8 @@ import { debugLog } from '../services/logger';
 import { type CrudResult, isJsonMap, type JsonMap, StatusRequest } from './StatusRequest';
 
 export type Headers = Record<string, string>;
+/** Told of an answer other than 200 or 201, with the server's `message` when it sent one as text. */
+export type RefusalListener = (status: number, message: string | undefined) => void;
 export type FormBody = Record<string, string>;
 
 export type CrudOptions = {
@@ -28,6 +30,16 @@ export function encodeForm(body: FormBody): string {
 
 function formEncode(text: string): string {
   return encodeURIComponent(text).replace(/%20/g, '+');
+}
+
+function refusalMessage(text: string): string | undefined {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    const message = isJsonMap(decoded) ? decoded.message : undefined;
+    return typeof message === 'string' && message.trim() !== '' ? message.trim().slice(0, 300) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function holdsCredential(text: string): boolean {
@@ -51,8 +63,8 @@ export class Crud {
     return this.send('GET', url, headers);
   }
 
-  postData(url: string, body: FormBody, headers: Headers): Promise<CrudResult> {
-    return this.send('POST', url, headers, encodeForm(body));
+  postData(url: string, body: FormBody, headers: Headers, onRefusal?: RefusalListener): Promise<CrudResult> {
+    return this.send('POST', url, headers, encodeForm(body), onRefusal);
   }
 
   /** The app's only DELETE: the account, at its fixed path. */
@@ -60,7 +72,13 @@ export class Crud {
     return this.send('DELETE', `${this.baseUrl()}delete/account`, headers);
   }
 
-  private async send(method: Method, url: string, headers: Headers, body?: string): Promise<CrudResult> {
+  private async send(
+    method: Method,
+    url: string,
+    headers: Headers,
+    body?: string,
+    onRefusal?: RefusalListener,
+  ): Promise<CrudResult> {
     if (!(await this.connectivity.isOnline())) return StatusRequest.offlinefailure;
 
     let parsed: URL;
@@ -81,7 +99,10 @@ export class Crud {
       debugLog(`=========== ${method === 'DELETE' ? 'response' : 'sc'} ${status}`);
       if (!secret) debugLog(`=========== response ${text}`);
     }
-    if (status !== 200 && status !== 201) return StatusRequest.serverfailure;
+    if (status !== 200 && status !== 201) {
+      onRefusal?.(status, refusalMessage(text));
+      return StatusRequest.serverfailure;
+    }
 
     let decoded: unknown;
     try {

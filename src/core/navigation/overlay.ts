@@ -3,7 +3,9 @@
 
 import type { ReactNode } from 'react';
 
-export type DialogAction = { label: string; onPress: () => void; bold?: boolean };
+/** With an icon, the action is drawn as that icon and `label` is its accessible name. */
+export type DialogAction = { label: string; onPress: () => void; bold?: boolean; icon?: DialogIcon };
+export type DialogIcon = 'cancel' | 'call' | 'check';
 
 export type DialogSpec = {
   title?: string;

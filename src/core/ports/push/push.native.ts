@@ -38,11 +38,18 @@ export const push = {
   },
   requestPermission(fallbackToSettings) {
     const s = sdk();
-    return s ? s.Notifications.requestPermission(fallbackToSettings) : offlinePush.requestPermission(fallbackToSettings);
+    return s
+      ? s.Notifications.requestPermission(fallbackToSettings)
+      : offlinePush.requestPermission(fallbackToSettings);
   },
   login(externalUserId) {
     const s = sdk();
     if (!s) return offlinePush.login(externalUserId);
     s.login(externalUserId);
+  },
+  logout() {
+    const s = sdk();
+    if (!s) return offlinePush.logout();
+    s.logout();
   },
 } satisfies PushService;

@@ -1,0 +1,131 @@
+import { box } from '../../core/box/BoxStore';
+import { StatusRequest } from '../../core/class/StatusRequest';
+import { Controller } from '../../core/controller/Controller';
+import { launchCall, lunchFacebook } from '../../core/functions/contact';
+import { handlingData } from '../../core/functions/handlingData';
+import { navigator } from '../../core/navigation/navigator';
+import { overlay } from '../../core/navigation/overlay';
+import { identity as platformIdentity } from '../../core/ports/identity/identity';
+import type { IdentityService } from '../../core/ports/identity/types';
+import { debugLog } from '../../core/services/logger';
+import { type MyServices, services } from '../../core/services/MyServices';
+import { DeleteUserAccountData } from '../../data/remote/DeleteUserAccountData';
+import { warn } from '../auth/authFeedback';
+
+export type User = { name: string };
+
+/** Boxes that hold the customer's places: they go with the account. */
+const PERSONAL_BOXES = ['addresses', 'selected_address', 'second_address'] as const;
+
+export abstract class ProfileController extends Controller {
+  abstract isNotification: boolean;
+  abstract statusRequest: StatusRequest;
+  abstract getUser(): User;
+  abstract setIsNotification(value: boolean): void;
+  abstract goToCityPage(): void;
+  abstract goToPageAddress(): void;
+  abstract goToChangePasswordPage(): void;
+  abstract aboutUs(): void;
+  abstract contactUs(): void;
+  abstract logout(): void;
+  abstract deleteUserAccount(): void;
+  abstract confirmDeleteUserData(): Promise<void>;
+}
+
+export class ProfileControllerImp extends ProfileController {
+  isNotification = true;
+  statusRequest: StatusRequest = StatusRequest.none;
+
+  constructor(
+    private readonly myServices: MyServices = services(),
+    private readonly deleteUserAccountData: DeleteUserAccountData = new DeleteUserAccountData(),
+    private readonly identity: IdentityService = platformIdentity,
+  ) {
+    super();
+  }
+
+  getUser(): User {
+    return { name: this.myServices.sharedPreferences.getString('name') ?? '' };
+  }
+
+  setIsNotification(value: boolean): void {
+    this.isNotification = value;
+    this.update();
+  }
+
+  goToCityPage(): void {
+    navigator().push('/cityPage');
+  }
+
+  goToPageAddress(): void {
+    navigator().push('/addressPage', true);
+  }
+
+  goToChangePasswordPage(): void {
+    navigator().push('/changePasswordPage');
+  }
+
+  aboutUs(): void {
+    void lunchFacebook();
+  }
+
+  contactUs(): void {
+    void launchCall();
+  }
+
+  logout(): void {
+    this.signOutDevice();
+    navigator().clearAndOpen('/homepage');
+  }
+
+  deleteUserAccount(): void {
+    overlay.showDialog({
+      title: 'تحذير',
+      middleText: 'هل انت متاكد من حذف الحساب سيتم حذف جميع بيانتك بما فيها طلباتك السابقه',
+      actions: [
+        { label: 'الغاء', icon: 'cancel', onPress: () => overlay.closeDialog() },
+        {
+          label: 'تاكيد حذف الحساب',
+          icon: 'check',
+          onPress: () => {
+            overlay.closeDialog();
+            void this.confirmDeleteUserData();
+          },
+        },
+      ],
+    });
+  }
+
+  async confirmDeleteUserData(): Promise<void> {
+    if (this.statusRequest === StatusRequest.loading) return;
+    this.statusRequest = StatusRequest.loading;
+    this.update();
+    const token = this.myServices.sharedPreferences.getString('token');
+    if (token === undefined) {
+      warn('ليس لديك حساب');
+      this.statusRequest = StatusRequest.none;
+      this.update();
+      return;
+    }
+    const response = await this.deleteUserAccountData.deleteUserAccountData(token);
+    this.statusRequest = handlingData(response);
+    if (this.statusRequest === StatusRequest.success) {
+      this.signOutDevice();
+      for (const name of PERSONAL_BOXES) {
+        void box(name)
+          .clear()
+          .catch(() => debugLog(`box ${name} not cleared`));
+      }
+      navigator().clearAndOpen('/homepage');
+      return;
+    }
+    this.update();
+  }
+
+  /** Every preference (the token included), the push link and the identity session. */
+  private signOutDevice(): void {
+    void this.myServices.sharedPreferences.clear().catch(() => undefined);
+    this.myServices.push.logout();
+    void this.identity.signOut().catch(() => undefined);
+  }
+}
