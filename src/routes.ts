@@ -5,6 +5,14 @@ import type { RouteEntry } from './core/navigation/resolveRoute';
 import { MyServices } from './core/services/MyServices';
 import { registry } from './core/services/registry';
 import { placeholderScreen } from './view/screen/PlaceholderScreen';
+import { SignUp } from './view/screen/auth/SignUp';
+import { ChoiceWayPage } from './view/screen/auth/ChoiceWayPage';
+import { LoginUp } from './view/screen/auth/LoginUp';
+import { VerifyCode } from './view/screen/auth/VerifyCode';
+import { PhonePage } from './view/screen/auth/PhonePage';
+import { ChangePasswordPage } from './view/screen/auth/ChangePasswordPage';
+import { PasswordRest } from './view/screen/auth/PasswordRest';
+import { PasswordForgetPage } from './view/screen/auth/PasswordForgetPage';
 import { CityPage } from './view/screen/city/CityPage';
 import { HomeScreen } from './view/screen/home/HomeScreen';
 
@@ -25,19 +33,19 @@ export function buildRoutes(): readonly AppRoute[] {
     later('/trackingOrder'),
     later('/addressPage'),
     later('/googleMapPage'),
-    later('/signUp'),
-    later('/choicePage'),
-    later('/loginUp'),
-    later('/verifyCode'),
+    { name: '/signUp', screen: SignUp },
+    { name: '/choicePage', screen: ChoiceWayPage },
+    { name: '/loginUp', screen: LoginUp },
+    { name: '/verifyCode', screen: VerifyCode },
     later('/quillon'),
     later('/searchStorePage'),
     later('/searchItemsPage'),
     later('/ratePage'),
-    later('/phonePage'),
-    later('/changePasswordPage'),
+    { name: '/phonePage', screen: PhonePage },
+    { name: '/changePasswordPage', screen: ChangePasswordPage },
     later('/customOrderPage'),
-    later('/passwordRest'),
-    later('/passwordForgetPage'),
+    { name: '/passwordRest', screen: PasswordRest },
+    { name: '/passwordForgetPage', screen: PasswordForgetPage },
     { name: '/cityPage', screen: CityPage },
   ];
 }

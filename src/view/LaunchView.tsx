@@ -10,7 +10,11 @@ const logo = require('../../assets/images/logo.jpg');
  * It covers the app until the first screen's controller releases it.
  */
 export function LaunchView() {
-  const released = useSyncExternalStore(launchScreen.subscribe, launchScreen.isReleased, launchScreen.isReleased);
+  const released = useSyncExternalStore(
+    launchScreen.subscribe,
+    launchScreen.isReleased,
+    launchScreen.isReleased,
+  );
   if (Platform.OS !== 'web' || released) return null;
   return (
     <View style={styles.cover} testID="launch-view">
@@ -20,6 +24,12 @@ export function LaunchView() {
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', zIndex: 10 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
   mark: { width: 160, height: 160 },
 });

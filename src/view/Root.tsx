@@ -11,9 +11,7 @@ import { MyApp } from './MyApp';
 import { StartUpErrorScreen } from './StartUpErrorScreen';
 
 type State =
-  | { kind: 'starting' }
-  | { kind: 'ready'; locale: LocaleController }
-  | { kind: 'failed'; message: string };
+  { kind: 'starting' } | { kind: 'ready'; locale: LocaleController } | { kind: 'failed'; message: string };
 
 export function Root({ steps = defaultSteps }: { steps?: StartUpSteps }) {
   const [state, setState] = useState<State>({ kind: 'starting' });

@@ -16,7 +16,13 @@ export function StartUpErrorScreen({ message, onRetry }: { message: string; onRe
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: AppColor.white },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: AppColor.white,
+  },
   title: { fontSize: 22, fontWeight: 'bold', color: AppColor.brand, marginBottom: 12 },
   message: { fontSize: 16, color: AppColor.black, textAlign: 'center', marginBottom: 24 },
   button: { backgroundColor: AppColor.brand, borderRadius: 10, paddingHorizontal: 32, paddingVertical: 12 },

@@ -30,6 +30,7 @@ export abstract class ProfileController extends Controller {
   abstract logout(): void;
   abstract deleteUserAccount(): void;
   abstract confirmDeleteUserData(): Promise<void>;
+  abstract backToProfile(): void;
 }
 
 export class ProfileControllerImp extends ProfileController {
@@ -119,6 +120,12 @@ export class ProfileControllerImp extends ProfileController {
       navigator().clearAndOpen('/homepage');
       return;
     }
+    this.update();
+  }
+
+  /** After a failed deletion: the profile again, nothing changed. */
+  backToProfile(): void {
+    this.statusRequest = StatusRequest.none;
     this.update();
   }
 

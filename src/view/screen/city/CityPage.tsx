@@ -47,7 +47,11 @@ export function CityPage() {
       </View>
       {canSave ? (
         <View style={styles.footer}>
-          <CustomButtonBold testID="city-save" text="    حفظ    " onPressed={() => controller.saveSelectedCity()} />
+          <CustomButtonBold
+            testID="city-save"
+            text="    حفظ    "
+            onPressed={() => controller.saveSelectedCity()}
+          />
         </View>
       ) : null}
     </SafeAreaView>

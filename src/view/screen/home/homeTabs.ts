@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { placeholderScreen } from '../PlaceholderScreen';
+import { AccountPage } from '../account/AccountPage';
 import { HomePage } from './HomePage';
 
 // Home page, favourites, cart, account tab: the frame's four pages in order.
@@ -8,5 +9,5 @@ export const homeTabs: readonly ComponentType[] = [
   HomePage,
   placeholderScreen('FavoritePage'),
   placeholderScreen('CartPage'),
-  placeholderScreen('AccountPage'),
+  AccountPage,
 ];

@@ -7,5 +7,16 @@ export function AppText({ style, ...rest }: TextProps) {
   const theme = useAppTheme();
   const flat = StyleSheet.flatten(style) ?? {};
   const bold = flat.fontWeight === 'bold' || Number(flat.fontWeight) >= 600;
-  return <Text {...rest} style={[style, { fontFamily: flat.fontFamily ?? fontFamilyFor(theme, bold ? 'bold' : 'normal'), fontWeight: undefined }]} />;
+  return (
+    <Text
+      {...rest}
+      style={[
+        style,
+        {
+          fontFamily: flat.fontFamily ?? fontFamilyFor(theme, bold ? 'bold' : 'normal'),
+          fontWeight: undefined,
+        },
+      ]}
+    />
+  );
 }

@@ -19,7 +19,12 @@ export function CustomAppBar({ title, actions }: Props) {
   return (
     <View style={styles.bar}>
       {canGoBack ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={() => navigator().back()} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="رجوع"
+          onPress={() => navigator().back()}
+          style={styles.back}
+        >
           <Ionicons name={isRTL ? 'arrow-forward' : 'arrow-back'} size={24} color={themeArabic.iconColor} />
         </Pressable>
       ) : null}

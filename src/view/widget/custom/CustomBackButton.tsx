@@ -7,7 +7,13 @@ import { useLocale } from '../../../core/localization/LocaleContext';
 export function CustomBackButton({ onPressed }: { onPressed: () => void }) {
   const { isRTL } = useLocale();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={onPressed} hitSlop={8} style={{ padding: 8 }}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="رجوع"
+      onPress={onPressed}
+      hitSlop={8}
+      style={{ padding: 8 }}
+    >
       <Ionicons name={isRTL ? 'chevron-forward' : 'chevron-back'} size={28} color="#FFFFFF" />
     </Pressable>
   );

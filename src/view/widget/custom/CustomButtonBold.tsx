@@ -10,7 +10,11 @@ export function CustomButtonBold({ text, onPressed, testID }: Props) {
   return (
     <View style={styles.box}>
       <Pressable accessibilityRole="button" testID={testID} onPress={onPressed} style={styles.button}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, { fontFamily: fontFamilyFor(theme, 'bold') }]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.text, { fontFamily: fontFamilyFor(theme, 'bold') }]}
+        >
           {text}
         </Text>
       </Pressable>

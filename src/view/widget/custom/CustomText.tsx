@@ -7,7 +7,10 @@ import { fontFamilyFor, useAppTheme } from '../../../core/localization/ThemeCont
 export function CustomTextNormal({ text }: { text: string }) {
   const theme = useAppTheme();
   return (
-    <Text numberOfLines={1} style={{ color: AppColor.black, fontSize: 14, fontFamily: fontFamilyFor(theme, 'normal') }}>
+    <Text
+      numberOfLines={1}
+      style={{ color: AppColor.black, fontSize: 14, fontFamily: fontFamilyFor(theme, 'normal') }}
+    >
       {text}
     </Text>
   );
@@ -16,5 +19,7 @@ export function CustomTextNormal({ text }: { text: string }) {
 /** Black, bold, at the given size, no line limit. */
 export function CustomTextBold({ text, fontSize }: { text: string; fontSize: number }) {
   const theme = useAppTheme();
-  return <Text style={{ color: AppColor.black, fontSize, fontFamily: fontFamilyFor(theme, 'bold') }}>{text}</Text>;
+  return (
+    <Text style={{ color: AppColor.black, fontSize, fontFamily: fontFamilyFor(theme, 'bold') }}>{text}</Text>
+  );
 }

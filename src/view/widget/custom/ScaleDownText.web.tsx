@@ -22,11 +22,20 @@ export function ScaleDownText({ text, style, testID }: Props) {
   const [available, setAvailable] = useState(0);
   const bold = style.fontWeight === 'bold' || Number(style.fontWeight) >= 600;
   const family = style.fontFamily ?? fontFamilyFor(theme, bold ? 'bold' : 'normal');
-  const natural = useMemo(() => textWidth(text, `${style.fontSize}px "${family}"`), [text, style.fontSize, family]);
+  const natural = useMemo(
+    () => textWidth(text, `${style.fontSize}px "${family}"`),
+    [text, style.fontSize, family],
+  );
   // A little room to spare: sub-pixel rounding would otherwise still cut the last letter.
-  const fontSize = available > 0 && natural > available * 0.98 ? (style.fontSize * available * 0.96) / natural : style.fontSize;
+  const fontSize =
+    available > 0 && natural > available * 0.98
+      ? (style.fontSize * available * 0.96) / natural
+      : style.fontSize;
   return (
-    <View style={{ alignSelf: 'stretch' }} onLayout={(e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width)}>
+    <View
+      style={{ alignSelf: 'stretch' }}
+      onLayout={(e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width)}
+    >
       <AppText testID={testID} numberOfLines={1} style={[style, { fontSize, fontFamily: family }]}>
         {text}
       </AppText>

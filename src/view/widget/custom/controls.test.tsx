@@ -13,7 +13,9 @@ import { CustomTextTitle } from './CustomTextTitle';
 describe('shared controls', () => {
   test('CustomTextFormField takes at most nine characters', () => {
     const holder = new TextEditingController();
-    render(<CustomTextFormField labelText="الاسم" hintText="اكتب" controller={holder} keyboardType="numeric" />);
+    render(
+      <CustomTextFormField labelText="الاسم" hintText="اكتب" controller={holder} keyboardType="numeric" />,
+    );
     const field = screen.getByPlaceholderText('اكتب');
     fireEvent.changeText(field, '123456789');
     fireEvent.changeText(field, '1234567890');
@@ -34,7 +36,15 @@ describe('shared controls', () => {
 
   test('CustomTextTitle selected and not selected differ only in the border colour', () => {
     const styleOf = (selected: boolean) => {
-      const view = render(<CustomTextTitle title="الدفع عند الاستلام" subTitle="" onTap={() => undefined} isSelected={selected} testID="tile" />);
+      const view = render(
+        <CustomTextTitle
+          title="الدفع عند الاستلام"
+          subTitle=""
+          onTap={() => undefined}
+          isSelected={selected}
+          testID="tile"
+        />,
+      );
       const style = StyleSheet.flatten(screen.getByTestId('tile').props.style);
       view.unmount();
       return style;
@@ -49,7 +59,10 @@ describe('shared controls', () => {
   test('CustomAppBar keeps black icons under the English theme', () => {
     render(
       <ThemeContext.Provider value={themeEnglish}>
-        <CustomAppBar title="Home" actions={<Ionicons name="settings-sharp" size={24} color={themeEnglish.iconColor} />} />
+        <CustomAppBar
+          title="Home"
+          actions={<Ionicons name="settings-sharp" size={24} color={themeEnglish.iconColor} />}
+        />
       </ThemeContext.Provider>,
     );
     expect(screen.getByText('Home')).toBeOnTheScreen();

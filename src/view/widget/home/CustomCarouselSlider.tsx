@@ -19,7 +19,12 @@ export function CustomCarouselSlider({ controller }: { controller: HomeControlle
   return (
     <HandlingDataView statusRequest={controller.advertisementsStatus} animationSize={HEIGHT}>
       {ads.length === 0 ? null : (
-        <View {...ltr} style={[styles.box, ltr.style]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="carousel">
+        <View
+          {...ltr}
+          style={[styles.box, ltr.style]}
+          onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+          testID="carousel"
+        >
           {width > 0 ? (
             <Suspense fallback={null}>
               <AdvertisementCarousel

@@ -8,7 +8,15 @@ import { CachedNetworkImage } from '../custom/CachedNetworkImage';
 import { textOf } from '../custom/jsonText';
 import { ScaleDownText } from '../custom/ScaleDownText';
 
-export function CustomSectionItem({ section, onTap, testID }: { section: JsonMap; onTap: () => void; testID?: string }) {
+export function CustomSectionItem({
+  section,
+  onTap,
+  testID,
+}: {
+  section: JsonMap;
+  onTap: () => void;
+  testID?: string;
+}) {
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.item} testID={testID}>
       <CachedNetworkImage url={textOf(section.images)} style={StyleSheet.absoluteFill} />
@@ -31,7 +39,11 @@ export function CustomSectionsListViewHome({ controller }: { controller: HomeCon
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.list}
           renderItem={({ item, index }) => (
-            <CustomSectionItem testID={`section-${index}`} section={item} onTap={() => controller.goToStoresPage(item, 1)} />
+            <CustomSectionItem
+              testID={`section-${index}`}
+              section={item}
+              onTap={() => controller.goToStoresPage(item, 1)}
+            />
           )}
         />
       </HandlingDataView>
@@ -42,7 +54,14 @@ export function CustomSectionsListViewHome({ controller }: { controller: HomeCon
 const styles = StyleSheet.create({
   strip: { height: 100 },
   list: { paddingVertical: 1 },
-  item: { width: 200, height: 98, marginHorizontal: 8, borderRadius: 10, overflow: 'hidden', backgroundColor: '#EEE' },
+  item: {
+    width: 200,
+    height: 98,
+    marginHorizontal: 8,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#EEE',
+  },
   nameBox: { position: 'absolute', start: 15, end: 15, bottom: 15, alignItems: 'flex-start' },
   name: { color: AppColor.white, fontSize: 21, fontWeight: 'bold' },
 });
