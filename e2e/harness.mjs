@@ -7,10 +7,15 @@ import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { authProject, startAuthEmulator } from '../scripts/authEmulator.mjs';
+
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'dist-e2e');
 export const apiPort = Number(process.env.E2E_API_PORT || 8797);
 export const apiOrigin = `http://127.0.0.1:${apiPort}`;
+// The Auth emulator of the journeys; its hub and logging take the next two ports.
+export const authPort = Number(process.env.E2E_AUTH_PORT || 9299);
+export const authOrigin = `http://127.0.0.1:${authPort}`;
 export const artifactsDir = join(root, 'e2e', 'artifacts');
 
 export function findChromium() {
@@ -42,7 +47,9 @@ function serveStatic(dir) {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     // An empty page of the app's origin, for journeys that prepare or read its storage.
     if (path === '/__blank') {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<!doctype html><title>blank</title>');
+      res
+        .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+        .end('<!doctype html><title>blank</title>');
       return;
     }
     let file = normalize(join(dir, path));
@@ -83,6 +90,8 @@ export async function startBackend() {
       DEV_ENDPOINTS: '1',
       LOG_REQUESTS: '0',
       OUTBOX_FILE: '',
+      FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
+      FIREBASE_PROJECT_ID: authProject,
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
@@ -97,14 +106,23 @@ export async function startBackend() {
 }
 
 /** Everything a journey file needs; call stop() in after(). */
-export async function startStack({ backend = true } = {}) {
+export async function startStack({ backend = true, authEmulator = false } = {}) {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('No web build: run npm run test:e2e');
   mkdirSync(artifactsDir, { recursive: true });
-  const api = backend ? await startBackend() : undefined;
+  const [api, auth] = await Promise.all([
+    backend ? startBackend() : undefined,
+    authEmulator ? startAuthEmulator({ port: authPort }) : undefined,
+  ]);
   const web = await serveStatic(distDir);
   const appUrl = `http://127.0.0.1:${web.address().port}/`;
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync'];
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   const contexts = [];
@@ -148,6 +166,7 @@ export async function startStack({ backend = true } = {}) {
       await browser.close();
       await new Promise((r) => web.close(r));
       await api?.stop();
+      await auth?.stop();
     },
   };
 }

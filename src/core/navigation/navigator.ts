@@ -46,6 +46,10 @@ let current: AppNavigator | undefined;
 
 export function setNavigator(next: AppNavigator | undefined): void {
   current = next;
+  // Journey builds only: lets a journey open a route no control leads to ("/phonePage").
+  if (process.env.EXPO_PUBLIC_E2E === '1') {
+    (globalThis as { varentaPush?: (name: string) => void }).varentaPush = (name) => current?.push(name);
+  }
 }
 
 export function navigator(): AppNavigator {
