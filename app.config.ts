@@ -1,5 +1,25 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Identity on native: the Firebase project files and the Google client's URL scheme are
+// build settings (see the README). The React Native Firebase plugins cannot prebuild
+// without a project file, so they, and what goes with them, are added only when one is set.
+const firebaseIosFile = process.env.FIREBASE_IOS_SERVICES_FILE || undefined;
+const firebaseAndroidFile = process.env.FIREBASE_ANDROID_SERVICES_FILE || undefined;
+const withFirebase = firebaseIosFile !== undefined || firebaseAndroidFile !== undefined;
+const googleIosUrlScheme = process.env.GOOGLE_IOS_URL_SCHEME || undefined;
+
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
+function identityPlugins(): PluginEntry[] {
+  const plugins: PluginEntry[] = ['expo-apple-authentication'];
+  if (withFirebase) plugins.push('@react-native-firebase/app', '@react-native-firebase/auth');
+  // With a URL scheme the plugin needs no Firebase file; without one it reads the iOS project file.
+  if (googleIosUrlScheme)
+    plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }]);
+  else if (withFirebase) plugins.push('@react-native-google-signin/google-signin');
+  return plugins;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Varenta',
@@ -13,20 +33,37 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.varenta.customer',
     supportsTablet: false,
+    usesAppleSignIn: true,
+    googleServicesFile: firebaseIosFile,
     // App Transport Security stays on: no arbitrary loads are allowed.
   },
   android: {
     package: 'com.varenta.customer',
     allowBackup: false,
+    googleServicesFile: firebaseAndroidFile,
   },
   plugins: [
-    ['expo-splash-screen', { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#ffffff' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },
+    ],
     // Arabic is the app's language, so native layout starts right to left.
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
-    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+    [
+      'expo-build-properties',
+      // React Native Firebase's pods need static frameworks on iOS.
+      {
+        android: { usesCleartextTraffic: false },
+        ...(withFirebase ? { ios: { useFrameworks: 'static' } } : {}),
+      },
+    ],
     'expo-secure-store',
     './plugins/withDialerQuery',
     'expo-font',
-    ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development' }],
+    [
+      'onesignal-expo-plugin',
+      { mode: process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development' },
+    ],
+    ...identityPlugins(),
   ],
 });

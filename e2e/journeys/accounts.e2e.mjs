@@ -137,6 +137,7 @@ describe('accounts', () => {
     // A failed login empties both fields and says so.
     await logIn(page, { ...c, password: '999999' });
     await page.getByText('قد يكون الحساب او كلمة المرور غير صحيح').waitFor();
+    await page.waitForTimeout(600);
     await stack.screenshot(page, 'login-failed');
     assert.equal(await page.getByTestId('login-phone').inputValue(), '');
     await page.getByRole('button', { name: 'الغاء' }).click();
@@ -263,6 +264,7 @@ describe('accounts', () => {
 
     await page.getByTestId('profile-delete').click();
     await page.getByText('هل انت متاكد من حذف الحساب سيتم حذف جميع بيانتك بما فيها طلباتك السابقه').waitFor();
+    await page.waitForTimeout(600);
     await stack.screenshot(page, 'delete-confirm');
     await page.getByRole('button', { name: 'تاكيد حذف الحساب' }).click();
     await page.getByTestId('city-page').waitFor();

@@ -38,6 +38,7 @@ export function SignUp() {
         returnKeyType="next"
         readOnly={controller.isPhoneFixed}
       />
+      <Gap height={16} />
       <AuthTextField
         testID="sign-up-password"
         hintText="كلمة السر"

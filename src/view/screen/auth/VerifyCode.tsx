@@ -16,7 +16,8 @@ export function VerifyCode() {
     <AuthPage title="التحقق من الكود" statusRequest={controller.statusRequest} testID="verify-code-page">
       <Gap height={20} />
       <AppText style={styles.prompt}>
-        {`  يرجى كتابة الكود هنا سيتم ارسال كود التحقق الى هذا الرقم ${controller.phoneNumber ?? ''} `}
+        {/* The number is isolated left to right so that its "+" stays in front. */}
+        {`  يرجى كتابة الكود هنا سيتم ارسال كود التحقق الى هذا الرقم \u2066${controller.phoneNumber ?? ''}\u2069 `}
       </AppText>
       <Gap height={15} />
       {/* The digits run left to right in every language. */}
