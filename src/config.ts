@@ -101,7 +101,9 @@ export function validateApiBaseUrl(value: string): string {
   }
   if (url.protocol === 'http:') {
     if (!isPrivateOrLoopbackHost(url.hostname)) {
-      throw new SettingsError(`The API base URL "${value}" uses plain http to a public host; use https.`);
+      throw new SettingsError(
+        `The API base URL "${value}" uses plain http to a public host; use https.`,
+      );
     }
   } else if (url.protocol !== 'https:') {
     throw new SettingsError(`The API base URL "${value}" must use https.`);

@@ -84,13 +84,7 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: { backgroundColor: AppColor.white, borderRadius: 12, padding: 20, width: '100%', maxWidth: 420 },
   dialogTitle: { fontSize: 18, color: AppColor.black, textAlign: 'center', marginBottom: 12 },
   dialogText: { fontSize: 15, color: AppColor.black, textAlign: 'center' },

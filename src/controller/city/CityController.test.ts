@@ -14,13 +14,7 @@ async function start(answer: ConstructorParameters<typeof FakeSource>[0], stored
   return { ...app, controller, source };
 }
 
-const cities = {
-  cities: [
-    { id: 1, name: 'صنعاء' },
-    { id: '2', name: 'عدن' },
-    { id: 3, name: 'تعز' },
-  ],
-};
+const cities = { cities: [{ id: 1, name: 'صنعاء' }, { id: '2', name: 'عدن' }, { id: 3, name: 'تعز' }] };
 
 describe('city selection', () => {
   test('lists the cities in answer order, preselects 1 and releases the launch screen', async () => {
@@ -62,11 +56,7 @@ describe('city selection', () => {
   test.each([
     ['an empty list', StatusRequest.failure, { cities: [] }],
     ['an answer without cities', StatusRequest.failure, { status: 'ok' }],
-    [
-      'cities that cannot be read',
-      StatusRequest.failure,
-      { cities: [{ name: 'x' }, 'y', { id: 'abc', name: 'z' }] },
-    ],
+    ['cities that cannot be read', StatusRequest.failure, { cities: [{ name: 'x' }, 'y', { id: 'abc', name: 'z' }] }],
     ['no network', StatusRequest.offlinefailure, StatusRequest.offlinefailure],
     ['a server error', StatusRequest.serverfailure, StatusRequest.serverfailure],
   ] as const)('%s gives %s, no rows, and the default city can be saved', async (_why, status, answer) => {

@@ -50,13 +50,7 @@ export class CityControllerImp extends CityController {
       const list = response.cities;
       // Only readable cities become rows; an empty or missing list is "no data".
       const readable = Array.isArray(list)
-        ? list.filter(
-            (c): c is JsonMap =>
-              typeof c === 'object' &&
-              c !== null &&
-              cityId(c as JsonMap) !== undefined &&
-              typeof (c as JsonMap).name === 'string',
-          )
+        ? list.filter((c): c is JsonMap => typeof c === 'object' && c !== null && cityId(c as JsonMap) !== undefined && typeof (c as JsonMap).name === 'string')
         : [];
       this.cities.push(...readable);
       if (this.cities.length === 0) this.statusRequest = StatusRequest.failure;

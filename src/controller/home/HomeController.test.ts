@@ -12,22 +12,11 @@ import { CustomProduct } from '../../data/model/CustomProduct';
 import type { HomeDataSources } from './HomeController';
 import { HomeControllerImp } from './HomeController';
 
-const store = (id: number, name = `متجر ${id}`) => ({
-  id,
-  name,
-  images: `http://127.0.0.1/s${id}.png`,
-  is_open: true,
-  rate: '4',
-});
+const store = (id: number, name = `متجر ${id}`) => ({ id, name, images: `http://127.0.0.1/s${id}.png`, is_open: true, rate: '4' });
 
 const answers = {
   advertisements: { advertisements: [{ id: 1, images: 'http://127.0.0.1/a.png', store: store(7) }] },
-  sections: {
-    sections: [
-      { id: 1, name: 'مطاعم' },
-      { id: 2, name: 'صيدليات' },
-    ],
-  },
+  sections: { sections: [{ id: 1, name: 'مطاعم' }, { id: 2, name: 'صيدليات' }] },
   groups: { groups: [{ id: 5, name: 'عروض' }] },
   moreOrders: { stores: [store(8), store(9)] },
   settings: { setting: { contact_phone: '711222333', facebook: 'varenta' } },
@@ -53,8 +42,7 @@ async function start(overrides: Answers = {}, city?: number) {
 describe('home data', () => {
   test('the four lists load for the stored city, the settings land in the preferences', async () => {
     const { controller, fakes, prefs } = await start({}, 4);
-    for (const k of ['advertisements', 'sections', 'groups', 'moreOrders'] as const)
-      expect(fakes[k].calls).toEqual([[4]]);
+    for (const k of ['advertisements', 'sections', 'groups', 'moreOrders'] as const) expect(fakes[k].calls).toEqual([[4]]);
     expect(controller.advertisements).toHaveLength(1);
     expect(controller.sections.map((s) => s.name)).toEqual(['مطاعم', 'صيدليات']);
     expect(controller.groups).toHaveLength(1);
@@ -74,11 +62,7 @@ describe('home data', () => {
   });
 
   test('the launch screen goes before any answer, the settings request only after it', async () => {
-    const { controller, fakes } = await start({
-      advertisements: undefined,
-      sections: undefined,
-      settings: undefined,
-    });
+    const { controller, fakes } = await start({ advertisements: undefined, sections: undefined, settings: undefined });
     expect(launchScreen.isReleased()).toBe(true);
     expect(controller.advertisementsStatus).toBe(StatusRequest.loading);
     expect(controller.sectionsStatus).toBe(StatusRequest.loading);
@@ -92,22 +76,14 @@ describe('home data', () => {
   ] as const)('a failed %s list fails alone', async (source, statusField, failure) => {
     const { controller } = await start({ [source]: failure });
     expect(controller[statusField]).toBe(failure);
-    const others = (['advertisementsStatus', 'sectionsStatus', 'groupsStatus'] as const).filter(
-      (f) => f !== statusField,
-    );
+    const others = (['advertisementsStatus', 'sectionsStatus', 'groupsStatus'] as const).filter((f) => f !== statusField);
     for (const f of others) expect(controller[f]).toBe(StatusRequest.success);
     expect(controller.moreOrders).toHaveLength(2);
   });
 
   test('offline everywhere: every strip fails, the more-order strip stays empty, settings unchanged', async () => {
     const off = StatusRequest.offlinefailure;
-    const { controller, prefs } = await start({
-      advertisements: off,
-      sections: off,
-      groups: off,
-      moreOrders: off,
-      settings: off,
-    });
+    const { controller, prefs } = await start({ advertisements: off, sections: off, groups: off, moreOrders: off, settings: off });
     expect(controller.moreOrders).toHaveLength(0);
     expect(controller.groupsStatus).toBe(off);
     expect(prefs.getString('contact_phone')).toBeUndefined();
@@ -131,11 +107,7 @@ describe('home operations', () => {
     const { controller, nav } = await start();
     controller.goShowMoreStorePage();
     expect(nav.calls).toEqual([
-      {
-        op: 'push',
-        name: '/storesPage',
-        argument: { sectionModel: { id: 2, name: 'صيدليات' }, sectionType: 1 },
-      },
+      { op: 'push', name: '/storesPage', argument: { sectionModel: { id: 2, name: 'صيدليات' }, sectionType: 1 } },
     ]);
     const empty = await start({ sections: { sections: [] } });
     empty.controller.goShowMoreStorePage();

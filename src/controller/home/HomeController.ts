@@ -132,8 +132,7 @@ export class HomeControllerImp extends HomeController {
     const response = await source.getData(this.city);
     const status = handlingData(response);
     setStatus(status);
-    if (status === StatusRequest.success && typeof response === 'object')
-      into.push(...objectsOf(response, key));
+    if (status === StatusRequest.success && typeof response === 'object') into.push(...objectsOf(response, key));
     this.update();
   }
 
@@ -153,8 +152,7 @@ export class HomeControllerImp extends HomeController {
     const { contact_phone: phone, facebook } = setting as JsonMap;
     const prefs = this.myServices.sharedPreferences;
     // Only text is kept: anything else would replace a good number with garbage.
-    if (typeof phone === 'string' && phone.trim() !== '')
-      void prefs.setString('contact_phone', phone).catch(() => undefined);
+    if (typeof phone === 'string' && phone.trim() !== '') void prefs.setString('contact_phone', phone).catch(() => undefined);
     if (typeof facebook === 'string') void prefs.setString('facebook', facebook).catch(() => undefined);
   }
 

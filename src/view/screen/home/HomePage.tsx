@@ -26,8 +26,7 @@ export function HomePage() {
   const controller = useController(HomeControllerImp, () => new HomeControllerImp());
   const theme = useAppTheme();
   const waiting =
-    controller.sectionsStatus === StatusRequest.loading ||
-    controller.advertisementsStatus === StatusRequest.loading;
+    controller.sectionsStatus === StatusRequest.loading || controller.advertisementsStatus === StatusRequest.loading;
   if (waiting) {
     return (
       <View style={styles.centre} testID="home-waiting">
@@ -43,12 +42,7 @@ export function HomePage() {
         title="الرئيسية"
         actions={
           <>
-            <Pressable
-              testID="change-city"
-              accessibilityRole="button"
-              onPress={() => controller.goToCityPage()}
-              style={styles.cityButton}
-            >
+            <Pressable testID="change-city" accessibilityRole="button" onPress={() => controller.goToCityPage()} style={styles.cityButton}>
               <AppText style={styles.cityButtonText}>تغيير الفرع</AppText>
             </Pressable>
             <Pressable
@@ -110,20 +104,10 @@ export function HomePage() {
         <FaziaWidget controller={controller} />
         <View style={styles.gap} />
         <View style={styles.tiles}>
-          <Pressable
-            testID="tile-history"
-            accessibilityRole="button"
-            style={styles.tile}
-            onPress={() => controller.goToOrderHistory()}
-          >
+          <Pressable testID="tile-history" accessibilityRole="button" style={styles.tile} onPress={() => controller.goToOrderHistory()}>
             <AppText style={styles.tileText}>Varenta السابقه</AppText>
           </Pressable>
-          <Pressable
-            testID="tile-more"
-            accessibilityRole="button"
-            style={styles.tile}
-            onPress={() => controller.goShowMoreStorePage()}
-          >
+          <Pressable testID="tile-more" accessibilityRole="button" style={styles.tile} onPress={() => controller.goShowMoreStorePage()}>
             <AppText style={styles.tileText}>اكتشف المزيد</AppText>
           </Pressable>
         </View>
@@ -141,13 +125,7 @@ export function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColor.white },
-  cityButton: {
-    backgroundColor: AppColor.brand,
-    borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    marginEnd: 8,
-  },
+  cityButton: { backgroundColor: AppColor.brand, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, marginEnd: 8 },
   cityButtonText: { color: AppColor.white, fontSize: 12 },
   person: {
     width: 30,

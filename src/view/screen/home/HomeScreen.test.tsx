@@ -32,12 +32,7 @@ const tabs = ['home', 'favourites', 'cart', 'account'].map(tab);
 
 function renderFrame() {
   return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <HomeScreen tabs={tabs.map((t) => t.Tab)} />
     </SafeAreaProvider>,
   );
