@@ -143,6 +143,14 @@ export async function startStack({ backend = true, authEmulator = false } = {}) 
       page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
       return page;
     },
+    /** A fresh page whose preferences already hold a city, with its page errors collected. */
+    async newPageWithCity(city = 1) {
+      const page = await this.newPage();
+      await page.addInitScript((c) => localStorage.setItem('varenta.pref.city', String(c)), city);
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      return { page, errors };
+    },
     async screenshot(page, name) {
       const path = join(artifactsDir, `${name}.png`);
       await page.screenshot({ path, fullPage: false });

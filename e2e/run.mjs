@@ -11,7 +11,6 @@ const env = {
   CI: '1',
   EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/api/`,
   EXPO_PUBLIC_AUTH_EMULATOR_URL: authOrigin,
-  EXPO_PUBLIC_E2E: '1',
 };
 
 if (process.env.E2E_SKIP_BUILD !== '1') {

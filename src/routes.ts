@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { MyMiddleWare } from './core/middleware/MyMiddleWare';
+import type { LinkedRoute } from './core/navigation/linking';
 import type { RouteEntry } from './core/navigation/resolveRoute';
 import { MyServices } from './core/services/MyServices';
 import { registry } from './core/services/registry';
@@ -16,36 +17,44 @@ import { PasswordForgetPage } from './view/screen/auth/PasswordForgetPage';
 import { CityPage } from './view/screen/city/CityPage';
 import { HomeScreen } from './view/screen/home/HomeScreen';
 
-export type AppRoute = RouteEntry<ComponentType>;
+export type AppRoute = RouteEntry<ComponentType> & LinkedRoute;
 
-const later = (name: string): AppRoute => ({ name, screen: placeholderScreen(name) });
+const later = (name: string, needsArgument = false): AppRoute => ({
+  name,
+  screen: placeholderScreen(name),
+  needsArgument,
+});
 
-/** The route table, in its order. Built once, after MyServices is registered. */
+/**
+ * The route table, in its order. Built once, after MyServices is registered.
+ * `true` marks a screen that needs the argument it was opened with: an address
+ * reloaded in the browser has lost it, so it opens the home frame instead.
+ */
 export function buildRoutes(): readonly AppRoute[] {
   const guard = new MyMiddleWare(registry.find(MyServices));
   return [
     { name: '/', screen: HomeScreen, guards: [guard] },
-    later('/storesPage'),
-    later('/itemsPage'),
-    later('/productDetails'),
+    later('/storesPage', true),
+    later('/itemsPage', true),
+    later('/productDetails', true),
     later('/cartPage'),
     later('/confirmOrderPage'),
-    later('/trackingOrder'),
-    later('/addressPage'),
+    later('/trackingOrder', true),
+    later('/addressPage', true),
     later('/googleMapPage'),
-    { name: '/signUp', screen: SignUp },
-    { name: '/choicePage', screen: ChoiceWayPage },
-    { name: '/loginUp', screen: LoginUp },
-    { name: '/verifyCode', screen: VerifyCode },
+    { name: '/signUp', screen: SignUp, needsArgument: false },
+    { name: '/choicePage', screen: ChoiceWayPage, needsArgument: false },
+    { name: '/loginUp', screen: LoginUp, needsArgument: false },
+    { name: '/verifyCode', screen: VerifyCode, needsArgument: true },
     later('/quillon'),
-    later('/searchStorePage'),
+    later('/searchStorePage', true),
     later('/searchItemsPage'),
     later('/ratePage'),
-    { name: '/phonePage', screen: PhonePage },
-    { name: '/changePasswordPage', screen: ChangePasswordPage },
+    { name: '/phonePage', screen: PhonePage, needsArgument: false },
+    { name: '/changePasswordPage', screen: ChangePasswordPage, needsArgument: false },
     later('/customOrderPage'),
-    { name: '/passwordRest', screen: PasswordRest },
-    { name: '/passwordForgetPage', screen: PasswordForgetPage },
+    { name: '/passwordRest', screen: PasswordRest, needsArgument: true },
+    { name: '/passwordForgetPage', screen: PasswordForgetPage, needsArgument: false },
     { name: '/cityPage', screen: CityPage },
   ];
 }

@@ -3,7 +3,7 @@
 // language's fonts load, the request layer bound.
 
 import { InitialBindings } from './bindings/InitialBindings';
-import { initBoxes } from './core/box/initBoxes';
+import { initAppBoxes } from './data/local/appBoxes';
 import { settings } from './config';
 import type { FontFamily } from './core/localization/fonts';
 import { loadFonts } from './core/localization/loadFonts';
@@ -21,7 +21,7 @@ export type StartUpSteps = {
 export const defaultSteps: StartUpSteps = {
   loadFonts,
   services: {},
-  recordStore: () => initBoxes(),
+  recordStore: () => initAppBoxes(),
 };
 
 export async function startUp(steps: StartUpSteps = defaultSteps): Promise<LocaleController> {

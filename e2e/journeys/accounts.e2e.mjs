@@ -209,8 +209,8 @@ describe('accounts', () => {
   test('a verified phone number with the emulator code opens sign-up with the number filled', async () => {
     const c = customer();
     const page = await homePage();
-    // No control opens the phone entry screen: the journey build opens its route.
-    await page.evaluate(() => window.varentaPush('/phonePage'));
+    // No control opens the phone entry screen: its address does.
+    await page.goto(`${stack.appUrl}phonePage`);
     await page.getByTestId('phone-page').waitFor();
     await fill(page, 'phone-number', c.phone.slice(0, 8));
     await page.getByTestId('phone-check').click();

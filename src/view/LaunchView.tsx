@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
+import { AppColor } from '../core/constant/color';
 import { launchScreen } from '../core/ports/splash/launchScreen';
 
 const logo = require('../../assets/images/logo.jpg');
@@ -26,7 +27,7 @@ export function LaunchView() {
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColor.white,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,

@@ -1,66 +1,96 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { prefetchChunksOnceShown } from '../core/class/lazyChunk';
 import { directionProps } from '../core/localization/directionProps';
 import { LocaleContext } from '../core/localization/LocaleContext';
 import type { LocaleController } from '../core/localization/LocaleController';
-import { MyTranslation } from '../core/localization/MyTranslation';
 import { ThemeContext } from '../core/localization/ThemeContext';
-import { navigationRef, setNavigator, StackNavigator } from '../core/navigation/navigator';
-import type { RouteParams } from '../core/navigation/types';
+import { createAppContext } from '../bindings/appContext';
+import { AppColor } from '../core/constant/color';
+import { AppContextProvider } from '../core/context/AppContextProvider';
+import { appLinking } from '../core/navigation/appLinking';
+import { navigationRef, StackNavigator } from '../core/navigation/navigator';
+import type { AppContext } from '../core/context/AppContext';
+import type { AppNavigator, RouteArgument, RouteParams } from '../core/navigation/types';
 import { routes } from '../routes';
+import { ErrorBoundary } from './ErrorBoundary';
 import { LaunchView } from './LaunchView';
-import { OverlayHost } from './OverlayHost';
+import { OverlayHost } from './overlay/OverlayHost';
 
 export const appTitle = 'تطبيق Varenta';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 
 // One look in light and dark mode alike.
-const navigationTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: AppColor.white },
+};
 
-export function MyApp({ locale }: { locale: LocaleController }) {
+type Props = {
+  locale: LocaleController;
+  /** Builds the app context around the navigator; screen tests hand in their own. */
+  createContext?: (navigator: AppNavigator) => AppContext;
+  /** The first route, "/" through its guard unless told otherwise. */
+  initialRoute?: { name: string; argument?: RouteArgument };
+};
+
+export function MyApp({ locale, createContext = createAppContext, initialRoute }: Props) {
   const table = routes();
-  const stackNavigator = useMemo(() => {
-    const created = new StackNavigator(() => table);
-    setNavigator(created);
-    return created;
-  }, [table]);
-  // The first route is "/", through its guard.
-  const first = useMemo(() => stackNavigator.target('/'), [stackNavigator]);
-  const direction = directionProps(locale.isRTL, locale.language);
-  const localeValue = useMemo(
-    () => ({ language: locale.language, isRTL: locale.isRTL, translations: MyTranslation[locale.language] }),
-    [locale],
+  const stackNavigator = useMemo(() => new StackNavigator(() => table), [table]);
+  const context = useMemo(() => createContext(stackNavigator), [createContext, stackNavigator]);
+  // The web opens what the address bar names; devices (and screen tests) open the first route,
+  // "/" unless told otherwise. Both through the guard.
+  const linking = useMemo(() => (initialRoute ? undefined : appLinking(table)), [table, initialRoute]);
+  const firstName = initialRoute?.name ?? '/';
+  const firstArgument = initialRoute?.argument;
+  const first = useMemo(
+    () => stackNavigator.target(firstName, firstArgument),
+    [stackNavigator, firstName, firstArgument],
   );
+  useEffect(() => prefetchChunksOnceShown(), []);
+  const direction = directionProps(locale.isRTL, locale.language);
+  const localeValue = useMemo(() => ({ language: locale.language, isRTL: locale.isRTL }), [locale]);
 
   return (
     <SafeAreaProvider>
-      <LocaleContext.Provider value={localeValue}>
-        <ThemeContext.Provider value={locale.appTheme}>
-          <View {...direction} style={[styles.fill, direction.style]}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => appTitle }}
-              initialState={{ index: 0, routes: [{ name: first.name, params: first.params }] }}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                {table.map((entry) => (
-                  <Stack.Screen key={entry.name} name={entry.name} component={entry.screen} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <OverlayHost />
-            <LaunchView />
-            <StatusBar style="dark" />
-          </View>
-        </ThemeContext.Provider>
-      </LocaleContext.Provider>
+      <AppContextProvider value={context}>
+        <LocaleContext.Provider value={localeValue}>
+          <ThemeContext.Provider value={locale.appTheme}>
+            <View {...direction} style={[styles.fill, direction.style]}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => appTitle }}
+                linking={linking}
+                initialState={
+                  linking ? undefined : { index: 0, routes: [{ name: first.name, params: first.params }] }
+                }
+              >
+                <Stack.Navigator
+                  screenOptions={{ headerShown: false }}
+                  // One screen's fault leaves the others, and the way back from it, working.
+                  screenLayout={({ children, route }) => (
+                    <ErrorBoundary where={route.name}>{children}</ErrorBoundary>
+                  )}
+                >
+                  {table.map((entry) => (
+                    <Stack.Screen key={entry.name} name={entry.name} component={entry.screen} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <OverlayHost />
+              <LaunchView />
+              <StatusBar style="dark" />
+            </View>
+          </ThemeContext.Provider>
+        </LocaleContext.Provider>
+      </AppContextProvider>
     </SafeAreaProvider>
   );
 }

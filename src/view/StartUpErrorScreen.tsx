@@ -1,15 +1,16 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../core/constant/color';
+import { AppText } from './widget/custom/AppText';
 
 /** What the customer sees when start-up cannot finish: never a white screen. */
 export function StartUpErrorScreen({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.page} testID="startup-error">
-      <Text style={styles.title}>عذرا</Text>
-      <Text style={styles.message}>{message}</Text>
+      <AppText style={styles.title}>عذرا</AppText>
+      <AppText style={styles.message}>{message}</AppText>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-        <Text style={styles.buttonText}>إعادة المحاولة</Text>
+        <AppText style={styles.buttonText}>إعادة المحاولة</AppText>
       </Pressable>
     </View>
   );

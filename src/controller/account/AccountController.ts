@@ -1,6 +1,5 @@
 import { Controller } from '../../core/controller/Controller';
-import { navigator } from '../../core/navigation/navigator';
-import { type MyServices, services } from '../../core/services/MyServices';
+import type { AppContext } from '../../core/context/AppContext';
 import { goToSignUpFor } from '../auth/LoginController';
 
 export abstract class AccountController extends Controller {
@@ -12,17 +11,17 @@ export abstract class AccountController extends Controller {
 export class AccountControllerImp extends AccountController {
   readonly step: string | undefined;
 
-  constructor(myServices: MyServices = services()) {
+  constructor(private readonly context: AppContext) {
     super();
     // Read once: the tab switches between prompt and profile when the home frame is opened afresh.
-    this.step = myServices.sharedPreferences.getString('step');
+    this.step = context.preferences.getString('step');
   }
 
   goToLoginPage(): void {
-    navigator().push('/loginUp', { activity: 'main' });
+    this.context.navigator.push('/loginUp', { activity: 'main' });
   }
 
   goToSignUp(): void {
-    goToSignUpFor();
+    goToSignUpFor(this.context);
   }
 }

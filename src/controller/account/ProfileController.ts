@@ -1,14 +1,9 @@
-import { box } from '../../core/box/BoxStore';
 import { StatusRequest } from '../../core/class/StatusRequest';
 import { Controller } from '../../core/controller/Controller';
+import type { AppContext } from '../../core/context/AppContext';
 import { launchCall, lunchFacebook } from '../../core/functions/contact';
 import { handlingData } from '../../core/functions/handlingData';
-import { navigator } from '../../core/navigation/navigator';
-import { overlay } from '../../core/navigation/overlay';
-import { identity as platformIdentity } from '../../core/ports/identity/identity';
-import type { IdentityService } from '../../core/ports/identity/types';
 import { debugLog } from '../../core/services/logger';
-import { type MyServices, services } from '../../core/services/MyServices';
 import { DeleteUserAccountData } from '../../data/remote/DeleteUserAccountData';
 import { warn } from '../auth/authFeedback';
 
@@ -38,15 +33,14 @@ export class ProfileControllerImp extends ProfileController {
   statusRequest: StatusRequest = StatusRequest.none;
 
   constructor(
-    private readonly myServices: MyServices = services(),
-    private readonly deleteUserAccountData: DeleteUserAccountData = new DeleteUserAccountData(),
-    private readonly identity: IdentityService = platformIdentity,
+    private readonly context: AppContext,
+    private readonly deleteUserAccountData: DeleteUserAccountData = new DeleteUserAccountData(context.crud),
   ) {
     super();
   }
 
   getUser(): User {
-    return { name: this.myServices.sharedPreferences.getString('name') ?? '' };
+    return { name: this.context.preferences.getString('name') ?? '' };
   }
 
   setIsNotification(value: boolean): void {
@@ -55,15 +49,15 @@ export class ProfileControllerImp extends ProfileController {
   }
 
   goToCityPage(): void {
-    navigator().push('/cityPage');
+    this.context.navigator.push('/cityPage');
   }
 
   goToPageAddress(): void {
-    navigator().push('/addressPage', true);
+    this.context.navigator.push('/addressPage', true);
   }
 
   goToChangePasswordPage(): void {
-    navigator().push('/changePasswordPage');
+    this.context.navigator.push('/changePasswordPage');
   }
 
   aboutUs(): void {
@@ -76,20 +70,20 @@ export class ProfileControllerImp extends ProfileController {
 
   logout(): void {
     this.signOutDevice();
-    navigator().clearAndOpen('/homepage');
+    this.context.navigator.clearAndOpen('/homepage');
   }
 
   deleteUserAccount(): void {
-    overlay.showDialog({
+    this.context.overlay.showDialog({
       title: 'تحذير',
       middleText: 'هل انت متاكد من حذف الحساب سيتم حذف جميع بيانتك بما فيها طلباتك السابقه',
       actions: [
-        { label: 'الغاء', icon: 'cancel', onPress: () => overlay.closeDialog() },
+        { label: 'الغاء', icon: 'cancel', onPress: () => this.context.overlay.closeDialog() },
         {
           label: 'تاكيد حذف الحساب',
           icon: 'check',
           onPress: () => {
-            overlay.closeDialog();
+            this.context.overlay.closeDialog();
             void this.confirmDeleteUserData();
           },
         },
@@ -101,9 +95,9 @@ export class ProfileControllerImp extends ProfileController {
     if (this.statusRequest === StatusRequest.loading) return;
     this.statusRequest = StatusRequest.loading;
     this.update();
-    const token = this.myServices.sharedPreferences.getString('token');
+    const token = this.context.preferences.getString('token');
     if (token === undefined) {
-      warn('ليس لديك حساب');
+      warn(this.context.overlay, 'ليس لديك حساب');
       this.statusRequest = StatusRequest.none;
       this.update();
       return;
@@ -113,11 +107,12 @@ export class ProfileControllerImp extends ProfileController {
     if (this.statusRequest === StatusRequest.success) {
       this.signOutDevice();
       for (const name of PERSONAL_BOXES) {
-        void box(name)
+        void this.context.boxes
+          .box(name)
           .clear()
           .catch(() => debugLog(`box ${name} not cleared`));
       }
-      navigator().clearAndOpen('/homepage');
+      this.context.navigator.clearAndOpen('/homepage');
       return;
     }
     this.update();
@@ -131,8 +126,8 @@ export class ProfileControllerImp extends ProfileController {
 
   /** Every preference (the token included), the push link and the identity session. */
   private signOutDevice(): void {
-    void this.myServices.sharedPreferences.clear().catch(() => undefined);
-    this.myServices.push.logout();
-    void this.identity.signOut().catch(() => undefined);
+    void this.context.preferences.clear().catch(() => undefined);
+    this.context.push.logout();
+    void this.context.identity.signOut().catch(() => undefined);
   }
 }

@@ -1,8 +1,7 @@
 import { setUpApp } from '../../../test/appFixture';
 import { scriptedCrud, type ScriptedAnswer } from '../../../test/fakeServer';
-import { box } from '../../core/box/BoxStore';
 import { StatusRequest } from '../../core/class/StatusRequest';
-import { overlay } from '../../core/navigation/overlay';
+import { overlay } from '../../core/overlay/overlay';
 import { MemoryIdentity } from '../../core/ports/identity/memoryIdentity';
 import { DeleteUserAccountData } from '../../data/remote/DeleteUserAccountData';
 import { Address } from '../../data/model/Address';
@@ -24,15 +23,15 @@ async function signedIn() {
   ] as const)
     await app.prefs.setString(k, v);
   await app.prefs.setInt('city', 2);
-  await box('addresses').add(
-    Address({ addressId: 1, addressName: 'البيت', lat: 15.3, lng: 44.2, addressDetails: 'قرب السوق' }),
-  );
+  await app.boxes
+    .box('addresses')
+    .add(Address({ addressId: 1, addressName: 'البيت', lat: 15.3, lng: 44.2, addressDetails: 'قرب السوق' }));
 }
 
 function profile(...answers: ScriptedAnswer[]) {
   const server = scriptedCrud(...answers);
   const identity = new MemoryIdentity();
-  const c = new ProfileControllerImp(app.services, new DeleteUserAccountData(server.crud), identity);
+  const c = new ProfileControllerImp({ ...app.context, identity }, new DeleteUserAccountData(server.crud));
   return { c, sent: server.sent, identity };
 }
 
@@ -40,13 +39,13 @@ const pressDialog = (label: string) =>
   overlay
     .getState()
     .dialogs.at(-1)
-    ?.actions?.find((a) => a.label === label)
+    ?.actions?.find((a: { label: string }) => a.label === label)
     ?.onPress();
 
 test('the account tab shows the profile once a step is stored', async () => {
-  expect(new AccountControllerImp(app.services).step).toBeUndefined();
+  expect(new AccountControllerImp(app.context).step).toBeUndefined();
   await signedIn();
-  expect(new AccountControllerImp(app.services).step).toBe('1');
+  expect(new AccountControllerImp(app.context).step).toBe('1');
 });
 
 test('logout clears every preference and the push link, keeps the boxes, and opens a fresh home', async () => {
@@ -59,7 +58,7 @@ test('logout clears every preference and the push link, keeps the boxes, and ope
   expect(await app.secure.read()).toBeUndefined();
   expect(app.push.links).toEqual(['logout']);
   expect(identity.signedOut).toBe(1);
-  expect(box('addresses').values()).toHaveLength(1);
+  expect(app.boxes.box('addresses').values()).toHaveLength(1);
   expect(sent).toHaveLength(0);
   expect(app.nav.calls).toEqual([{ op: 'clearAndOpen', name: '/homepage', argument: undefined }]);
 });
@@ -94,7 +93,7 @@ describe('account deletion', () => {
     expect(app.prefs.getString('step')).toBeUndefined();
     expect(app.push.links).toEqual(['logout']);
     await Promise.resolve();
-    expect(box('addresses').values()).toEqual([]);
+    expect(app.boxes.box('addresses').values()).toEqual([]);
     expect(app.nav.calls).toEqual([{ op: 'clearAndOpen', name: '/homepage', argument: undefined }]);
   });
 
@@ -109,7 +108,7 @@ describe('account deletion', () => {
     await app.prefs.flush();
     expect(await app.secure.read()).toBe('tok-1');
     expect(app.prefs.getString('step')).toBe('1');
-    expect(box('addresses').values()).toHaveLength(1);
+    expect(app.boxes.box('addresses').values()).toHaveLength(1);
     expect(app.push.links).toEqual([]);
     expect(app.nav.calls).toEqual([]);
     c.backToProfile();

@@ -1,10 +1,8 @@
 import { StatusRequest } from '../../core/class/StatusRequest';
 import { TextEditingController } from '../../core/class/TextEditingController';
 import { Controller } from '../../core/controller/Controller';
+import type { AppContext } from '../../core/context/AppContext';
 import { handlingData } from '../../core/functions/handlingData';
-import { navigator } from '../../core/navigation/navigator';
-import { overlay } from '../../core/navigation/overlay';
-import { type MyServices, services } from '../../core/services/MyServices';
 import { ChangePasswordData } from '../../data/remote/ChangePasswordData';
 import { PASSWORD_MIN, passwordTooShort, warn } from './authFeedback';
 
@@ -23,8 +21,8 @@ export class ChangePasswordControllerImp extends ChangePasswordController {
   statusRequest: StatusRequest = StatusRequest.none;
 
   constructor(
-    private readonly myServices: MyServices = services(),
-    private readonly changePasswordData: ChangePasswordData = new ChangePasswordData(),
+    private readonly context: AppContext,
+    private readonly changePasswordData: ChangePasswordData = new ChangePasswordData(context.crud),
   ) {
     super();
   }
@@ -35,29 +33,29 @@ export class ChangePasswordControllerImp extends ChangePasswordController {
     const o = this.oldPassword.text;
     const n1 = this.newPassword1.text;
     const n2 = this.newPassword2.text;
-    if (o === '' || n1 === '' || n2 === '') return warn('البيانات ناقصه', 'عذرا');
-    if (n1 !== n2) return warn('الباسورد غير متطابقة', 'عذرا');
-    if (n1.length < PASSWORD_MIN) return warn(passwordTooShort, 'عذرا');
+    if (o === '' || n1 === '' || n2 === '') return warn(this.context.overlay, 'البيانات ناقصه', 'عذرا');
+    if (n1 !== n2) return warn(this.context.overlay, 'الباسورد غير متطابقة', 'عذرا');
+    if (n1.length < PASSWORD_MIN) return warn(this.context.overlay, passwordTooShort, 'عذرا');
     this.statusRequest = StatusRequest.loading;
     this.update();
     const body = { old_password: o, password: n1, password_confirmation: n2 };
     this.oldPassword.clear();
     this.newPassword1.clear();
     this.newPassword2.clear();
-    const token = this.myServices.sharedPreferences.getString('token') ?? '';
+    const token = this.context.preferences.getString('token') ?? '';
     const response = await this.changePasswordData.postData(body, token);
     this.statusRequest = handlingData(response);
     if (this.statusRequest === StatusRequest.success) {
-      navigator().clearAndOpen('/homepage');
+      this.context.navigator.clearAndOpen('/homepage');
       return;
     }
     this.statusRequest = StatusRequest.failure;
     this.update();
-    overlay.showDialog({
+    this.context.overlay.showDialog({
       title: 'تحذير ',
       middleText:
         'حصلت مشكلة لم نستطع تغيير الباسورد الخاص فيك قد يكون هناك مشكلة في الانترنت او الباسورد القديم غير صحيح',
-      actions: [{ label: 'الغاء', icon: 'cancel', onPress: () => overlay.closeDialog() }],
+      actions: [{ label: 'الغاء', icon: 'cancel', onPress: () => this.context.overlay.closeDialog() }],
     });
   }
 

@@ -1,10 +1,7 @@
 import { StatusRequest } from '../../core/class/StatusRequest';
 import { Controller } from '../../core/controller/Controller';
-import { navigator } from '../../core/navigation/navigator';
-import { identity as platformIdentity } from '../../core/ports/identity/identity';
-import type { IdentityService } from '../../core/ports/identity/types';
+import type { AppContext } from '../../core/context/AppContext';
 import { debugLog } from '../../core/services/logger';
-import { type MyServices, services } from '../../core/services/MyServices';
 import { IdentityData } from '../../data/remote/IdentityData';
 import { exchangeIdentity } from './identitySignIn';
 
@@ -22,29 +19,28 @@ export class ChoiceWayControllerImp extends ChoiceWayController {
   statusRequest: StatusRequest = StatusRequest.none;
 
   constructor(
-    private readonly identity: IdentityService = platformIdentity,
-    private readonly identityData: IdentityData = new IdentityData(),
-    private readonly myServices: MyServices = services(),
+    private readonly context: AppContext,
+    private readonly identityData: IdentityData = new IdentityData(context.crud),
   ) {
     super();
   }
 
   login(): void {
-    navigator().replace('/loginUp', { activity: 'main' });
+    this.context.navigator.replace('/loginUp', { activity: 'main' });
   }
 
   goToSignUp(): void {
-    navigator().replace('/signUp');
+    this.context.navigator.replace('/signUp');
   }
 
   async signUsingApple(): Promise<void> {
     // The credential's e-mail and name are not passed on: sign-up opens empty.
-    if (await this.identity.signInWithApple()) navigator().replace('/signUp');
+    if (await this.context.identity.signInWithApple()) this.context.navigator.replace('/signUp');
   }
 
   async signInWithGoogle(): Promise<string | undefined> {
     try {
-      return await this.identity.signInWithGoogle();
+      return await this.context.identity.signInWithGoogle();
     } catch {
       debugLog('google sign-in failed');
       return undefined;
@@ -58,8 +54,7 @@ export class ChoiceWayControllerImp extends ChoiceWayController {
     if (idToken === undefined) return;
     this.statusRequest = StatusRequest.loading;
     this.update();
-    const { identityData, myServices, identity } = this;
-    this.statusRequest = await exchangeIdentity(idToken, { identityData, myServices, identity });
+    this.statusRequest = await exchangeIdentity(idToken, this.context, this.identityData);
     if (this.statusRequest !== StatusRequest.success) this.statusRequest = StatusRequest.none;
     this.update();
   }

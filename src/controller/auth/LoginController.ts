@@ -1,10 +1,8 @@
 import { StatusRequest } from '../../core/class/StatusRequest';
 import { TextEditingController } from '../../core/class/TextEditingController';
 import { Controller } from '../../core/controller/Controller';
+import type { AppContext } from '../../core/context/AppContext';
 import { handlingData } from '../../core/functions/handlingData';
-import { navigator } from '../../core/navigation/navigator';
-import { links } from '../../core/ports/links/links';
-import { type MyServices, services } from '../../core/services/MyServices';
 import { LoginData } from '../../data/remote/LoginData';
 import { showFailureDialog, throttleWatch, warn } from './authFeedback';
 import { signIn } from './signIn';
@@ -20,14 +18,14 @@ export abstract class LoginController extends Controller {
 }
 
 /** Where a successful login leads: back to the gate's screen for "cart", else a fresh home frame. */
-export function afterLogin(activity: string): void {
-  if (activity === 'cart') navigator().back();
-  else navigator().clearAndOpen('/homepage');
+export function afterLogin(context: AppContext, activity: string): void {
+  if (activity === 'cart') context.navigator.back();
+  else context.navigator.clearAndOpen('/homepage');
 }
 
 /** The "انشاء حساب" controls: sign-up itself on iOS, the sign-in choices elsewhere (the web included). */
-export function goToSignUpFor(): void {
-  navigator().push(links().os === 'ios' ? '/signUp' : '/choicePage');
+export function goToSignUpFor(context: AppContext): void {
+  context.navigator.push(context.links.os === 'ios' ? '/signUp' : '/choicePage');
 }
 
 /** The route argument's `activity`, "main" when there is none. */
@@ -46,9 +44,9 @@ export class LoginControllerImp extends LoginController {
   activity: string;
 
   constructor(
+    private readonly context: AppContext,
     argument: unknown,
-    private readonly myServices: MyServices = services(),
-    private readonly loginData: LoginData = new LoginData(),
+    private readonly loginData: LoginData = new LoginData(context.crud),
   ) {
     super();
     this.activity = activityOf(argument);
@@ -58,8 +56,8 @@ export class LoginControllerImp extends LoginController {
     if (this.statusRequest === StatusRequest.loading) return;
     const p = this.phone.text;
     const w = this.password.text;
-    if (p.trim() === '' || w.trim() === '') return warn('البيانات ناقصة');
-    if (p.length !== 9) return warn('رقم الهاتف يجب ان يكون 9 ارقام');
+    if (p.trim() === '' || w.trim() === '') return warn(this.context.overlay, 'البيانات ناقصة');
+    if (p.length !== 9) return warn(this.context.overlay, 'رقم الهاتف يجب ان يكون 9 ارقام');
     this.statusRequest = StatusRequest.loading;
     this.update();
     const body = { email: p, password: w };
@@ -71,22 +69,26 @@ export class LoginControllerImp extends LoginController {
     if (
       this.statusRequest === StatusRequest.success &&
       typeof response === 'object' &&
-      signIn(response, this.myServices)
+      signIn(response, this.context)
     ) {
-      afterLogin(this.activity);
+      afterLogin(this.context, this.activity);
       return;
     }
     this.statusRequest = StatusRequest.failure;
     this.update();
-    showFailureDialog('عذرا', throttle.message() ?? 'قد يكون الحساب او كلمة المرور غير صحيح');
+    showFailureDialog(
+      this.context.overlay,
+      'عذرا',
+      throttle.message() ?? 'قد يكون الحساب او كلمة المرور غير صحيح',
+    );
   }
 
   goToSignUp(): void {
-    goToSignUpFor();
+    goToSignUpFor(this.context);
   }
 
   goToPasswordForgetPage(): void {
-    navigator().push('/passwordForgetPage');
+    this.context.navigator.push('/passwordForgetPage');
   }
 
   override onClose(): void {

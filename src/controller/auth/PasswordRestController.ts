@@ -1,8 +1,8 @@
 import { StatusRequest } from '../../core/class/StatusRequest';
 import { TextEditingController } from '../../core/class/TextEditingController';
 import { Controller } from '../../core/controller/Controller';
+import type { AppContext } from '../../core/context/AppContext';
 import { handlingData } from '../../core/functions/handlingData';
-import { navigator } from '../../core/navigation/navigator';
 import { PasswordRestData } from '../../data/remote/PasswordRestData';
 import { PASSWORD_MIN, passwordTooShort, showFailureDialog, throttleWatch, warn } from './authFeedback';
 
@@ -21,8 +21,9 @@ export class PasswordRestControllerImp extends PasswordRestController {
   statusRequest: StatusRequest = StatusRequest.none;
 
   constructor(
+    private readonly context: AppContext,
     argument: unknown,
-    private readonly passwordRestData: PasswordRestData = new PasswordRestData(),
+    private readonly passwordRestData: PasswordRestData = new PasswordRestData(context.crud),
   ) {
     super();
     this.email = typeof argument === 'string' ? argument : '';
@@ -32,8 +33,8 @@ export class PasswordRestControllerImp extends PasswordRestController {
     if (this.statusRequest === StatusRequest.loading) return;
     const c = this.code.text;
     const w = this.password.text;
-    if (c.trim() === '' || w.trim() === '') return warn('البيانات ناقصة');
-    if (w.length < PASSWORD_MIN) return warn(passwordTooShort);
+    if (c.trim() === '' || w.trim() === '') return warn(this.context.overlay, 'البيانات ناقصة');
+    if (w.length < PASSWORD_MIN) return warn(this.context.overlay, passwordTooShort);
     this.statusRequest = StatusRequest.loading;
     this.update();
     const throttle = throttleWatch();
@@ -41,12 +42,12 @@ export class PasswordRestControllerImp extends PasswordRestController {
     const response = await this.passwordRestData.postData(body, throttle.onRefusal);
     this.statusRequest = handlingData(response);
     if (this.statusRequest === StatusRequest.success) {
-      navigator().clearAndOpen('/loginUp');
+      this.context.navigator.clearAndOpen('/loginUp');
       return;
     }
     this.statusRequest = StatusRequest.failure;
     this.update();
-    showFailureDialog('عذرا ', throttle.message() ?? 'لم نستطع كلمة المرور الخاصة بك');
+    showFailureDialog(this.context.overlay, 'عذرا ', throttle.message() ?? 'لم نستطع كلمة المرور الخاصة بك');
   }
 
   override onClose(): void {

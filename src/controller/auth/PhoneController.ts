@@ -1,6 +1,6 @@
 import { TextEditingController } from '../../core/class/TextEditingController';
 import { Controller } from '../../core/controller/Controller';
-import { navigator } from '../../core/navigation/navigator';
+import type { AppContext } from '../../core/context/AppContext';
 import { warn } from './authFeedback';
 
 export abstract class PhoneController extends Controller {
@@ -13,13 +13,17 @@ export class PhoneControllerImp extends PhoneController {
   phone = new TextEditingController();
   countryController = new TextEditingController();
 
+  constructor(private readonly context: AppContext) {
+    super();
+  }
+
   checkPhone(): void {
     const n = this.phone.text;
     let c = this.countryController.text;
-    if (n.trim() === '') return warn('البيانات ناقصة');
-    if (n.length !== 9) return warn('رقم الهاتف يجب ان يكون 9 ارقام');
+    if (n.trim() === '') return warn(this.context.overlay, 'البيانات ناقصة');
+    if (n.length !== 9) return warn(this.context.overlay, 'رقم الهاتف يجب ان يكون 9 ارقام');
     if (c.trim() === '') c = '+967';
-    navigator().push('/verifyCode', `${c}${n}`);
+    this.context.navigator.push('/verifyCode', `${c}${n}`);
   }
 
   override onClose(): void {

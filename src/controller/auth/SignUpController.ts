@@ -1,9 +1,8 @@
 import { StatusRequest } from '../../core/class/StatusRequest';
 import { TextEditingController } from '../../core/class/TextEditingController';
 import { Controller } from '../../core/controller/Controller';
+import type { AppContext } from '../../core/context/AppContext';
 import { handlingData } from '../../core/functions/handlingData';
-import { navigator } from '../../core/navigation/navigator';
-import { type MyServices, services } from '../../core/services/MyServices';
 import { SignUpData } from '../../data/remote/SignUpData';
 import { isEmail, PASSWORD_MIN, passwordTooShort, showFailureDialog, warn } from './authFeedback';
 import { signIn } from './signIn';
@@ -41,9 +40,9 @@ export class SignUpControllerImp extends SignUpController {
   private readonly prefill: SignUpPrefill;
 
   constructor(
+    private readonly context: AppContext,
     argument: unknown,
-    private readonly myServices: MyServices = services(),
-    private readonly signUpData: SignUpData = new SignUpData(),
+    private readonly signUpData: SignUpData = new SignUpData(context.crud),
   ) {
     super();
     this.prefill = prefillOf(argument);
@@ -60,10 +59,11 @@ export class SignUpControllerImp extends SignUpController {
     const p = this.phone.text;
     const n = this.username.text;
     const w = this.password.text;
-    if ([n, e, p, w].some((t) => t.trim() === '')) return warn('البيانات ناقصة');
-    if (p.length !== 9 || !/^\d{9}$/.test(p)) return warn('رقم الهاتف يجب ان يكون 9 ارقام');
-    if (!isEmail(e)) return warn('الايميل غير صحيح');
-    if (w.length < PASSWORD_MIN) return warn(passwordTooShort);
+    if ([n, e, p, w].some((t) => t.trim() === '')) return warn(this.context.overlay, 'البيانات ناقصة');
+    if (p.length !== 9 || !/^\d{9}$/.test(p))
+      return warn(this.context.overlay, 'رقم الهاتف يجب ان يكون 9 ارقام');
+    if (!isEmail(e)) return warn(this.context.overlay, 'الايميل غير صحيح');
+    if (w.length < PASSWORD_MIN) return warn(this.context.overlay, passwordTooShort);
     this.statusRequest = StatusRequest.loading;
     this.update();
     const body = { email: e, phone: p, name: n, password: w };
@@ -77,18 +77,22 @@ export class SignUpControllerImp extends SignUpController {
     if (
       this.statusRequest === StatusRequest.success &&
       typeof response === 'object' &&
-      signIn(response, this.myServices)
+      signIn(response, this.context)
     ) {
-      navigator().clearAndOpen('/homepage');
+      this.context.navigator.clearAndOpen('/homepage');
       return;
     }
     this.statusRequest = StatusRequest.failure;
     this.update();
-    showFailureDialog('عذرا ', 'لم نستطع انشاء حساب خاص فيك قد يكون هذا الايميل او رقم الهاتف مستخدم من قبل');
+    showFailureDialog(
+      this.context.overlay,
+      'عذرا ',
+      'لم نستطع انشاء حساب خاص فيك قد يكون هذا الايميل او رقم الهاتف مستخدم من قبل',
+    );
   }
 
   goToLogin(): void {
-    navigator().replace('/loginUp', { activity: 'main' });
+    this.context.navigator.replace('/loginUp', { activity: 'main' });
   }
 
   override onClose(): void {

@@ -1,9 +1,7 @@
 import { StatusRequest } from '../../core/class/StatusRequest';
 import { Controller } from '../../core/controller/Controller';
-import { identity as platformIdentity } from '../../core/ports/identity/identity';
-import type { IdentityService } from '../../core/ports/identity/types';
+import type { AppContext } from '../../core/context/AppContext';
 import { debugLog } from '../../core/services/logger';
-import { type MyServices, services } from '../../core/services/MyServices';
 import { IdentityData } from '../../data/remote/IdentityData';
 import { warn } from './authFeedback';
 import { CountDown } from './CountDown';
@@ -32,10 +30,9 @@ export class VerifyCodeControllerImp extends VerifyCodeController {
   private sending = 0;
 
   constructor(
+    private readonly context: AppContext,
     argument: unknown,
-    private readonly identity: IdentityService = platformIdentity,
-    private readonly identityData: IdentityData = new IdentityData(),
-    private readonly myServices: MyServices = services(),
+    private readonly identityData: IdentityData = new IdentityData(context.crud),
   ) {
     super();
     this.phoneNumber = typeof argument === 'string' ? argument : undefined;
@@ -56,7 +53,7 @@ export class VerifyCodeControllerImp extends VerifyCodeController {
     const ticket = ++this.sending;
     if (this.phoneNumber === undefined) return;
     try {
-      const id = await this.identity.sendPhoneCode(this.phoneNumber);
+      const id = await this.context.identity.sendPhoneCode(this.phoneNumber);
       if (ticket === this.sending) this.verificationId = id;
     } catch {
       // A failed sending shows nothing; the countdown runs on and resending stays possible.
@@ -69,15 +66,14 @@ export class VerifyCodeControllerImp extends VerifyCodeController {
     let idToken: string;
     try {
       if (this.verificationId === undefined) throw new Error('no verification id yet');
-      idToken = await this.identity.confirmPhoneCode(this.verificationId, code);
+      idToken = await this.context.identity.confirmPhoneCode(this.verificationId, code);
     } catch {
       this.showSnackBar('قد يكون الكود غير صحيح');
       return;
     }
     this.statusRequest = StatusRequest.loading;
     this.update();
-    const { identityData, myServices, identity } = this;
-    const status = await exchangeIdentity(idToken, { identityData, myServices, identity });
+    const status = await exchangeIdentity(idToken, this.context, this.identityData);
     this.statusRequest = status === StatusRequest.success ? status : StatusRequest.none;
     this.update();
   }
@@ -97,7 +93,7 @@ export class VerifyCodeControllerImp extends VerifyCodeController {
   }
 
   showSnackBar(text: string): void {
-    warn(text);
+    warn(this.context.overlay, text);
   }
 
   override onClose(): void {

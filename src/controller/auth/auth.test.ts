@@ -1,9 +1,8 @@
 import { flush, setUpApp } from '../../../test/appFixture';
 import { scriptedCrud, signInAnswer, type ScriptedAnswer } from '../../../test/fakeServer';
 import { StatusRequest } from '../../core/class/StatusRequest';
-import { overlay } from '../../core/navigation/overlay';
+import { overlay } from '../../core/overlay/overlay';
 import { MemoryIdentity } from '../../core/ports/identity/memoryIdentity';
-import { setLinkOpenerForTesting } from '../../core/ports/links/links';
 import { RecordingLinkOpener } from '../../core/ports/links/recordingLinkOpener';
 import { ChangePasswordData } from '../../data/remote/ChangePasswordData';
 import { IdentityData } from '../../data/remote/IdentityData';
@@ -23,7 +22,6 @@ let app: Awaited<ReturnType<typeof setUpApp>>;
 beforeEach(async () => {
   app = await setUpApp();
 });
-afterEach(() => setLinkOpenerForTesting(undefined));
 
 const snack = () => overlay.getState().snackbar;
 const dialog = () => overlay.getState().dialogs.at(-1);
@@ -31,7 +29,7 @@ const storedKeys = async () => (await app.storage.readAll('varenta.pref.')).map(
 
 function login(argument: unknown, ...answers: ScriptedAnswer[]) {
   const server = scriptedCrud(...answers);
-  const c = new LoginControllerImp(argument, app.services, new LoginData(server.crud));
+  const c = new LoginControllerImp(app.context, argument, new LoginData(server.crud));
   return { c, sent: server.sent };
 }
 
@@ -67,7 +65,7 @@ describe('login and sign-up checks', () => {
     ],
   ])('sign-up %#: "%s" before sending, what was typed kept', async (fields, message) => {
     const server = scriptedCrud();
-    const c = new SignUpControllerImp(undefined, app.services, new SignUpData(server.crud));
+    const c = new SignUpControllerImp(app.context, undefined, new SignUpData(server.crud));
     c.username.text = fields.username;
     c.email.text = fields.email;
     c.phone.text = fields.phone;
@@ -97,13 +95,12 @@ describe('where a successful login leads', () => {
   });
 
   test('"انشاء حساب" opens sign-up on iOS and the choices elsewhere', () => {
-    const { c } = login(undefined);
     for (const [os, route] of [
       ['ios', '/signUp'],
       ['android', '/choicePage'],
       ['web', '/choicePage'],
     ] as const) {
-      setLinkOpenerForTesting(new RecordingLinkOpener(os));
+      const c = new LoginControllerImp({ ...app.context, links: new RecordingLinkOpener(os) }, undefined);
       c.goToSignUp();
       expect(app.nav.calls.at(-1)).toEqual({ op: 'push', name: route, argument: undefined });
     }
@@ -142,7 +139,7 @@ describe('a failed login', () => {
 
 describe('the sign-in step', () => {
   test('stores exactly token, email, name, phone and step, the token in protected storage, and links push', async () => {
-    expect(signIn(signInAnswer(), app.services)).toBe(true);
+    expect(signIn(signInAnswer(), app.context)).toBe(true);
     await app.prefs.flush();
     expect(await storedKeys()).toEqual([
       'varenta.pref.email',
@@ -165,7 +162,7 @@ describe('the sign-in step', () => {
     ['a null name', signInAnswer({ name: null })],
     ['a textual id', signInAnswer({ id: '42' })],
   ])('%s: nothing stored, nobody linked', async (_, answer) => {
-    expect(signIn(answer, app.services)).toBe(false);
+    expect(signIn(answer, app.context)).toBe(false);
     await app.prefs.flush();
     expect(await storedKeys()).toEqual([]);
     expect(await app.secure.read()).toBeUndefined();
@@ -176,7 +173,7 @@ describe('the sign-in step', () => {
 describe('sign-up', () => {
   test('a failure keeps what the identity service filled in and empties the rest', async () => {
     const server = scriptedCrud({ status: 422, body: { message: 'taken' } });
-    const c = new SignUpControllerImp({ phone: '777123456' }, app.services, new SignUpData(server.crud));
+    const c = new SignUpControllerImp(app.context, { phone: '777123456' }, new SignUpData(server.crud));
     expect(c.isPhoneFixed).toBe(true);
     c.username.text = 'سارة';
     c.email.text = 'sara@example.test';
@@ -198,7 +195,7 @@ describe('phone verification', () => {
     ['', '777123456', '/verifyCode', '+967777123456'],
     ['+966', '777123456', '/verifyCode', '+966777123456'],
   ])('prefix %p: the code screen opens for the full number', (prefix, number, route, argument) => {
-    const c = new PhoneControllerImp();
+    const c = new PhoneControllerImp(app.context);
     c.countryController.text = prefix;
     c.phone.text = number;
     c.checkPhone();
@@ -206,7 +203,7 @@ describe('phone verification', () => {
   });
 
   test('an 8-digit number is refused', () => {
-    const c = new PhoneControllerImp();
+    const c = new PhoneControllerImp(app.context);
     c.phone.text = '77712345';
     c.checkPhone();
     expect(snack()?.message).toBe('رقم الهاتف يجب ان يكون 9 ارقام');
@@ -216,10 +213,9 @@ describe('phone verification', () => {
   function verify(identity: MemoryIdentity, ...answers: ScriptedAnswer[]) {
     const server = scriptedCrud(...answers);
     const c = new VerifyCodeControllerImp(
+      { ...app.context, identity },
       '+967777123456',
-      identity,
       new IdentityData(server.crud),
-      app.services,
     );
     return { c, sent: server.sent };
   }
@@ -287,7 +283,7 @@ describe('sign-in choices', () => {
   function choices(identity: MemoryIdentity, ...answers: ScriptedAnswer[]) {
     const server = scriptedCrud(...answers);
     return {
-      c: new ChoiceWayControllerImp(identity, new IdentityData(server.crud), app.services),
+      c: new ChoiceWayControllerImp({ ...app.context, identity }, new IdentityData(server.crud)),
       sent: server.sent,
     };
   }
@@ -342,7 +338,7 @@ describe('passwords', () => {
     [['111111', '12345', '12345'], 'كلمة السر يجب ان تكون 6 ارقام على الاقل'],
   ])('change %p: "%s" and nothing sent', async ([o, n1, n2], message) => {
     const server = scriptedCrud();
-    const c = new ChangePasswordControllerImp(app.services, new ChangePasswordData(server.crud));
+    const c = new ChangePasswordControllerImp(app.context, new ChangePasswordData(server.crud));
     c.oldPassword.text = o as string;
     c.newPassword1.text = n1 as string;
     c.newPassword2.text = n2 as string;
@@ -354,7 +350,7 @@ describe('passwords', () => {
   test('change sends the old password untrimmed with the token, then opens a fresh home frame', async () => {
     void app.prefs.setString('token', 'tok-1');
     const server = scriptedCrud({ status: 200, body: { message: 'ok' } });
-    const c = new ChangePasswordControllerImp(app.services, new ChangePasswordData(server.crud));
+    const c = new ChangePasswordControllerImp(app.context, new ChangePasswordData(server.crud));
     c.oldPassword.text = '   ';
     c.newPassword1.text = '123456';
     c.newPassword2.text = '123456';
@@ -369,7 +365,11 @@ describe('passwords', () => {
 
   test('a failed reset keeps the code and password typed', async () => {
     const server = scriptedCrud({ status: 422, body: { message: 'bad code' } });
-    const c = new PasswordRestControllerImp('sara@example.test', new PasswordRestData(server.crud));
+    const c = new PasswordRestControllerImp(
+      app.context,
+      'sara@example.test',
+      new PasswordRestData(server.crud),
+    );
     c.code.text = '000000';
     c.password.text = '123456';
     await c.restPassword();

@@ -1,14 +1,14 @@
 // What the account screens tell the customer: snack bars for checks, dialogs for failed requests.
 import type { RefusalListener } from '../../core/class/Crud';
 import { launchCall } from '../../core/functions/contact';
-import { overlay } from '../../core/navigation/overlay';
+import type { OverlayService } from '../../core/overlay/overlay';
 
-export function warn(message: string, title = 'تحذير'): void {
+export function warn(overlay: OverlayService, message: string, title = 'تحذير'): void {
   overlay.showSnackbar({ title, message });
 }
 
 /** The failure dialog: a cancel icon that closes it, a phone icon that calls customer service. */
-export function showFailureDialog(title: string, text: string): void {
+export function showFailureDialog(overlay: OverlayService, title: string, text: string): void {
   overlay.showDialog({
     title,
     middleText: text,

@@ -1,6 +1,6 @@
 // The sign-in step shared by login, sign-up and the identity-service ways in.
 import { isJsonMap, type JsonMap } from '../../core/class/StatusRequest';
-import type { MyServices } from '../../core/services/MyServices';
+import type { AppContext } from '../../core/context/AppContext';
 
 export type SignInAnswer = {
   accessToken: string;
@@ -27,16 +27,16 @@ export function readSignInAnswer(answer: JsonMap): SignInAnswer | undefined {
  * Stores the token and the user's fields and links push to the user. A malformed
  * answer stores nothing and answers false, so nobody is half signed in.
  */
-export function signIn(answer: JsonMap, myServices: MyServices): boolean {
+export function signIn(answer: JsonMap, context: Pick<AppContext, 'preferences' | 'push'>): boolean {
   const read = readSignInAnswer(answer);
   if (!read) return false;
-  const prefs = myServices.sharedPreferences;
+  const prefs = context.preferences;
   const quiet = (p: Promise<void>) => void p.catch(() => undefined);
   quiet(prefs.setString('token', read.accessToken));
   quiet(prefs.setString('email', read.email));
   quiet(prefs.setString('name', read.name));
   quiet(prefs.setString('phone', read.phone));
-  myServices.push.login(read.userId);
+  context.push.login(read.userId);
   quiet(prefs.setString('step', '1'));
   return true;
 }

@@ -8,13 +8,19 @@ async function start(answer: ConstructorParameters<typeof FakeSource>[0], stored
   const app = await setUpApp();
   if (storedCity !== undefined) app.prefs.setInt('city', storedCity);
   const source = new FakeSource(answer);
-  const controller = new CityControllerImp(app.services, source as unknown as CityData);
+  const controller = new CityControllerImp(app.context, source as unknown as CityData);
   controller.onInit();
   await flush();
   return { ...app, controller, source };
 }
 
-const cities = { cities: [{ id: 1, name: 'صنعاء' }, { id: '2', name: 'عدن' }, { id: 3, name: 'تعز' }] };
+const cities = {
+  cities: [
+    { id: 1, name: 'صنعاء' },
+    { id: '2', name: 'عدن' },
+    { id: 3, name: 'تعز' },
+  ],
+};
 
 describe('city selection', () => {
   test('lists the cities in answer order, preselects 1 and releases the launch screen', async () => {
@@ -56,7 +62,11 @@ describe('city selection', () => {
   test.each([
     ['an empty list', StatusRequest.failure, { cities: [] }],
     ['an answer without cities', StatusRequest.failure, { status: 'ok' }],
-    ['cities that cannot be read', StatusRequest.failure, { cities: [{ name: 'x' }, 'y', { id: 'abc', name: 'z' }] }],
+    [
+      'cities that cannot be read',
+      StatusRequest.failure,
+      { cities: [{ name: 'x' }, 'y', { id: 'abc', name: 'z' }] },
+    ],
     ['no network', StatusRequest.offlinefailure, StatusRequest.offlinefailure],
     ['a server error', StatusRequest.serverfailure, StatusRequest.serverfailure],
   ] as const)('%s gives %s, no rows, and the default city can be saved', async (_why, status, answer) => {

@@ -1,26 +1,16 @@
 import { FakeSource, flush, setUpApp } from '../../../test/appFixture';
 import { cartLine } from '../../../test/fixtures/cartLine';
-import { box } from '../../core/box/BoxStore';
-import type { BoxValues } from '../../core/box/initBoxes';
+import { homeAnswers } from '../../../test/fixtures/homeAnswers';
+import type { BoxValues } from '../../data/local/appBoxes';
 import { type CrudResult, StatusRequest } from '../../core/class/StatusRequest';
 import { launchCall } from '../../core/functions/contact';
-import { overlay } from '../../core/navigation/overlay';
-import { setLinkOpenerForTesting } from '../../core/ports/links/links';
-import { RecordingLinkOpener } from '../../core/ports/links/recordingLinkOpener';
+import { overlay } from '../../core/overlay/overlay';
 import { launchScreen } from '../../core/ports/splash/launchScreen';
 import { CustomProduct } from '../../data/model/CustomProduct';
 import type { HomeDataSources } from './HomeController';
 import { HomeControllerImp } from './HomeController';
 
-const store = (id: number, name = `متجر ${id}`) => ({ id, name, images: `http://127.0.0.1/s${id}.png`, is_open: true, rate: '4' });
-
-const answers = {
-  advertisements: { advertisements: [{ id: 1, images: 'http://127.0.0.1/a.png', store: store(7) }] },
-  sections: { sections: [{ id: 1, name: 'مطاعم' }, { id: 2, name: 'صيدليات' }] },
-  groups: { groups: [{ id: 5, name: 'عروض' }] },
-  moreOrders: { stores: [store(8), store(9)] },
-  settings: { setting: { contact_phone: '711222333', facebook: 'varenta' } },
-};
+const answers = homeAnswers;
 
 type Answers = { [K in keyof HomeDataSources]?: CrudResult | undefined };
 
@@ -33,7 +23,7 @@ async function start(overrides: Answers = {}, city?: number) {
       new FakeSource(k in overrides ? overrides[k] : answers[k]),
     ]),
   ) as Record<keyof HomeDataSources, FakeSource>;
-  const controller = new HomeControllerImp(app.services, fakes as unknown as HomeDataSources);
+  const controller = new HomeControllerImp(app.context, fakes as unknown as HomeDataSources);
   controller.onInit();
   await flush();
   return { ...app, controller, fakes };
@@ -42,7 +32,8 @@ async function start(overrides: Answers = {}, city?: number) {
 describe('home data', () => {
   test('the four lists load for the stored city, the settings land in the preferences', async () => {
     const { controller, fakes, prefs } = await start({}, 4);
-    for (const k of ['advertisements', 'sections', 'groups', 'moreOrders'] as const) expect(fakes[k].calls).toEqual([[4]]);
+    for (const k of ['advertisements', 'sections', 'groups', 'moreOrders'] as const)
+      expect(fakes[k].calls).toEqual([[4]]);
     expect(controller.advertisements).toHaveLength(1);
     expect(controller.sections.map((s) => s.name)).toEqual(['مطاعم', 'صيدليات']);
     expect(controller.groups).toHaveLength(1);
@@ -62,7 +53,11 @@ describe('home data', () => {
   });
 
   test('the launch screen goes before any answer, the settings request only after it', async () => {
-    const { controller, fakes } = await start({ advertisements: undefined, sections: undefined, settings: undefined });
+    const { controller, fakes } = await start({
+      advertisements: undefined,
+      sections: undefined,
+      settings: undefined,
+    });
     expect(launchScreen.isReleased()).toBe(true);
     expect(controller.advertisementsStatus).toBe(StatusRequest.loading);
     expect(controller.sectionsStatus).toBe(StatusRequest.loading);
@@ -76,14 +71,22 @@ describe('home data', () => {
   ] as const)('a failed %s list fails alone', async (source, statusField, failure) => {
     const { controller } = await start({ [source]: failure });
     expect(controller[statusField]).toBe(failure);
-    const others = (['advertisementsStatus', 'sectionsStatus', 'groupsStatus'] as const).filter((f) => f !== statusField);
+    const others = (['advertisementsStatus', 'sectionsStatus', 'groupsStatus'] as const).filter(
+      (f) => f !== statusField,
+    );
     for (const f of others) expect(controller[f]).toBe(StatusRequest.success);
     expect(controller.moreOrders).toHaveLength(2);
   });
 
   test('offline everywhere: every strip fails, the more-order strip stays empty, settings unchanged', async () => {
     const off = StatusRequest.offlinefailure;
-    const { controller, prefs } = await start({ advertisements: off, sections: off, groups: off, moreOrders: off, settings: off });
+    const { controller, prefs } = await start({
+      advertisements: off,
+      sections: off,
+      groups: off,
+      moreOrders: off,
+      settings: off,
+    });
     expect(controller.moreOrders).toHaveLength(0);
     expect(controller.groupsStatus).toBe(off);
     expect(prefs.getString('contact_phone')).toBeUndefined();
@@ -107,7 +110,11 @@ describe('home operations', () => {
     const { controller, nav } = await start();
     controller.goShowMoreStorePage();
     expect(nav.calls).toEqual([
-      { op: 'push', name: '/storesPage', argument: { sectionModel: { id: 2, name: 'صيدليات' }, sectionType: 1 } },
+      {
+        op: 'push',
+        name: '/storesPage',
+        argument: { sectionModel: { id: 2, name: 'صيدليات' }, sectionType: 1 },
+      },
     ]);
     const empty = await start({ sections: { sections: [] } });
     empty.controller.goShowMoreStorePage();
@@ -121,9 +128,9 @@ describe('home operations', () => {
   });
 
   test('the store switch empties both boxes only for another store and records the new one', async () => {
-    const { controller, nav, prefs } = await start();
-    const cartBox = box<BoxValues['cart']>('cart');
-    const customBox = box<BoxValues['custom_product']>('custom_product');
+    const { controller, nav, prefs, boxes } = await start();
+    const cartBox = boxes.box<BoxValues['cart']>('cart');
+    const customBox = boxes.box<BoxValues['custom_product']>('custom_product');
     const fill = async () => {
       await cartBox.put(12, cartLine(12, 2));
       await customBox.add(CustomProduct({ customId: 1, productName: 'خبز', quantity: 3 }));
@@ -175,14 +182,11 @@ describe('home operations', () => {
   });
 
   test('the customer-service call uses the built-in number until the settings answer', async () => {
-    const opener = new RecordingLinkOpener('android');
-    setLinkOpenerForTesting(opener);
-    const { fakes } = await start({ settings: undefined });
+    const { fakes, links: opener } = await start({ settings: undefined });
     await launchCall();
     fakes.settings.release(answers.settings);
     await flush();
     await launchCall();
     expect(opener.opened).toEqual(['tel:+967 777000100', 'tel:+967 711222333']);
-    setLinkOpenerForTesting(undefined);
   });
 });

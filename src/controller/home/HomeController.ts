@@ -1,17 +1,21 @@
-import { type CrudResult, type JsonMap, StatusRequest } from '../../core/class/StatusRequest';
+import { type CrudResult, isJsonMap, type JsonMap, StatusRequest } from '../../core/class/StatusRequest';
+import type { Box } from '../../core/box/Box';
+import type { AppContext } from '../../core/context/AppContext';
 import { Controller } from '../../core/controller/Controller';
 import { checkAndDeleteCart } from '../../core/functions/checkAndDeleteCart';
 import { checkLogin } from '../../core/functions/checkLogin';
+import {
+  launchCall2,
+  launchURLYoutbe,
+  launchWhatsAppUri,
+  lunchFacebook,
+  showContactDialog,
+} from '../../core/functions/contact';
 import { handlingData } from '../../core/functions/handlingData';
-import { releaseSplash } from '../../core/functions/releaseSplash';
-import { box } from '../../core/box/BoxStore';
-import type { Box } from '../../core/box/Box';
-import type { BoxValues } from '../../core/box/initBoxes';
-import { navigator } from '../../core/navigation/navigator';
-import { overlay } from '../../core/navigation/overlay';
+import { PagedList, type PageResult } from '../../core/list/PagedList';
 import { debugLog } from '../../core/services/logger';
-import { type MyServices, services } from '../../core/services/MyServices';
 import { settings } from '../../config';
+import type { BoxValues } from '../../data/local/appBoxes';
 import { StoreModel } from '../../data/model/StoreModel';
 import {
   AdvertisementsData,
@@ -20,7 +24,6 @@ import {
   SectionsData,
   SettingsData,
 } from '../../data/remote/HomeData';
-import { showContactDialog } from '../../core/functions/contact';
 
 export type HomeDataSources = {
   advertisements: AdvertisementsData;
@@ -31,14 +34,15 @@ export type HomeDataSources = {
 };
 
 export abstract class HomeController extends Controller {
-  abstract readonly advertisements: JsonMap[];
-  abstract readonly sections: JsonMap[];
-  abstract readonly groups: JsonMap[];
-  abstract readonly moreOrders: JsonMap[];
+  abstract readonly advertisements: readonly JsonMap[];
+  abstract readonly sections: readonly JsonMap[];
+  abstract readonly groups: readonly JsonMap[];
+  abstract readonly moreOrders: readonly JsonMap[];
   abstract readonly phoneNumbers: readonly string[];
-  abstract advertisementsStatus: StatusRequest;
-  abstract sectionsStatus: StatusRequest;
-  abstract groupsStatus: StatusRequest;
+  abstract readonly customerServicePhone: string;
+  abstract readonly advertisementsStatus: StatusRequest;
+  abstract readonly sectionsStatus: StatusRequest;
+  abstract readonly groupsStatus: StatusRequest;
   abstract getAllAdvertisements(): Promise<void>;
   abstract getAllSections(): Promise<void>;
   abstract getAllGroups(): Promise<void>;
@@ -53,39 +57,85 @@ export abstract class HomeController extends Controller {
   abstract goToOrderHistory(): void;
   abstract goToCityPage(): void;
   abstract showSettingsDialog(): void;
+  abstract callNumber(number: string): void;
+  abstract openWhatsApp(): void;
+  abstract openFacebook(): void;
+  abstract openInstructions(): void;
 }
 
-function objectsOf(answer: JsonMap, key: string): JsonMap[] {
-  const list = answer[key];
-  if (!Array.isArray(list)) return [];
-  return list.filter((x): x is JsonMap => typeof x === 'object' && x !== null && !Array.isArray(x));
+/** A home list's rows: the objects of the answer's list, in answer order; one page only. */
+function wholeList(response: CrudResult, key: string): PageResult<JsonMap> {
+  if (typeof response === 'string') return response;
+  const list = response[key];
+  return { items: Array.isArray(list) ? list.filter(isJsonMap) : [], nextPageUrl: null };
+}
+
+/** Rows are keyed by their id; one without an id by its whole text, so equal rows show once. */
+export function homeRowKey(row: JsonMap): string | number {
+  return typeof row.id === 'number' ? row.id : JSON.stringify(row);
 }
 
 export class HomeControllerImp extends HomeController {
-  readonly advertisements: JsonMap[] = [];
-  readonly sections: JsonMap[] = [];
-  readonly groups: JsonMap[] = [];
-  readonly moreOrders: JsonMap[] = [];
   readonly phoneNumbers: readonly string[] = settings().phoneNumbers;
-  advertisementsStatus: StatusRequest = StatusRequest.loading;
-  sectionsStatus: StatusRequest = StatusRequest.none;
-  groupsStatus: StatusRequest = StatusRequest.none;
+  readonly customerServicePhone: string = settings().customerServicePhone;
+  private readonly data: HomeDataSources;
+  private readonly lists: Record<'advertisements' | 'sections' | 'groups' | 'moreOrders', PagedList<JsonMap>>;
   private cartBox: Box<BoxValues['cart']> | undefined;
   private customProductBox: Box<BoxValues['custom_product']> | undefined;
-  private readonly data: HomeDataSources;
 
   constructor(
-    private readonly myServices: MyServices = services(),
+    private readonly context: AppContext,
     data?: Partial<HomeDataSources>,
   ) {
     super();
+    const crud = context.crud;
     this.data = {
-      advertisements: data?.advertisements ?? new AdvertisementsData(),
-      sections: data?.sections ?? new SectionsData(),
-      groups: data?.groups ?? new GroupsData(),
-      moreOrders: data?.moreOrders ?? new MoreOrdersData(),
-      settings: data?.settings ?? new SettingsData(),
+      advertisements: data?.advertisements ?? new AdvertisementsData(crud),
+      sections: data?.sections ?? new SectionsData(crud),
+      groups: data?.groups ?? new GroupsData(crud),
+      moreOrders: data?.moreOrders ?? new MoreOrdersData(crud),
+      settings: data?.settings ?? new SettingsData(crud),
     };
+    const list = (
+      source: { getData(city: number): Promise<CrudResult> },
+      key: string,
+      initialStatus?: StatusRequest,
+    ) =>
+      new PagedList<JsonMap>({
+        fetchPage: async () => wholeList(await source.getData(this.city), key),
+        keyOf: homeRowKey,
+        onChange: () => this.update(),
+        initialStatus,
+      });
+    this.lists = {
+      // The page waits for the advertisements from its first draw.
+      advertisements: list(this.data.advertisements, 'advertisements', StatusRequest.loading),
+      sections: list(this.data.sections, 'sections'),
+      groups: list(this.data.groups, 'groups'),
+      moreOrders: list(this.data.moreOrders, 'stores'),
+    };
+  }
+
+  get advertisements(): readonly JsonMap[] {
+    return this.lists.advertisements.items;
+  }
+  get sections(): readonly JsonMap[] {
+    return this.lists.sections.items;
+  }
+  get groups(): readonly JsonMap[] {
+    return this.lists.groups.items;
+  }
+  get moreOrders(): readonly JsonMap[] {
+    return this.lists.moreOrders.items;
+  }
+  get advertisementsStatus(): StatusRequest {
+    return this.lists.advertisements.status;
+  }
+  get sectionsStatus(): StatusRequest {
+    return this.lists.sections.status;
+  }
+  get groupsStatus(): StatusRequest {
+    return this.lists.groups.status;
   }
 
   override onInit(): void {
@@ -93,71 +143,53 @@ export class HomeControllerImp extends HomeController {
     void this.getAllSections();
     void this.getAllGroups();
     void this.getAllMoreOrders();
-    this.cartBox = box<BoxValues['cart']>('cart');
-    this.customProductBox = box<BoxValues['custom_product']>('custom_product');
-    releaseSplash();
+    this.cartBox = this.context.boxes.box<BoxValues['cart']>('cart');
+    this.customProductBox = this.context.boxes.box<BoxValues['custom_product']>('custom_product');
+    this.context.releaseSplash();
     void this.getSettings();
   }
 
+  override onClose(): void {
+    for (const list of Object.values(this.lists)) list.cancel();
+  }
+
   private get city(): number {
-    return this.myServices.sharedPreferences.getInt('city') ?? 1;
+    return this.context.preferences.getInt('city') ?? 1;
   }
 
-  async getAllAdvertisements(): Promise<void> {
-    await this.loadList(this.data.advertisements, 'advertisements', this.advertisements, (s) => {
-      this.advertisementsStatus = s;
-    });
+  // Each load starts its list over, so a second load replaces the rows instead of adding them twice.
+  getAllAdvertisements(): Promise<void> {
+    return this.lists.advertisements.loadFirst();
   }
 
-  async getAllSections(): Promise<void> {
-    await this.loadList(this.data.sections, 'sections', this.sections, (s) => {
-      this.sectionsStatus = s;
-    });
+  getAllSections(): Promise<void> {
+    return this.lists.sections.loadFirst();
   }
 
-  async getAllGroups(): Promise<void> {
-    await this.loadList(this.data.groups, 'groups', this.groups, (s) => {
-      this.groupsStatus = s;
-    });
+  getAllGroups(): Promise<void> {
+    return this.lists.groups.loadFirst();
   }
 
-  /** One city-scoped list with its own status: loading, then the outcome, then a redraw. */
-  private async loadList(
-    source: { getData(city: number): Promise<CrudResult> },
-    key: string,
-    into: JsonMap[],
-    setStatus: (status: StatusRequest) => void,
-  ): Promise<void> {
-    setStatus(StatusRequest.loading);
-    const response = await source.getData(this.city);
-    const status = handlingData(response);
-    setStatus(status);
-    if (status === StatusRequest.success && typeof response === 'object') into.push(...objectsOf(response, key));
-    this.update();
-  }
-
-  async getAllMoreOrders(): Promise<void> {
-    const response = await this.data.moreOrders.getData(this.city);
-    if (handlingData(response) === StatusRequest.success && typeof response === 'object') {
-      this.moreOrders.push(...objectsOf(response, 'stores'));
-    }
-    this.update();
+  /** No status of this strip is shown: on a failure it simply stays empty. */
+  getAllMoreOrders(): Promise<void> {
+    return this.lists.moreOrders.loadFirst();
   }
 
   async getSettings(): Promise<void> {
     const response = await this.data.settings.getData();
     if (handlingData(response) !== StatusRequest.success || typeof response !== 'object') return;
     const setting = response.setting;
-    if (typeof setting !== 'object' || setting === null) return;
-    const { contact_phone: phone, facebook } = setting as JsonMap;
-    const prefs = this.myServices.sharedPreferences;
+    if (!isJsonMap(setting)) return;
+    const { contact_phone: phone, facebook } = setting;
+    const prefs = this.context.preferences;
     // Only text is kept: anything else would replace a good number with garbage.
-    if (typeof phone === 'string' && phone.trim() !== '') void prefs.setString('contact_phone', phone).catch(() => undefined);
+    if (typeof phone === 'string' && phone.trim() !== '')
+      void prefs.setString('contact_phone', phone).catch(() => undefined);
     if (typeof facebook === 'string') void prefs.setString('facebook', facebook).catch(() => undefined);
   }
 
   goToStoresPage(item: JsonMap, type: 1 | 2): void {
-    navigator().push('/storesPage', { sectionModel: item, sectionType: type });
+    this.context.navigator.push('/storesPage', { sectionModel: item, sectionType: type });
   }
 
   goShowMoreStorePage(): void {
@@ -167,7 +199,7 @@ export class HomeControllerImp extends HomeController {
 
   async checkAndDeleteCart(store: StoreModel): Promise<void> {
     if (!this.cartBox || !this.customProductBox) return;
-    await checkAndDeleteCart(store, this.cartBox, this.customProductBox);
+    await checkAndDeleteCart(this.context, store, this.cartBox, this.customProductBox);
   }
 
   /** Opens a store given as server JSON (an advertisement's or a strip's). */
@@ -175,31 +207,47 @@ export class HomeControllerImp extends HomeController {
     const read = StoreModel.fromJson(store);
     if (!read.ok) {
       debugLog(`store not readable: ${read.error.message}`);
-      overlay.showSnackbar({ title: 'تحذير', message: 'تعذر فتح هذا المتجر حاليا' });
+      this.context.overlay.showSnackbar({ title: 'تحذير', message: 'تعذر فتح هذا المتجر حاليا' });
       return;
     }
     void this.checkAndDeleteCart(read.value);
   }
 
   goToCustomOrderPage(): void {
-    navigator().push('/customOrderPage');
+    this.context.navigator.push('/customOrderPage');
   }
 
   goToLoginPage(): void {
-    if (this.myServices.sharedPreferences.getString('token') === undefined) {
-      navigator().push('/loginUp', { activity: 'home' });
+    if (this.context.preferences.getString('token') === undefined) {
+      this.context.navigator.push('/loginUp', { activity: 'home' });
     }
   }
 
   goToOrderHistory(): void {
-    checkLogin('/quillon');
+    checkLogin(this.context, '/quillon');
   }
 
   goToCityPage(): void {
-    navigator().push('/cityPage');
+    this.context.navigator.push('/cityPage');
   }
 
   showSettingsDialog(): void {
     showContactDialog();
+  }
+
+  callNumber(number: string): void {
+    void launchCall2(number);
+  }
+
+  openWhatsApp(): void {
+    void launchWhatsAppUri();
+  }
+
+  openFacebook(): void {
+    void lunchFacebook();
+  }
+
+  openInstructions(): void {
+    void launchURLYoutbe();
   }
 }

@@ -1,46 +1,51 @@
-// The store's part of app start-up: register the record adapters, then open the six
-// boxes one after another. Damaged files open with what can be read (and are logged).
+// The store's part of app start-up: register the record adapters, then open the
+// boxes one after another. Damaged files open with what can be read (and are
+// logged). Which boxes hold which records is the app's to say: it hands the table in.
 
-import { AddressAdapter, type Address } from '../../data/model/Address';
-import { CartAdapter, type Cart } from '../../data/model/Cart';
-import { CustomProductAdapter, type CustomProduct } from '../../data/model/CustomProduct';
-import { closeBoxStore, initBoxStore, type BoxStoreOptions } from './BoxStore';
+import { BoxStore, closeBoxStore, initBoxStore, type BoxStoreOptions } from './BoxStore';
 import { createPlatformBoxStorage } from './storage/boxStorage';
 import type { BoxStorage } from './storage/types';
-import type { BoxValue, TypeAdapter } from './types';
+import type { TypeAdapter } from './types';
 
-/** Box names in opening order, with the record each holds (undefined: untyped). */
-export const BOXES = [
-  ['cart', CartAdapter],
-  ['selected_address', AddressAdapter],
-  ['second_address', AddressAdapter],
-  ['custom_product', CustomProductAdapter],
-  ['addresses', AddressAdapter],
-  ['favorite', undefined],
-] as const satisfies readonly (readonly [string, TypeAdapter | undefined])[];
+/** Box names in opening order, with the record adapter of each (undefined: untyped). */
+export type BoxTable = readonly (readonly [string, TypeAdapter | undefined])[];
 
-/** What each app box holds, for `box<BoxValues['cart']>('cart')`. */
-export type BoxValues = {
-  cart: Cart;
-  selected_address: Address;
-  second_address: Address;
-  custom_product: CustomProduct;
-  addresses: Address;
-  favorite: BoxValue;
-};
+/** Registers the table's adapters on `store` and opens its boxes in order. */
+export async function openBoxes(store: BoxStore, table: BoxTable): Promise<BoxStore> {
+  for (const [, type] of table) if (type) store.registerAdapter(type);
+  for (const [name, type] of table) await store.openBox(name, { type });
+  return store;
+}
 
-export async function initBoxes(storage?: BoxStorage, options?: BoxStoreOptions): Promise<void> {
+/** Makes the app's store over `storage` (the platform's by default) and opens the table's boxes. */
+export async function initBoxes(
+  table: BoxTable,
+  storage?: BoxStorage,
+  options?: BoxStoreOptions,
+): Promise<void> {
   const store = initBoxStore(storage ?? createPlatformBoxStorage(), options);
   try {
-    store.registerAdapter(CartAdapter);
-    store.registerAdapter(AddressAdapter);
-    store.registerAdapter(CustomProductAdapter);
-    for (const [name, type] of BOXES) await store.openBox(name, { type });
+    await openBoxes(store, table);
   } catch (error) {
     await closeBoxStore();
     throw error;
   }
 }
 
-/** Closes the app's boxes so that a test can start again with `initBoxes(new MemoryBoxStorage())`. */
+/** A store of its own, not the app's, with the table's boxes open: for tests and tools. */
+export async function openBoxStore(
+  table: BoxTable,
+  storage: BoxStorage,
+  options?: BoxStoreOptions,
+): Promise<BoxStore> {
+  const store = new BoxStore(storage, options);
+  try {
+    return await openBoxes(store, table);
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
+}
+
+/** Closes the app's boxes so that a test can start again. */
 export const resetBoxes = closeBoxStore;

@@ -1,3 +1,4 @@
+// Every colour the app draws with. Views take colours from here only.
 export const AppColor = {
   brand: '#531363',
   inactive: '#C4C4CC',
@@ -5,4 +6,16 @@ export const AppColor = {
   black: '#000000',
   /** The theme's primary family (progress indicators, focused outlines). */
   primary: '#2196F3',
+  /** Placeholder behind pictures that are still loading. */
+  placeholder: '#EEEEEE',
+  /** Hairlines and the stores list's background. */
+  divider: '#E0E0E0',
+  /** Secondary texts: counters, unselected radio rings. */
+  muted: '#757575',
+  /** Text-field outlines. */
+  outline: '#333333',
+  error: '#B00020',
+  /** The dimmed page behind a dialog. */
+  scrim: 'rgba(0,0,0,0.45)',
+  snackbar: 'rgba(40,40,40,0.92)',
 } as const;

@@ -1,16 +1,20 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import type { AppContext } from '../context/AppContext';
+import { useAppContext } from '../context/AppContextProvider';
 import { registry } from '../services/registry';
 import type { Controller } from './Controller';
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 
 /**
- * Creates the screen's controller on first render, registers it under its type,
- * runs its onInit, and disposes it when the screen goes away. Re-renders on update().
+ * Creates the screen's controller on first render with the app context, registers it
+ * under its type, runs its onInit, and disposes it when the screen goes away.
+ * Re-renders on update().
  */
-export function useController<T extends Controller>(type: Ctor<T>, create: () => T): T {
-  const [controller] = useState(() => registry.put(type, create()));
+export function useController<T extends Controller>(type: Ctor<T>, create: (context: AppContext) => T): T {
+  const context = useAppContext();
+  const [controller] = useState(() => registry.put(type, create(context)));
   useEffect(() => {
     controller.onInit();
     return () => {

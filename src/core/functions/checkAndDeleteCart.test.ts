@@ -1,17 +1,15 @@
 import { FaultyStorage } from '../../../test/box/faultyStorage';
 import { box } from '../box/BoxStore';
-import { initBoxes, resetBoxes, type BoxValues } from '../box/initBoxes';
+import { resetBoxes } from '../box/initBoxes';
+import { initAppBoxes as initBoxes, type BoxValues } from '../../data/local/appBoxes';
 import { MemoryBoxStorage } from '../box/storage/memoryBoxStorage';
 import { cartLine } from '../../../test/fixtures/cartLine';
 import { CustomProduct } from '../../data/model/CustomProduct';
 import type { StoreModel } from '../../data/model/StoreModel';
-import { setNavigator } from '../navigation/navigator';
-import { overlay } from '../navigation/overlay';
+import { overlay } from '../overlay/overlay';
 import type { AppNavigator } from '../navigation/types';
 import { MemoryKeyValueStorage, MemorySecureTokenStorage } from '../ports/storage/memoryStorage';
-import { MyServices } from '../services/MyServices';
 import { Preferences } from '../services/preferences';
-import { registry } from '../services/registry';
 import { setLogSink } from '../services/logger';
 import { checkAndDeleteCart, type ClearableBox } from './checkAndDeleteCart';
 
@@ -20,6 +18,8 @@ const store5: StoreModel = { id: 5, name: 'متجر الخمسة', isOpen: true 
 let prefs: Preferences;
 let nav: jest.Mocked<AppNavigator>;
 let storage: FaultyStorage;
+
+const switchContext = () => ({ navigator: nav, overlay, preferences: prefs });
 
 const line = (unitId: number) => cartLine(unitId);
 
@@ -36,9 +36,7 @@ async function fillWithStore4(): Promise<void> {
 beforeEach(async () => {
   setLogSink(() => undefined);
   prefs = await Preferences.open(new MemoryKeyValueStorage(), new MemorySecureTokenStorage());
-  registry.put(MyServices, { sharedPreferences: prefs } as MyServices);
   nav = { push: jest.fn(), replace: jest.fn(), clearAndOpen: jest.fn(), back: jest.fn() };
-  setNavigator(nav);
   storage = new FaultyStorage(new MemoryBoxStorage());
   await initBoxes(storage, { log: () => undefined });
   await fillWithStore4();
@@ -46,8 +44,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await resetBoxes();
-  registry.reset();
-  setNavigator(undefined);
   overlay.reset();
   setLogSink(undefined);
 });
@@ -61,7 +57,7 @@ describe('store switch', () => {
     if (recorded !== undefined) void prefs.setInt('store_id', recorded);
     void prefs.setString('store_name', 'قبل');
 
-    await checkAndDeleteCart(store5, cartBox(), customBox());
+    await checkAndDeleteCart(switchContext(), store5, cartBox(), customBox());
 
     expect([cartBox().length, customBox().length]).toEqual(empties ? [0, 0] : [2, 1]);
     expect(prefs.getInt('store_id')).toBe(empties ? 5 : recorded);
@@ -86,7 +82,7 @@ describe('store switch', () => {
     const custom = gate('custom_product');
     nav.push.mockImplementation(() => void events.push('store page'));
 
-    const switching = checkAndDeleteCart(store5, cart.fake, custom.fake);
+    const switching = checkAndDeleteCart(switchContext(), store5, cart.fake, custom.fake);
     await Promise.resolve();
     expect(events).toEqual(['cart clear started']);
     cart.finish();
@@ -112,7 +108,9 @@ describe('store switch', () => {
       void prefs.setInt('store_id', 4);
       storage.fault = { when: (_op, _index, file) => file.startsWith(`${failing}.`) };
 
-      await expect(checkAndDeleteCart(store5, cartBox(), customBox())).resolves.toBeUndefined();
+      await expect(
+        checkAndDeleteCart(switchContext(), store5, cartBox(), customBox()),
+      ).resolves.toBeUndefined();
 
       // A failed clear rolls the box back, so what the customer had is still there.
       expect([cartBox().length, customBox().length]).toEqual([cartLeft, customLeft]);
@@ -124,15 +122,19 @@ describe('store switch', () => {
       });
 
       storage.fault = null;
-      await checkAndDeleteCart(store5, cartBox(), customBox());
+      await checkAndDeleteCart(switchContext(), store5, cartBox(), customBox());
       expect([cartBox().length, customBox().length, prefs.getInt('store_id')]).toEqual([0, 0, 5]);
       expect(nav.push.mock.calls).toEqual([['/itemsPage', store5]]);
     },
   );
 
-  test('a store without an id empties nothing and opens nothing', async () => {
-    await checkAndDeleteCart({ name: 'بلا رقم' }, cartBox(), customBox());
+  test('a store without an id empties nothing, opens nothing and says so as for an unreadable store', async () => {
+    await checkAndDeleteCart(switchContext(), { name: 'بلا رقم' }, cartBox(), customBox());
     expect([cartBox().length, customBox().length, prefs.getInt('store_id')]).toEqual([2, 1, undefined]);
     expect(nav.push).not.toHaveBeenCalled();
+    expect(overlay.getState().snackbar).toMatchObject({
+      title: 'تحذير',
+      message: 'تعذر فتح هذا المتجر حاليا',
+    });
   });
 });

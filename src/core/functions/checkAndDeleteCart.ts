@@ -1,11 +1,13 @@
 // The store switch: the cart holds one store's products, so opening another store
 // empties it first and records the new store.
 
-import type { StoreModel } from '../../data/model/StoreModel';
-import { navigator } from '../navigation/navigator';
-import { overlay } from '../navigation/overlay';
-import { services } from '../services/MyServices';
+import type { AppContext } from '../context/AppContext';
 import { debugLog } from '../services/logger';
+
+export type SwitchContext = Pick<AppContext, 'navigator' | 'overlay' | 'preferences'>;
+
+/** What the switch reads of a store; the whole store is the store page's argument. */
+export type SwitchedStore = { readonly id?: number; readonly name?: string };
 
 /** What the switch needs of the "cart" and "custom_product" boxes. */
 export type ClearableBox = { clear(): Promise<void> };
@@ -16,18 +18,20 @@ function reason(error: unknown): string {
 
 /** Empties both boxes when `store` is not the recorded store, then opens its page. Never rejects. */
 export async function checkAndDeleteCart(
-  store: StoreModel,
+  context: SwitchContext,
+  store: SwitchedStore,
   cartBox: ClearableBox,
   customProductBox: ClearableBox,
 ): Promise<void> {
+  const { navigator, overlay, preferences: prefs } = context;
   try {
     const { id } = store;
     if (id === undefined || !Number.isInteger(id)) {
       // Without an id neither the cart nor the store page can be bound to it.
       debugLog('store switch: the store has no id');
+      overlay.showSnackbar({ title: 'تحذير', message: 'تعذر فتح هذا المتجر حاليا' });
       return;
     }
-    const prefs = services().sharedPreferences;
     if ((prefs.getInt('store_id') ?? 0) !== id) {
       try {
         await cartBox.clear();
@@ -42,7 +46,7 @@ export async function checkAndDeleteCart(
       prefs.setString('store_name', store.name ?? '').catch(() => undefined);
       prefs.setInt('store_id', id).catch(() => undefined);
     }
-    navigator().push('/itemsPage', store);
+    navigator.push('/itemsPage', store);
   } catch (error) {
     debugLog(`store switch failed: ${reason(error)}`);
   }

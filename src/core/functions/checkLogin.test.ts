@@ -1,10 +1,7 @@
-import { setNavigator } from '../navigation/navigator';
-import { overlay } from '../navigation/overlay';
+import { overlay } from '../overlay/overlay';
 import type { AppNavigator } from '../navigation/types';
 import { MemoryKeyValueStorage, MemorySecureTokenStorage } from '../ports/storage/memoryStorage';
-import { MyServices } from '../services/MyServices';
 import { Preferences } from '../services/preferences';
-import { registry } from '../services/registry';
 import { checkLogin } from './checkLogin';
 
 let prefs: Preferences;
@@ -12,16 +9,14 @@ let nav: jest.Mocked<AppNavigator>;
 
 beforeEach(async () => {
   prefs = await Preferences.open(new MemoryKeyValueStorage(), new MemorySecureTokenStorage());
-  registry.put(MyServices, { sharedPreferences: prefs } as MyServices);
   nav = { push: jest.fn(), replace: jest.fn(), clearAndOpen: jest.fn(), back: jest.fn() };
-  setNavigator(nav);
 });
 
 afterEach(() => {
-  registry.reset();
-  setNavigator(undefined);
   overlay.reset();
 });
+
+const gate = () => ({ navigator: nav, overlay, preferences: prefs });
 
 /** The gate's button, held as a tap holds it: a second tap can land before the dialog is gone. */
 function gateButton(label: string): () => void {
@@ -38,14 +33,14 @@ describe('login gate', () => {
     'with a stored token (%p) the screen opens at once, without an argument or dialog',
     (token) => {
       void prefs.setString('token', token);
-      checkLogin('/quillon');
+      checkLogin(gate(), '/quillon');
       expect(nav.push.mock.calls).toEqual([['/quillon']]);
       expect(overlay.isDialogOpen()).toBe(false);
     },
   );
 
   test('without a token it asks to sign in and opens nothing', () => {
-    checkLogin('/confirmOrderPage');
+    checkLogin(gate(), '/confirmOrderPage');
     const dialog = overlay.getState().dialogs[0];
     expect(dialog).toMatchObject({
       title: 'ليس لديد حساب',
@@ -67,7 +62,7 @@ describe('login gate', () => {
       expect(overlay.isDialogOpen()).toBe(false);
       calls.push(['back']);
     });
-    checkLogin('/quillon');
+    checkLogin(gate(), '/quillon');
     const press = gateButton(label);
     press();
     press();
@@ -75,12 +70,23 @@ describe('login gate', () => {
     expect(calls).toEqual(expected);
   });
 
+  test('"الغاء" leaves the route even while a snack bar is showing', () => {
+    // Back as the app's navigator does it: the snack bar first, then a dialog, then the route.
+    const routes = ['/', '/cartPage'];
+    nav.back.mockImplementation(() => void (overlay.back() || routes.pop()));
+    overlay.showSnackbar({ title: 'تحذير', message: 'تعذر تفريغ السلة، حاول مرة أخرى' });
+    checkLogin(gate(), '/confirmOrderPage');
+    gateButton('الغاء')();
+    expect(overlay.isDialogOpen()).toBe(false);
+    expect(routes).toEqual(['/']);
+  });
+
   test('every call reads the token afresh', () => {
-    checkLogin('/quillon');
+    checkLogin(gate(), '/quillon');
     expect(overlay.isDialogOpen()).toBe(true);
     overlay.closeDialog();
     void prefs.setString('token', 'tok-2');
-    checkLogin('/quillon');
+    checkLogin(gate(), '/quillon');
     expect(nav.push.mock.calls).toEqual([['/quillon']]);
     expect(overlay.isDialogOpen()).toBe(false);
   });

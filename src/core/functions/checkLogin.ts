@@ -1,13 +1,14 @@
 // The login gate in front of the screens that need an account.
 
-import { navigator } from '../navigation/navigator';
-import { overlay } from '../navigation/overlay';
-import { services } from '../services/MyServices';
+import type { AppContext } from '../context/AppContext';
+
+export type GateContext = Pick<AppContext, 'navigator' | 'overlay' | 'preferences'>;
 
 /** Opens `routeName` when a token is stored (any value); otherwise asks the customer to sign in. */
-export function checkLogin(routeName: string): void {
-  if (services().sharedPreferences.getString('token') !== undefined) {
-    navigator().push(routeName);
+export function checkLogin(context: GateContext, routeName: string): void {
+  const { navigator, overlay, preferences } = context;
+  if (preferences.getString('token') !== undefined) {
+    navigator.push(routeName);
     return;
   }
   // One answer per dialog: a second tap before it has gone must not navigate twice.
@@ -23,11 +24,18 @@ export function checkLogin(routeName: string): void {
     middleText: 'يرجى انشاء حساب جديد او تسجيل الدخول ',
     actions: [
       // Also leaves the screen beneath when it is not the first one (the cart over a store page).
-      { label: 'الغاء', onPress: answer(() => navigator().back()) },
+      // Back closes a showing snack bar before any route, so that goes first.
+      {
+        label: 'الغاء',
+        onPress: answer(() => {
+          overlay.closeSnackbar();
+          navigator.back();
+        }),
+      },
       {
         label: 'موافق',
         bold: true,
-        onPress: answer(() => navigator().push('/loginUp', { activity: 'cart' })),
+        onPress: answer(() => navigator.push('/loginUp', { activity: 'cart' })),
       },
     ],
   });

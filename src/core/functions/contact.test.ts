@@ -1,5 +1,5 @@
 import { setSettingsForTesting } from '../../config';
-import { overlay } from '../navigation/overlay';
+import { overlay } from '../overlay/overlay';
 import { setLinkOpenerForTesting } from '../ports/links/links';
 import { RecordingLinkOpener, type LinkBehaviour, type LinkCall } from '../ports/links/recordingLinkOpener';
 import type { OperatingSystem } from '../ports/links/types';

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 
 import { settings } from '../../config';
-import { overlay } from '../navigation/overlay';
+import { overlay } from '../overlay/overlay';
 import { links } from '../ports/links/links';
 import type { OpenMode } from '../ports/links/types';
 import { services } from '../services/MyServices';

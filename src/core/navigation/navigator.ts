@@ -1,9 +1,9 @@
 // The navigator service: resolves a route name, runs its guard, then drives
-// React Navigation's stack. Controllers use `navigator()`; tests swap it.
+// React Navigation's stack. Controllers get it through the app context; tests hand in their own.
 
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { overlay } from './overlay';
+import { overlay } from '../overlay/overlay';
 import { resolveGuarded, type RouteEntry } from './resolveRoute';
 import type { AppNavigator, RouteArgument, RouteParams } from './types';
 
@@ -40,19 +40,4 @@ export class StackNavigator implements AppNavigator {
     if (overlay.back()) return;
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   }
-}
-
-let current: AppNavigator | undefined;
-
-export function setNavigator(next: AppNavigator | undefined): void {
-  current = next;
-  // Journey builds only: lets a journey open a route no control leads to ("/phonePage").
-  if (process.env.EXPO_PUBLIC_E2E === '1') {
-    (globalThis as { varentaPush?: (name: string) => void }).varentaPush = (name) => current?.push(name);
-  }
-}
-
-export function navigator(): AppNavigator {
-  if (!current) throw new Error('The navigator is not set up');
-  return current;
 }

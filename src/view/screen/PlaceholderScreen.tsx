@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColor } from '../../core/constant/color';
 import { AppText } from '../widget/custom/AppText';
 
 /** Stands for a screen that is not built yet; shows its route name. */
@@ -17,6 +18,6 @@ export function placeholderScreen(routeName: string): ComponentType {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  text: { fontSize: 18, color: '#531363' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColor.white },
+  text: { fontSize: 18, color: AppColor.brand },
 });

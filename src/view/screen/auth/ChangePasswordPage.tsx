@@ -5,7 +5,10 @@ import { AuthPage, Gap } from '../../widget/login/AuthPage';
 import { AuthTextField } from '../../widget/login/AuthTextField';
 
 export function ChangePasswordPage() {
-  const controller = useController(ChangePasswordControllerImp, () => new ChangePasswordControllerImp());
+  const controller = useController(
+    ChangePasswordControllerImp,
+    (context) => new ChangePasswordControllerImp(context),
+  );
   const field = { maxLength: 8, keyboardType: 'number-pad', secure: true } as const;
   return (
     <AuthPage

@@ -4,16 +4,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ChoiceWayControllerImp } from '../../../controller/auth/ChoiceWayController';
 import { HandlingDataRequest } from '../../../core/class/HandlingDataView';
 import { AppColor } from '../../../core/constant/color';
+import { useAppContext } from '../../../core/context/AppContextProvider';
 import { useController } from '../../../core/controller/useController';
-import { links } from '../../../core/ports/links/links';
 import { AppText } from '../../widget/custom/AppText';
 import { CustomButtonBold } from '../../widget/custom/CustomButtonBold';
 import { Gap } from '../../widget/login/AuthPage';
 import { CustomLoginImage } from '../../widget/login/CustomLoginImage';
 
 export function ChoiceWayPage() {
-  const controller = useController(ChoiceWayControllerImp, () => new ChoiceWayControllerImp());
-  const isIos = links().os === 'ios';
+  const controller = useController(ChoiceWayControllerImp, (context) => new ChoiceWayControllerImp(context));
+  const isIos = useAppContext().links.os === 'ios';
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="choice-page">
       <HandlingDataRequest statusRequest={controller.statusRequest}>

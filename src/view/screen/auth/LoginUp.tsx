@@ -11,7 +11,10 @@ import { AuthTextField } from '../../widget/login/AuthTextField';
 
 export function LoginUp() {
   const argument = useRouteArgument();
-  const controller = useController(LoginControllerImp, () => new LoginControllerImp(argument));
+  const controller = useController(
+    LoginControllerImp,
+    (context) => new LoginControllerImp(context, argument),
+  );
   return (
     <AuthPage title="تسجيل الدخول" statusRequest={controller.statusRequest} testID="login-page">
       <Gap height={20} />

@@ -9,7 +9,10 @@ import { AuthPage, Gap } from '../../widget/login/AuthPage';
 import { AuthTextField } from '../../widget/login/AuthTextField';
 
 export function PasswordForgetPage() {
-  const controller = useController(PasswordForgetControllerImp, () => new PasswordForgetControllerImp());
+  const controller = useController(
+    PasswordForgetControllerImp,
+    (context) => new PasswordForgetControllerImp(context),
+  );
   return (
     <AuthPage
       title="استعادة كلمة السر"

@@ -9,7 +9,10 @@ import { formTextStyle } from './PasswordForgetPage';
 
 export function PasswordRest() {
   const argument = useRouteArgument();
-  const controller = useController(PasswordRestControllerImp, () => new PasswordRestControllerImp(argument));
+  const controller = useController(
+    PasswordRestControllerImp,
+    (context) => new PasswordRestControllerImp(context, argument),
+  );
   return (
     <AuthPage
       title="استعادة كلمة المرور"

@@ -47,7 +47,7 @@ function BareField(props: {
 }
 
 export function PhonePage() {
-  const controller = useController(PhoneControllerImp, () => new PhoneControllerImp());
+  const controller = useController(PhoneControllerImp, (context) => new PhoneControllerImp(context));
   return (
     <AuthPage title="التحقق من رقم الهاتف" statusRequest={StatusRequest.none} testID="phone-page">
       <Gap height={16} />

@@ -7,7 +7,10 @@ import { AuthTextField } from '../../widget/login/AuthTextField';
 
 export function SignUp() {
   const argument = useRouteArgument();
-  const controller = useController(SignUpControllerImp, () => new SignUpControllerImp(argument));
+  const controller = useController(
+    SignUpControllerImp,
+    (context) => new SignUpControllerImp(context, argument),
+  );
   return (
     <AuthPage title="انشاء حساب" statusRequest={controller.statusRequest} testID="sign-up-page">
       <Gap height={20} />

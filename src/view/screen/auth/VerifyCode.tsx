@@ -11,7 +11,10 @@ import { CountDownRing } from '../../widget/login/CountDownRing';
 
 export function VerifyCode() {
   const argument = useRouteArgument();
-  const controller = useController(VerifyCodeControllerImp, () => new VerifyCodeControllerImp(argument));
+  const controller = useController(
+    VerifyCodeControllerImp,
+    (context) => new VerifyCodeControllerImp(context, argument),
+  );
   return (
     <AuthPage title="التحقق من الكود" statusRequest={controller.statusRequest} testID="verify-code-page">
       <Gap height={20} />

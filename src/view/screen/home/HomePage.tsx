@@ -2,18 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { settings } from '../../../config';
 import { HomeControllerImp } from '../../../controller/home/HomeController';
 import { StatusRequest } from '../../../core/class/StatusRequest';
 import { AppColor } from '../../../core/constant/color';
+import { Spacing } from '../../../core/constant/spacing';
 import { themeArabic } from '../../../core/constant/themes';
 import { useController } from '../../../core/controller/useController';
-import { launchURLYoutbe, launchWhatsAppUri, lunchFacebook } from '../../../core/functions/contact';
-import { textStyle, useAppTheme } from '../../../core/localization/ThemeContext';
-// Registers the contact dialog's drawing for the gear's dialog.
-import '../../widget/home/ContactDialog';
+import { useAppTheme } from '../../../core/localization/ThemeContext';
 import { AppText } from '../../widget/custom/AppText';
 import { CustomAppBar } from '../../widget/custom/CustomAppBar';
+import { IconButton } from '../../widget/custom/IconButton';
 import { CustomCarouselSlider } from '../../widget/home/CustomCarouselSlider';
 import { CustomContactWidget } from '../../widget/home/CustomContactWidget';
 import { CustomSectionsListViewHome } from '../../widget/home/CustomSectionsListViewHome';
@@ -23,10 +21,11 @@ import { PhoneSelector } from '../../widget/home/PhoneSelector';
 import { SpecialistListHome } from '../../widget/home/SpecialistListHome';
 
 export function HomePage() {
-  const controller = useController(HomeControllerImp, () => new HomeControllerImp());
+  const controller = useController(HomeControllerImp, (context) => new HomeControllerImp(context));
   const theme = useAppTheme();
   const waiting =
-    controller.sectionsStatus === StatusRequest.loading || controller.advertisementsStatus === StatusRequest.loading;
+    controller.sectionsStatus === StatusRequest.loading ||
+    controller.advertisementsStatus === StatusRequest.loading;
   if (waiting) {
     return (
       <View style={styles.centre} testID="home-waiting">
@@ -34,57 +33,61 @@ export function HomePage() {
       </View>
     );
   }
-  const servicePhone = settings().customerServicePhone;
-  const heading = [textStyle(theme, { ...theme.displayMedium, color: AppColor.black }), styles.heading];
+  const servicePhone = controller.customerServicePhone;
   return (
     <View style={styles.page} testID="home-page">
       <CustomAppBar
         title="الرئيسية"
         actions={
           <>
-            <Pressable testID="change-city" accessibilityRole="button" onPress={() => controller.goToCityPage()} style={styles.cityButton}>
+            <Pressable
+              testID="change-city"
+              accessibilityRole="button"
+              onPress={() => controller.goToCityPage()}
+              style={styles.cityButton}
+            >
               <AppText style={styles.cityButtonText}>تغيير الفرع</AppText>
             </Pressable>
-            <Pressable
+            <IconButton
               testID="login-button"
-              accessibilityRole="button"
-              accessibilityLabel="تسجيل الدخول"
+              label="تسجيل الدخول"
+              size={30}
               onPress={() => controller.goToLoginPage()}
               style={styles.person}
-            >
-              <Ionicons name="person" size={15} color={AppColor.white} />
-            </Pressable>
-            <Pressable
+              icon={<Ionicons name="person" size={15} color={AppColor.white} />}
+            />
+            <IconButton
               testID="settings-button"
-              accessibilityRole="button"
-              accessibilityLabel="تواصل معنا"
+              label="تواصل معنا"
               onPress={() => controller.showSettingsDialog()}
-              style={styles.gear}
-            >
-              <Ionicons name="settings-sharp" size={24} color={themeArabic.iconColor} />
-            </Pressable>
+              icon={<Ionicons name="settings-sharp" size={24} color={themeArabic.iconColor} />}
+            />
           </>
         }
       />
       <View style={styles.contactBar} testID="contact-bar">
         <View style={styles.contactPart}>
-          <PhoneSelector numbers={controller.phoneNumbers} customerServicePhone={servicePhone} />
+          <PhoneSelector
+            numbers={controller.phoneNumbers}
+            customerServicePhone={servicePhone}
+            onChoose={(n) => controller.callNumber(n)}
+          />
         </View>
         <View style={styles.contactPart}>
           <CustomContactWidget
             testID="contact-facebook"
             icon={<MaterialIcons name="facebook" size={15} color={AppColor.brand} />}
             title="فيسبوك"
-            onTap={() => lunchFacebook()}
+            onTap={() => controller.openFacebook()}
           />
         </View>
         <View style={styles.contactPart}>
           <CustomContactWidget
             testID="contact-whatsapp"
-            icon={<MaterialIcons name="message" size={15} color={AppColor.brand} />}
+            icon={<MaterialIcons name="chat-bubble-outline" size={15} color={AppColor.brand} />}
             title="واتساب"
             subTitle={servicePhone}
-            onTap={() => launchWhatsAppUri()}
+            onTap={() => controller.openWhatsApp()}
           />
         </View>
         <View style={styles.contactPart}>
@@ -92,7 +95,7 @@ export function HomePage() {
             testID="contact-info"
             icon={<MaterialIcons name="info" size={15} color={AppColor.brand} />}
             title="تعليمات"
-            onTap={() => launchURLYoutbe()}
+            onTap={() => controller.openInstructions()}
           />
         </View>
       </View>
@@ -104,18 +107,32 @@ export function HomePage() {
         <FaziaWidget controller={controller} />
         <View style={styles.gap} />
         <View style={styles.tiles}>
-          <Pressable testID="tile-history" accessibilityRole="button" style={styles.tile} onPress={() => controller.goToOrderHistory()}>
+          <Pressable
+            testID="tile-history"
+            accessibilityRole="button"
+            style={styles.tile}
+            onPress={() => controller.goToOrderHistory()}
+          >
             <AppText style={styles.tileText}>Varenta السابقه</AppText>
           </Pressable>
-          <Pressable testID="tile-more" accessibilityRole="button" style={styles.tile} onPress={() => controller.goShowMoreStorePage()}>
+          <Pressable
+            testID="tile-more"
+            accessibilityRole="button"
+            style={styles.tile}
+            onPress={() => controller.goShowMoreStorePage()}
+          >
             <AppText style={styles.tileText}>اكتشف المزيد</AppText>
           </Pressable>
         </View>
         <View style={styles.gap} />
-        <AppText style={heading}>اختيارات لاتفوتك</AppText>
+        <AppText variant="displayMedium" style={styles.heading}>
+          اختيارات لاتفوتك
+        </AppText>
         <SpecialistListHome controller={controller} />
         <View style={styles.gap} />
-        <AppText style={heading}>طلبات متكررة</AppText>
+        <AppText variant="displayMedium" style={styles.heading}>
+          طلبات متكررة
+        </AppText>
         <MoreOrderStrip controller={controller} />
       </ScrollView>
     </View>
@@ -125,30 +142,27 @@ export function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColor.white },
-  cityButton: { backgroundColor: AppColor.brand, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, marginEnd: 8 },
-  cityButtonText: { color: AppColor.white, fontSize: 12 },
-  person: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+  cityButton: {
     backgroundColor: AppColor.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginEnd: 8,
+    borderRadius: Spacing.xs,
+    paddingHorizontal: Spacing.s,
+    paddingVertical: Spacing.xs,
+    marginEnd: Spacing.s,
   },
-  gear: { padding: 4 },
+  cityButtonText: { color: AppColor.white, fontSize: 12 },
+  person: { borderRadius: 15, backgroundColor: AppColor.brand, marginEnd: Spacing.s },
   contactBar: {
     height: 50,
     backgroundColor: AppColor.brand,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xs,
   },
-  contactPart: { flex: 1, paddingHorizontal: 2 },
+  contactPart: { flex: 1, paddingHorizontal: Spacing.xxs },
   scroll: { flex: 1 },
-  column: { paddingHorizontal: 15, paddingTop: 16, paddingBottom: 16 },
-  gap: { height: 16 },
+  column: { paddingHorizontal: 15, paddingVertical: Spacing.m },
+  gap: { height: Spacing.m },
   tiles: { flexDirection: 'row' },
   tile: {
     flex: 1,
@@ -160,5 +174,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileText: { color: AppColor.white, fontWeight: 'bold', fontSize: 20 },
-  heading: { marginBottom: 8 },
+  heading: { color: AppColor.black, marginBottom: Spacing.s },
 });

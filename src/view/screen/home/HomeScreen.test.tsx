@@ -4,6 +4,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createTestContext } from '../../../../test/testContext';
+import type { AppContext } from '../../../core/context/AppContext';
+import { AppContextProvider } from '../../../core/context/AppContextProvider';
 import { Controller } from '../../../core/controller/Controller';
 import { useController } from '../../../core/controller/useController';
 import { registry } from '../../../core/services/registry';
@@ -30,10 +33,19 @@ function tab(name: string) {
 
 const tabs = ['home', 'favourites', 'cart', 'account'].map(tab);
 
+let context: AppContext;
+
 function renderFrame() {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <HomeScreen tabs={tabs.map((t) => t.Tab)} />
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <AppContextProvider value={context}>
+        <HomeScreen tabs={tabs.map((t) => t.Tab)} />
+      </AppContextProvider>
     </SafeAreaProvider>,
   );
 }
@@ -44,10 +56,10 @@ function iconColor(index: number): unknown {
   return icons[index]?.props.color;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   inits.length = 0;
   closes.length = 0;
-  registry.reset();
+  ({ context } = await createTestContext());
 });
 
 describe('home frame', () => {

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppColor } from '../../../core/constant/color';
 import { HomeScreenControllerImp } from '../../../controller/home/HomeScreenController';
 import { useController } from '../../../core/controller/useController';
 import { CustomBottomAppBarHome } from '../../widget/home/CustomBottomAppBarHome';
@@ -34,7 +35,7 @@ export function HomeScreen({ tabs = homeTabs }: { tabs?: readonly ComponentType[
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#FFFFFF' },
+  frame: { flex: 1, backgroundColor: AppColor.white },
   body: { flex: 1 },
   page: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },

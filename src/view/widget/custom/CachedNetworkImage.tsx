@@ -3,6 +3,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppColor } from '../../../core/constant/color';
 import { useAppTheme } from '../../../core/localization/ThemeContext';
 
 type Props = { url: string; style?: StyleProp<ViewStyle>; contentFit?: ImageContentFit; testID?: string };
@@ -31,7 +32,7 @@ export function CachedNetworkImage({ url, style, contentFit = 'cover', testID }:
       ) : null}
       {state === 'error' ? (
         <View style={styles.centre} pointerEvents="none" testID="image-error">
-          <MaterialIcons name="error" size={24} color="#B00020" />
+          <MaterialIcons name="error" size={24} color={AppColor.error} />
         </View>
       ) : null}
     </View>

@@ -1,36 +1,39 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppColor } from '../../../core/constant/color';
+import { Spacing } from '../../../core/constant/spacing';
 import { themeArabic } from '../../../core/constant/themes';
+import { useAppContext } from '../../../core/context/AppContextProvider';
 import { useLocale } from '../../../core/localization/LocaleContext';
-import { textStyle, useAppTheme } from '../../../core/localization/ThemeContext';
-import { navigator } from '../../../core/navigation/navigator';
+import { AppText } from './AppText';
+import { IconButton } from './IconButton';
 
 type Props = { title: string; actions?: ReactNode };
 
 /** White bar, no shadow, title at the start, actions at the end, black icons in every language. */
 export function CustomAppBar({ title, actions }: Props) {
-  const theme = useAppTheme();
+  const { navigator } = useAppContext();
   const { isRTL } = useLocale();
   // Outside a navigator (a dialog, a test) there is nothing to go back to.
   const canGoBack = useContext(NavigationContext)?.canGoBack() ?? false;
   return (
     <View style={styles.bar}>
       {canGoBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="رجوع"
-          onPress={() => navigator().back()}
+        <IconButton
+          label="رجوع"
+          onPress={() => navigator.back()}
           style={styles.back}
-        >
-          <Ionicons name={isRTL ? 'arrow-forward' : 'arrow-back'} size={24} color={themeArabic.iconColor} />
-        </Pressable>
+          icon={
+            <Ionicons name={isRTL ? 'arrow-forward' : 'arrow-back'} size={24} color={themeArabic.iconColor} />
+          }
+        />
       ) : null}
-      <Text numberOfLines={1} style={[textStyle(theme, theme.displayMedium), styles.title]}>
+      <AppText variant="displayMedium" numberOfLines={1} style={styles.title}>
         {title}
-      </Text>
+      </AppText>
       <View style={styles.actions}>{actions}</View>
     </View>
   );
@@ -41,10 +44,10 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 16,
+    backgroundColor: AppColor.white,
+    paddingHorizontal: Spacing.m,
   },
-  back: { paddingEnd: 16 },
+  back: { marginEnd: Spacing.m },
   title: { flex: 1, textAlign: 'auto' },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,20 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable } from 'react-native';
 
+import { AppColor } from '../../../core/constant/color';
 import { useLocale } from '../../../core/localization/LocaleContext';
+import { IconButton } from './IconButton';
 
 /** The white iOS-style chevron, drawn over pictures. */
 export function CustomBackButton({ onPressed }: { onPressed: () => void }) {
   const { isRTL } = useLocale();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="رجوع"
+    <IconButton
+      label="رجوع"
       onPress={onPressed}
-      hitSlop={8}
-      style={{ padding: 8 }}
-    >
-      <Ionicons name={isRTL ? 'chevron-forward' : 'chevron-back'} size={28} color="#FFFFFF" />
-    </Pressable>
+      size={44}
+      icon={<Ionicons name={isRTL ? 'chevron-forward' : 'chevron-back'} size={28} color={AppColor.white} />}
+    />
   );
 }

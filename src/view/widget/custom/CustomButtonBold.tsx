@@ -1,22 +1,17 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../../../core/constant/color';
-import { fontFamilyFor, useAppTheme } from '../../../core/localization/ThemeContext';
+import { AppText } from './AppText';
 
 type Props = { text: string; onPressed: () => void; testID?: string };
 
 export function CustomButtonBold({ text, onPressed, testID }: Props) {
-  const theme = useAppTheme();
   return (
     <View style={styles.box}>
       <Pressable accessibilityRole="button" testID={testID} onPress={onPressed} style={styles.button}>
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[styles.text, { fontFamily: fontFamilyFor(theme, 'bold') }]}
-        >
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
           {text}
-        </Text>
+        </AppText>
       </Pressable>
     </View>
   );
@@ -32,5 +27,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: AppColor.white, fontSize: 14 },
+  text: { color: AppColor.white, fontSize: 14, fontWeight: 'bold' },
 });

@@ -1,9 +1,11 @@
 import { useState, useSyncExternalStore } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 
 import type { TextEditingController } from '../../../core/class/TextEditingController';
+import { cutToLength } from '../../../core/functions/wellFormedText';
 import { AppColor } from '../../../core/constant/color';
 import { textStyle, useAppTheme } from '../../../core/localization/ThemeContext';
+import { AppText } from './AppText';
 
 type Props = {
   labelText: string;
@@ -20,11 +22,13 @@ export function CustomTextFormField({ labelText, hintText, controller, keyboardT
   const value = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
   return (
     <View>
-      <Text style={[textStyle(theme, theme.displayLarge), styles.label]}>{labelText}</Text>
+      <AppText variant="displayLarge" style={styles.label}>
+        {labelText}
+      </AppText>
       <TextInput
         value={value}
         onChangeText={(t) => {
-          controller.setText(t.slice(0, MAX_LENGTH));
+          controller.setText(cutToLength(t, MAX_LENGTH));
         }}
         maxLength={MAX_LENGTH}
         placeholder={hintText}
@@ -38,7 +42,7 @@ export function CustomTextFormField({ labelText, hintText, controller, keyboardT
           { borderColor: focused ? theme.primary : AppColor.brand },
         ]}
       />
-      <Text style={styles.counter}>{`${value.length}/${MAX_LENGTH}`}</Text>
+      <AppText style={styles.counter}>{`${value.length}/${MAX_LENGTH}`}</AppText>
     </View>
   );
 }
@@ -51,5 +55,5 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     borderWidth: 1,
   },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#757575', marginTop: 4 },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: AppColor.muted, marginTop: 4 },
 });

@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../../../core/constant/color';
-import { fontFamilyFor, useAppTheme } from '../../../core/localization/ThemeContext';
+import { AppText } from './AppText';
 
 type Props = { title: string; subTitle: string; onTap: () => void; isSelected: boolean; testID?: string };
 
 /** A payment-method tile; selected and not selected differ only in the border colour. */
 export function CustomTextTitle({ title, subTitle, onTap, isSelected, testID }: Props) {
-  const theme = useAppTheme();
   return (
     <Pressable
       testID={testID}
@@ -19,12 +18,12 @@ export function CustomTextTitle({ title, subTitle, onTap, isSelected, testID }: 
     >
       <MaterialIcons name="handshake" size={50} color={AppColor.black} />
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.title, { fontFamily: fontFamilyFor(theme, 'bold') }]}>
+        <AppText numberOfLines={1} style={styles.title}>
           {title}
-        </Text>
-        <Text numberOfLines={1} style={[styles.subtitle, { fontFamily: fontFamilyFor(theme, 'normal') }]}>
+        </AppText>
+        <AppText numberOfLines={1} style={styles.subtitle}>
           {subTitle}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );
@@ -42,6 +41,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   texts: { flex: 1, marginStart: 16 },
-  title: { color: AppColor.black, fontSize: 16 },
+  title: { color: AppColor.black, fontSize: 16, fontWeight: 'bold' },
   subtitle: { color: AppColor.black, fontSize: 14 },
 });

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { createTestContext } from '../../../../test/testContext';
+import { AppContextProvider } from '../../../core/context/AppContextProvider';
 import { TextEditingController } from '../../../core/class/TextEditingController';
 import { themeEnglish } from '../../../core/constant/themes';
 import { ThemeContext } from '../../../core/localization/ThemeContext';
@@ -9,6 +11,7 @@ import { CustomAppBar } from './CustomAppBar';
 import { CustomButtonBold } from './CustomButtonBold';
 import { CustomTextFormField } from './CustomTextFormField';
 import { CustomTextTitle } from './CustomTextTitle';
+import { IconButton } from './IconButton';
 
 describe('shared controls', () => {
   test('CustomTextFormField takes at most nine characters', () => {
@@ -56,16 +59,35 @@ describe('shared controls', () => {
     expect({ ...on, borderColor: undefined }).toEqual({ ...off, borderColor: undefined });
   });
 
-  test('CustomAppBar keeps black icons under the English theme', () => {
+  test('CustomAppBar keeps black icons under the English theme', async () => {
+    const { context } = await createTestContext();
     render(
-      <ThemeContext.Provider value={themeEnglish}>
-        <CustomAppBar
-          title="Home"
-          actions={<Ionicons name="settings-sharp" size={24} color={themeEnglish.iconColor} />}
-        />
-      </ThemeContext.Provider>,
+      <AppContextProvider value={context}>
+        <ThemeContext.Provider value={themeEnglish}>
+          <CustomAppBar
+            title="Home"
+            actions={<Ionicons name="settings-sharp" size={24} color={themeEnglish.iconColor} />}
+          />
+        </ThemeContext.Provider>
+      </AppContextProvider>,
     );
     expect(screen.getByText('Home')).toBeOnTheScreen();
     expect(StyleSheet.flatten(screen.getByText('Home').props.style).fontFamily).toBe('PlayfairDisplay-Bold');
+  });
+
+  test('IconButton is a button named by its label, with a hit area of at least 44', () => {
+    const onPress = jest.fn();
+    render(
+      <IconButton
+        label="تواصل معنا"
+        size={24}
+        onPress={onPress}
+        icon={<Ionicons name="settings-sharp" size={24} />}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'تواصل معنا' });
+    expect(button.props.hitSlop).toBe(10);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,25 +1,27 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import type { JsonMap } from '../../../core/class/StatusRequest';
+import { isJsonMap, type JsonMap } from '../../../core/class/StatusRequest';
 import { CachedNetworkImage } from '../custom/CachedNetworkImage';
 import { textOf } from '../custom/jsonText';
 
 // Material's fast-out-slow-in curve.
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
-type Props = { ads: JsonMap[]; width: number; height: number; onOpen: (ad: JsonMap) => void };
+type Props = { ads: readonly JsonMap[]; width: number; height: number; onOpen: (ad: JsonMap) => void };
 
 /** The looping carousel itself, with its animation library; loaded when there are ads to show. */
 export default function AdvertisementCarousel({ ads, width, height, onOpen }: Props) {
+  const data = useMemo(() => [...ads], [ads]);
   // The carousel is the app's only gesture-handler user, so its root lives here,
   // keeping the gesture and animation libraries out of the start-up bundle.
   return (
     <GestureHandlerRootView style={{ width, height }}>
       <Carousel<JsonMap>
-        data={ads}
+        data={data}
         loop
         autoplay
         autoplayInterval={5000}
@@ -32,7 +34,13 @@ export default function AdvertisementCarousel({ ads, width, height, onOpen }: Pr
           g.activeOffsetX([-10, 10]);
         }}
         renderItem={({ item, index }) => (
-          <Pressable testID={`advertisement-${index}`} onPress={() => onOpen(item)} style={styles.slide}>
+          <Pressable
+            testID={`advertisement-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={isJsonMap(item.store) ? textOf(item.store.name) : ''}
+            onPress={() => onOpen(item)}
+            style={styles.slide}
+          >
             <CachedNetworkImage url={textOf(item.images)} style={styles.picture} />
           </Pressable>
         )}

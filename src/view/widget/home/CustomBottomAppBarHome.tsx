@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppColor } from '../../../core/constant/color';
 import type { HomeScreenController } from '../../../controller/home/HomeScreenController';
 import { useControllerState } from '../../../core/controller/useController';
 import { CustomButtonAppBar } from './CustomButtonAppBar';
@@ -26,9 +27,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColor.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: AppColor.divider,
     elevation: 8,
   },
 });

@@ -10,7 +10,14 @@ type Props = { onPressed: () => void; icon: TabIcon; active: boolean; testID?: s
 export function CustomButtonAppBar({ onPressed, icon, active, testID }: Props) {
   const color = active ? AppColor.brand : AppColor.inactive;
   return (
-    <Pressable testID={testID} role="tab" aria-selected={active} onPress={onPressed} style={styles.button}>
+    <Pressable
+      testID={testID}
+      role="tab"
+      aria-selected={active}
+      aria-label={icon.label}
+      onPress={onPressed}
+      style={styles.button}
+    >
       {icon.family === 'Ionicons' ? (
         <Ionicons name={icon.name as keyof typeof Ionicons.glyphMap} size={28} color={color} />
       ) : (

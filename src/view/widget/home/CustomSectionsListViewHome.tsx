@@ -1,12 +1,13 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { HomeController } from '../../../controller/home/HomeController';
-import { HandlingDataView } from '../../../core/class/HandlingDataView';
+import { type HomeController, homeRowKey } from '../../../controller/home/HomeController';
 import type { JsonMap } from '../../../core/class/StatusRequest';
 import { AppColor } from '../../../core/constant/color';
+import { Spacing } from '../../../core/constant/spacing';
 import { CachedNetworkImage } from '../custom/CachedNetworkImage';
 import { textOf } from '../custom/jsonText';
 import { ScaleDownText } from '../custom/ScaleDownText';
+import { HorizontalStrip } from '../list/HorizontalStrip';
 
 export function CustomSectionItem({
   section,
@@ -17,11 +18,18 @@ export function CustomSectionItem({
   onTap: () => void;
   testID?: string;
 }) {
+  const name = textOf(section.name);
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} style={styles.item} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onTap}
+      style={styles.item}
+      testID={testID}
+    >
       <CachedNetworkImage url={textOf(section.images)} style={StyleSheet.absoluteFill} />
       <View style={styles.nameBox} pointerEvents="none">
-        <ScaleDownText text={textOf(section.name)} style={styles.name} />
+        <ScaleDownText text={name} style={styles.name} />
       </View>
     </Pressable>
   );
@@ -30,37 +38,33 @@ export function CustomSectionItem({
 /** The sections strip, 100 high. */
 export function CustomSectionsListViewHome({ controller }: { controller: HomeController }) {
   return (
-    <View style={styles.strip} testID="sections-strip">
-      <HandlingDataView statusRequest={controller.sectionsStatus} animationSize={100}>
-        <FlatList
-          horizontal
-          data={controller.sections}
-          keyExtractor={(_, i) => String(i)}
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.list}
-          renderItem={({ item, index }) => (
-            <CustomSectionItem
-              testID={`section-${index}`}
-              section={item}
-              onTap={() => controller.goToStoresPage(item, 1)}
-            />
-          )}
+    <HorizontalStrip
+      testID="sections-strip"
+      height={100}
+      status={controller.sectionsStatus}
+      items={controller.sections}
+      keyOf={homeRowKey}
+      contentContainerStyle={styles.list}
+      renderItem={(item, index) => (
+        <CustomSectionItem
+          testID={`section-${index}`}
+          section={item}
+          onTap={() => controller.goToStoresPage(item, 1)}
         />
-      </HandlingDataView>
-    </View>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 100 },
   list: { paddingVertical: 1 },
   item: {
     width: 200,
     height: 98,
-    marginHorizontal: 8,
+    marginHorizontal: Spacing.s,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#EEE',
+    backgroundColor: AppColor.placeholder,
   },
   nameBox: { position: 'absolute', start: 15, end: 15, bottom: 15, alignItems: 'flex-start' },
   name: { color: AppColor.white, fontSize: 21, fontWeight: 'bold' },

@@ -1,43 +1,37 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../../../core/constant/color';
+import { useAppContext } from '../../../core/context/AppContextProvider';
 import { useLocale } from '../../../core/localization/LocaleContext';
-import { fontFamilyFor, useAppTheme } from '../../../core/localization/ThemeContext';
-import { navigator } from '../../../core/navigation/navigator';
+import { AppText } from '../custom/AppText';
+import { IconButton } from '../custom/IconButton';
 
 /** White bar, no shadow, black back icon, centred title: light grey 12 by default, or black 16. */
 export function AuthAppBar({ title, strong = false }: { title: string; strong?: boolean }) {
-  const theme = useAppTheme();
+  const { navigator } = useAppContext();
   const { isRTL } = useLocale();
   const canGoBack = useContext(NavigationContext)?.canGoBack() ?? false;
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
         {canGoBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="رجوع"
-            onPress={() => navigator().back()}
-            hitSlop={8}
-          >
-            <Ionicons name={isRTL ? 'arrow-forward' : 'arrow-back'} size={24} color={AppColor.black} />
-          </Pressable>
+          <IconButton
+            label="رجوع"
+            onPress={() => navigator.back()}
+            icon={<Ionicons name={isRTL ? 'arrow-forward' : 'arrow-back'} size={24} color={AppColor.black} />}
+          />
         ) : null}
       </View>
-      <Text
+      <AppText
         accessibilityRole="header"
         numberOfLines={1}
-        style={[
-          styles.title,
-          { fontFamily: fontFamilyFor(theme, 'bold') },
-          strong ? { fontSize: 16, color: AppColor.black } : { fontSize: 12, color: AppColor.inactive },
-        ]}
+        style={[styles.title, strong ? styles.strong : styles.light]}
       >
         {title}
-      </Text>
+      </AppText>
       <View style={styles.side} />
     </View>
   );
@@ -49,8 +43,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColor.white,
-    paddingHorizontal: 16,
+    paddingHorizontal: 8,
   },
-  side: { width: 32 },
-  title: { flex: 1, textAlign: 'center' },
+  side: { width: 48 },
+  title: { flex: 1, textAlign: 'center', fontWeight: 'bold' },
+  strong: { fontSize: 16, color: AppColor.black },
+  light: { fontSize: 12, color: AppColor.inactive },
 });

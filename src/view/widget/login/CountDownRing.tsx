@@ -1,14 +1,13 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppColor } from '../../../core/constant/color';
-import { fontFamilyFor, useAppTheme } from '../../../core/localization/ThemeContext';
+import { AppText } from '../custom/AppText';
 
 const STROKE = 2;
 
 /** The code's countdown: a ring half the screen wide and 100 high that empties as the seconds run out. */
 export function CountDownRing({ remaining, total }: { remaining: number; total: number }) {
-  const theme = useAppTheme();
   const width = useWindowDimensions().width / 2;
   const height = 100;
   const r = Math.min(width, height) / 2 - STROKE;
@@ -42,14 +41,12 @@ export function CountDownRing({ remaining, total }: { remaining: number; total: 
           transform={`rotate(-90 ${width / 2} ${height / 2})`}
         />
       </Svg>
-      <Text style={[styles.seconds, { fontFamily: fontFamilyFor(theme, 'bold') }]}>
-        {remaining === 0 ? 'start' : String(remaining)}
-      </Text>
+      <AppText style={styles.seconds}>{remaining === 0 ? 'start' : String(remaining)}</AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
-  seconds: { position: 'absolute', color: AppColor.white, fontSize: 20 },
+  seconds: { position: 'absolute', color: AppColor.white, fontSize: 20, fontWeight: 'bold' },
 });

@@ -1,17 +1,15 @@
-// The contact dialog's rows. Importing this module registers it as the dialog's view.
+// The contact dialog's rows; the app hands `contactDialogView` to the contact operations.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColor } from '../../../core/constant/color';
-import {
-  type ContactDialogRow,
-  type ContactIcon,
-  setContactDialogView,
-} from '../../../core/functions/contact';
-import { overlay } from '../../../core/navigation/overlay';
-import { AppText } from '../custom/AppText';
+import { AppColor } from '../../core/constant/color';
+import { Spacing } from '../../core/constant/spacing';
+import type { ContactDialogRow, ContactDialogView, ContactIcon } from '../../core/functions/contact';
+import { overlay } from '../../core/overlay/overlay';
+import { AppText } from '../widget/custom/AppText';
+import { IconButton } from '../widget/custom/IconButton';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -37,27 +35,28 @@ export function ContactDialogContent({ rows }: { rows: readonly ContactDialogRow
           {row.dividerBelow ? <View style={styles.divider} /> : null}
         </View>
       ))}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="إغلاق"
+      <IconButton
+        label="إغلاق"
         testID="contact-dialog-cancel"
         onPress={() => overlay.closeDialog()}
         style={styles.cancel}
-        hitSlop={8}
-      >
-        <MaterialIcons name="cancel" size={24} color={AppColor.black} />
-      </Pressable>
+        icon={<MaterialIcons name="cancel" size={24} color={AppColor.black} />}
+      />
     </View>
   );
 }
 
-setContactDialogView((rows) => <ContactDialogContent rows={rows} />);
+export const contactDialogView: ContactDialogView = (rows) => <ContactDialogContent rows={rows} />;
 
 const styles = StyleSheet.create({
-  cancel: { alignSelf: 'center', marginTop: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
+  cancel: { alignSelf: 'center', marginTop: Spacing.s },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: Spacing.xs },
   texts: { flex: 1, alignItems: 'flex-start' },
   title: { fontSize: 16, color: AppColor.black },
   subtitle: { fontSize: 14, color: AppColor.inactive, marginTop: 2 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColor.inactive, marginVertical: 4 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: AppColor.inactive,
+    marginVertical: Spacing.xs,
+  },
 });

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setSettingsForTesting } from '../../../config';
-import { showContactDialog } from '../../../core/functions/contact';
-import { overlay } from '../../../core/navigation/overlay';
-import { setLinkOpenerForTesting } from '../../../core/ports/links/links';
-import { RecordingLinkOpener } from '../../../core/ports/links/recordingLinkOpener';
-import { registry } from '../../../core/services/registry';
-import { setLogSink } from '../../../core/services/logger';
-import './ContactDialog';
+import { setSettingsForTesting } from '../../config';
+import { setContactDialogView, showContactDialog } from '../../core/functions/contact';
+import { overlay } from '../../core/overlay/overlay';
+import { setLinkOpenerForTesting } from '../../core/ports/links/links';
+import { RecordingLinkOpener } from '../../core/ports/links/recordingLinkOpener';
+import { registry } from '../../core/services/registry';
+import { setLogSink } from '../../core/services/logger';
+import { contactDialogView } from './ContactDialog';
 
 async function renderShownDialog(): Promise<void> {
   const dialog = overlay.getState().dialogs.at(-1);
@@ -19,6 +19,7 @@ async function renderShownDialog(): Promise<void> {
 }
 
 beforeEach(() => {
+  setContactDialogView(contactDialogView);
   setSettingsForTesting({ customerServicePhone: '777000100' });
   setLogSink(() => undefined);
 });

@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColor } from '../core/constant/color';
-import { fontFamilyFor, useAppTheme } from '../core/localization/ThemeContext';
-import { type DialogIcon, overlay } from '../core/navigation/overlay';
+import { AppColor } from '../../core/constant/color';
+import { Spacing } from '../../core/constant/spacing';
+import { useAppContext } from '../../core/context/AppContextProvider';
+import type { DialogIcon } from '../../core/overlay/overlay';
+import { AppText } from '../widget/custom/AppText';
 
 const icons: Record<DialogIcon, keyof typeof Ionicons.glyphMap> = {
   cancel: 'close-circle-outline',
@@ -14,8 +16,8 @@ const icons: Record<DialogIcon, keyof typeof Ionicons.glyphMap> = {
 
 /** Draws the overlay service's dialogs and snack bar above every route. */
 export function OverlayHost() {
+  const { overlay } = useAppContext();
   const state = useSyncExternalStore(overlay.subscribe, overlay.getState, overlay.getState);
-  const theme = useAppTheme();
   const dialog = state.dialogs[state.dialogs.length - 1];
   const anyOpen = dialog !== undefined || state.snackbar !== undefined;
 
@@ -24,10 +26,8 @@ export function OverlayHost() {
     if (!anyOpen) return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => overlay.back());
     return () => sub.remove();
-  }, [anyOpen]);
+  }, [anyOpen, overlay]);
 
-  const bold = fontFamilyFor(theme, 'bold');
-  const regular = fontFamilyFor(theme, 'normal');
   return (
     <>
       {dialog ? (
@@ -36,15 +36,26 @@ export function OverlayHost() {
             style={styles.barrier}
             onPress={() => (dialog.dismissible ?? true) && overlay.closeDialog()}
             testID="dialog-barrier"
+            // A tap beside the dialog; screen readers close it with back or escape.
+            accessible={false}
+            focusable={false}
           >
-            <Pressable style={styles.dialog} testID="dialog" onPress={() => undefined}>
+            <Pressable
+              style={styles.dialog}
+              testID="dialog"
+              role="dialog"
+              aria-label={dialog.title}
+              onPress={() => undefined}
+              accessible={false}
+              focusable={false}
+            >
               {dialog.title !== undefined ? (
-                <Text style={[styles.dialogTitle, { fontFamily: bold }]}>{dialog.title}</Text>
+                <AppText style={styles.dialogTitle}>{dialog.title}</AppText>
               ) : null}
               {dialog.content
                 ? dialog.content()
                 : dialog.middleText !== undefined && (
-                    <Text style={[styles.dialogText, { fontFamily: regular }]}>{dialog.middleText}</Text>
+                    <AppText style={styles.dialogText}>{dialog.middleText}</AppText>
                   )}
               {dialog.actions && dialog.actions.length > 0 ? (
                 <View style={styles.actions}>
@@ -59,9 +70,7 @@ export function OverlayHost() {
                       {a.icon ? (
                         <Ionicons name={icons[a.icon]} size={32} color={AppColor.brand} />
                       ) : (
-                        <Text style={[styles.actionText, { fontFamily: a.bold ? bold : regular }]}>
-                          {a.label}
-                        </Text>
+                        <AppText style={[styles.actionText, a.bold && styles.bold]}>{a.label}</AppText>
                       )}
                     </Pressable>
                   ))}
@@ -73,9 +82,9 @@ export function OverlayHost() {
       ) : null}
       {state.snackbar ? (
         <View style={styles.snackbar} testID="snackbar" pointerEvents="box-none">
-          <Text style={[styles.snackTitle, { fontFamily: bold }]}>{state.snackbar.title}</Text>
+          <AppText style={styles.snackTitle}>{state.snackbar.title}</AppText>
           {state.snackbar.message !== '' ? (
-            <Text style={[styles.snackText, { fontFamily: regular }]}>{state.snackbar.message}</Text>
+            <AppText style={styles.snackText}>{state.snackbar.message}</AppText>
           ) : null}
         </View>
       ) : null}
@@ -84,23 +93,36 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  barrier: {
+    flex: 1,
+    backgroundColor: AppColor.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.l,
+  },
   dialog: { backgroundColor: AppColor.white, borderRadius: 12, padding: 20, width: '100%', maxWidth: 420 },
-  dialogTitle: { fontSize: 18, color: AppColor.black, textAlign: 'center', marginBottom: 12 },
+  dialogTitle: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: AppColor.black,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
   dialogText: { fontSize: 15, color: AppColor.black, textAlign: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
-  action: { paddingHorizontal: 16, paddingVertical: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: Spacing.m },
+  action: { paddingHorizontal: Spacing.m, paddingVertical: Spacing.s },
   actionText: { fontSize: 16, color: AppColor.brand },
   snackbar: {
     position: 'absolute',
     top: 48,
-    start: 16,
-    end: 16,
-    backgroundColor: 'rgba(40,40,40,0.92)',
+    start: Spacing.m,
+    end: Spacing.m,
+    backgroundColor: AppColor.snackbar,
     borderRadius: 10,
     padding: 14,
     zIndex: 20,
   },
-  snackTitle: { color: AppColor.white, fontSize: 15 },
+  snackTitle: { color: AppColor.white, fontSize: 15, fontWeight: 'bold' },
+  bold: { fontWeight: 'bold' },
   snackText: { color: AppColor.white, fontSize: 14, marginTop: 4 },
 });

@@ -21,7 +21,7 @@ export type SnackbarSpec = { title: string; message: string; durationMs?: number
 
 type State = { dialogs: readonly DialogSpec[]; snackbar: SnackbarSpec | undefined };
 
-class OverlayService {
+export class OverlayService {
   private state: State = { dialogs: [], snackbar: undefined };
   private readonly listeners = new Set<() => void>();
   private snackTimer: ReturnType<typeof setTimeout> | undefined;

@@ -1,0 +1,29 @@
+// The composition point of the app context: the app-wide services, once start-up has
+// opened them, and the navigator that drives the screens.
+import { boxStore } from '../core/box/BoxStore';
+import { Crud } from '../core/class/Crud';
+import type { AppContext } from '../core/context/AppContext';
+import { setContactDialogView } from '../core/functions/contact';
+import type { AppNavigator } from '../core/navigation/types';
+import { overlay } from '../core/overlay/overlay';
+import { identity } from '../core/ports/identity/identity';
+import { links } from '../core/ports/links/links';
+import { launchScreen } from '../core/ports/splash/launchScreen';
+import { services } from '../core/services/MyServices';
+import { registry } from '../core/services/registry';
+import { contactDialogView } from '../view/overlay/ContactDialog';
+
+export function createAppContext(navigator: AppNavigator): AppContext {
+  setContactDialogView(contactDialogView);
+  return {
+    navigator,
+    overlay,
+    preferences: services().sharedPreferences,
+    boxes: boxStore(),
+    crud: registry.find(Crud),
+    links: links(),
+    push: services().push,
+    identity,
+    releaseSplash: () => launchScreen.release(),
+  };
+}

@@ -1,0 +1,85 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { Held, renderScreen, type Answer } from '../../../../test/renderScreen';
+import { homeAnswersByPath } from '../../../../test/fixtures/homeAnswers';
+
+const answers = homeAnswersByPath;
+
+const home = (over: Record<string, Answer> = {}) =>
+  renderScreen({ answers: { ...answers, ...over }, before: ({ prefs }) => prefs.setInt('city', 2) });
+
+describe('home page', () => {
+  test('waits for both the advertisements and the sections', async () => {
+    const ads = new Held();
+    const sections = new Held();
+    const { asked } = await home({ advertisements: ads, sections });
+    expect(screen.getByTestId('home-waiting')).toBeTruthy();
+    await sections.release(answers.sections);
+    expect(screen.getByTestId('home-waiting')).toBeTruthy();
+    await ads.release(answers.advertisements);
+    expect(screen.queryByTestId('home-waiting')).toBeNull();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(asked).toEqual(
+      expect.arrayContaining([
+        'advertisements?city_id=2',
+        'sections?city_id=2',
+        'groups?city_id=2',
+        'stores/more-order?city_id=2',
+      ]),
+    );
+  });
+
+  test('draws every strip, keyed by record, with the stores named for screen readers', async () => {
+    await home();
+    expect(within(screen.getByTestId('sections-strip')).getByLabelText('مطاعم')).toBeTruthy();
+    expect(within(screen.getByTestId('groups-strip')).getByText('عروض')).toBeTruthy();
+    expect(within(screen.getByTestId('more-order-strip')).getByLabelText('متجر 9')).toBeTruthy();
+  });
+
+  test('an empty advertisement list draws no carousel box at all', async () => {
+    await home({ advertisements: { advertisements: [] } });
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(screen.queryByTestId('carousel')).toBeNull();
+  });
+
+  test('each strip shows its own status view; a failed more-order strip stays empty', async () => {
+    await home({ sections: 'offline', groups: 'server', 'stores/more-order': 'server' });
+    expect(within(screen.getByTestId('sections-strip')).getByTestId('status-offline')).toBeTruthy();
+    expect(within(screen.getByTestId('groups-strip')).getByTestId('status-server')).toBeTruthy();
+    expect(within(screen.getByTestId('more-order-strip')).queryByTestId(/^status-/)).toBeNull();
+    expect(screen.getByTestId('carousel')).toBeTruthy();
+  });
+
+  test('"تغيير الفرع" pushes the city page over the home frame', async () => {
+    await home({ cities: { cities: [{ id: 2, name: 'عدن' }] } });
+    fireEvent.press(screen.getByText('تغيير الفرع'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(await screen.findByText('اختر الفرع')).toBeTruthy();
+  });
+
+  test('the contact bar opens its channels through the controller', async () => {
+    // The phone menu opens under its face, measured in the window.
+    const native = jest.requireActual<{ default: { measureInWindow: jest.Mock } }>(
+      '@react-native/jest-preset/jest/MockNativeMethods',
+    ).default;
+    native.measureInWindow.mockImplementation((done: (x: number, y: number, w: number, h: number) => void) =>
+      done(0, 56, 97, 50),
+    );
+    const { links } = await home();
+    fireEvent.press(screen.getByTestId('contact-whatsapp'));
+    fireEvent.press(screen.getByTestId('contact-phone'));
+    expect(screen.getAllByRole('menuitem').map((e) => e.props.accessibilityLabel)).toEqual([
+      'اتصال 777000101',
+      'اتصال 777000102',
+      'اتصال 777000103',
+    ]);
+    fireEvent.press(screen.getByTestId('phone-777000102'));
+    expect(screen.queryByTestId('phone-menu')).toBeNull();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(links.opened).toEqual(['https://wa.me/967777000100', 'tel:+967 777000102']);
+  });
+});

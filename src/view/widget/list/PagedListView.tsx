@@ -1,0 +1,124 @@
+import type { ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { HandlingDataView } from '../../../core/class/HandlingDataView';
+import { StatusRequest } from '../../../core/class/StatusRequest';
+import { AppColor } from '../../../core/constant/color';
+import { Spacing } from '../../../core/constant/spacing';
+import type { PagedList } from '../../../core/list/PagedList';
+import { useAppTheme } from '../../../core/localization/ThemeContext';
+import { AppText } from '../custom/AppText';
+
+type Props<T> = {
+  /** The controller's list; the screen redraws when the controller updates. */
+  list: PagedList<T>;
+  renderItem: (item: T, index: number) => ReactElement;
+  /** Drawn above the rows whatever the first page's state (a featured strip, a heading). */
+  header?: ReactElement;
+  /** The end row's text once the last page is shown. */
+  endText?: string;
+  /** Drawn when the first page arrived without rows; the status view's no-data animation by default. */
+  empty?: ReactElement;
+  testID?: string;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
+const isFailure = (status: StatusRequest) =>
+  status === StatusRequest.offlinefailure || status === StatusRequest.serverfailure;
+
+/** A vertical list fed page by page: pull to refresh, more rows at its end, a retry row after a failed page. */
+export function PagedListView<T>({
+  list,
+  renderItem,
+  header,
+  endText = 'لاتوجد بيانات اضافية',
+  empty,
+  testID,
+  contentContainerStyle,
+}: Props<T>) {
+  const theme = useAppTheme();
+  const shown = list.status === StatusRequest.success;
+  const endRow =
+    !shown || list.items.length === 0 ? null : list.isLoadingMore ? (
+      <View style={styles.end} testID="list-loading-more">
+        <ActivityIndicator color={theme.primary} />
+      </View>
+    ) : list.hasLoadMoreError ? (
+      <View style={styles.end} testID="list-retry">
+        <AppText style={styles.endText}>تعذر تحميل المزيد</AppText>
+        <RetryButton onPress={() => void list.loadMore()} />
+      </View>
+    ) : !list.hasMore ? (
+      <View style={styles.end} testID="list-end">
+        <AppText style={styles.endText}>{endText}</AppText>
+      </View>
+    ) : (
+      <View style={styles.end} />
+    );
+  const statusView = (
+    <View style={styles.status}>
+      <HandlingDataView
+        statusRequest={list.status === StatusRequest.none ? StatusRequest.loading : list.status}
+      >
+        {empty ?? <HandlingDataView statusRequest={StatusRequest.failure}>{null}</HandlingDataView>}
+      </HandlingDataView>
+      {isFailure(list.status) ? <RetryButton onPress={() => void list.loadFirst()} /> : null}
+    </View>
+  );
+  return (
+    <FlatList
+      testID={testID}
+      data={shown ? list.items : []}
+      keyExtractor={(item) => String(list.keyOf(item))}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      ListHeaderComponent={header}
+      ListEmptyComponent={statusView}
+      ListFooterComponent={endRow}
+      contentContainerStyle={contentContainerStyle}
+      onEndReachedThreshold={0.5}
+      // After a failed page the retry row asks again; scrolling alone does not.
+      onEndReached={() => {
+        if (!list.hasLoadMoreError) void list.loadMore();
+      }}
+      refreshing={list.isRefreshing}
+      onRefresh={() => void list.refresh()}
+    />
+  );
+}
+
+function RetryButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.retry}
+      testID="list-retry-button"
+      hitSlop={Spacing.s}
+    >
+      <AppText style={styles.retryText}>إعادة المحاولة</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  end: { paddingVertical: Spacing.xl, alignItems: 'center' },
+  endText: { color: AppColor.black, textAlign: 'center' },
+  status: { minHeight: 250, alignItems: 'stretch' },
+  retry: {
+    alignSelf: 'center',
+    marginTop: Spacing.s,
+    paddingHorizontal: Spacing.m,
+    paddingVertical: Spacing.s,
+    borderRadius: Spacing.s,
+    backgroundColor: AppColor.brand,
+  },
+  retryText: { color: AppColor.white, fontWeight: 'bold' },
+});

@@ -1,0 +1,105 @@
+// The app context for tests: in-memory preferences and boxes, a recording navigator
+// and link opener. Tests hand `context` to the controller under test.
+import { openBoxStore } from '../src/core/box/initBoxes';
+import { MemoryBoxStorage } from '../src/core/box/storage/memoryBoxStorage';
+import type { BoxStorage } from '../src/core/box/storage/types';
+import { Crud } from '../src/core/class/Crud';
+import type { AppContext } from '../src/core/context/AppContext';
+import type { AppNavigator, RouteArgument } from '../src/core/navigation/types';
+import { overlay } from '../src/core/overlay/overlay';
+import { MemoryIdentity } from '../src/core/ports/identity/memoryIdentity';
+import { setLinkOpenerForTesting } from '../src/core/ports/links/links';
+import { RecordingLinkOpener } from '../src/core/ports/links/recordingLinkOpener';
+import type { OperatingSystem } from '../src/core/ports/links/types';
+import { launchScreen } from '../src/core/ports/splash/launchScreen';
+import { launchState } from '../src/core/ports/splash/launchState';
+import { MemoryKeyValueStorage, MemorySecureTokenStorage } from '../src/core/ports/storage/memoryStorage';
+import { MyServices } from '../src/core/services/MyServices';
+import { registry } from '../src/core/services/registry';
+import { BOXES } from '../src/data/local/appBoxes';
+
+export type NavCall = {
+  op: 'push' | 'replace' | 'clearAndOpen' | 'back';
+  name?: string;
+  argument?: RouteArgument;
+};
+
+export class RecordingNavigator implements AppNavigator {
+  readonly calls: NavCall[] = [];
+  push(name: string, argument?: RouteArgument) {
+    this.calls.push({ op: 'push', name, argument });
+  }
+  replace(name: string, argument?: RouteArgument) {
+    this.calls.push({ op: 'replace', name, argument });
+  }
+  clearAndOpen(name: string, argument?: RouteArgument) {
+    this.calls.push({ op: 'clearAndOpen', name, argument });
+  }
+  back() {
+    this.calls.push({ op: 'back' });
+  }
+}
+
+/** A push service that only records the user links it is given. */
+export function recordingPush() {
+  const links: string[] = [];
+  return {
+    links,
+    setLogLevels: () => undefined,
+    initialize: () => undefined,
+    requestPermission: () => new Promise<boolean>(() => undefined),
+    login: (id: string) => void links.push(`login ${id}`),
+    logout: () => void links.push('logout'),
+  };
+}
+
+export type TestContextOptions = {
+  /** Replaces the recording navigator (renderScreen hands in the real one). */
+  navigator?: AppNavigator;
+  os?: OperatingSystem;
+  boxStorage?: BoxStorage;
+};
+
+export async function createTestContext<N extends AppNavigator = RecordingNavigator>(
+  options: TestContextOptions & { navigator?: N } = {},
+) {
+  registry.reset();
+  overlay.reset();
+  launchState.resetForTesting();
+  const storage = new MemoryKeyValueStorage();
+  const secure = new MemorySecureTokenStorage();
+  const push = recordingPush();
+  const services = await new MyServices().init({ storage, secure, push });
+  // The contact operations still look these up app-wide.
+  registry.put(MyServices, services);
+  const links = new RecordingLinkOpener(options.os ?? 'android');
+  setLinkOpenerForTesting(links);
+  const boxes = await openBoxStore(BOXES, options.boxStorage ?? new MemoryBoxStorage(), {
+    log: () => undefined,
+  });
+  const nav = (options.navigator ?? new RecordingNavigator()) as N;
+  const identity = new MemoryIdentity();
+  const context: AppContext = {
+    navigator: nav,
+    overlay,
+    preferences: services.sharedPreferences,
+    boxes,
+    crud: new Crud(),
+    links,
+    push,
+    identity,
+    releaseSplash: () => launchScreen.release(),
+  };
+  return {
+    context,
+    services,
+    prefs: services.sharedPreferences,
+    nav,
+    links,
+    boxes,
+    storage,
+    secure,
+    push,
+    identity,
+  };
+}
