@@ -14,9 +14,11 @@ function identityPlugins(): PluginEntry[] {
   const plugins: PluginEntry[] = ['expo-apple-authentication'];
   if (withFirebase) plugins.push('@react-native-firebase/app', '@react-native-firebase/auth');
   // With a URL scheme the plugin needs no Firebase file; without one it reads the iOS project file.
-  if (googleIosUrlScheme)
+  if (googleIosUrlScheme) {
     plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }]);
-  else if (withFirebase) plugins.push('@react-native-google-signin/google-signin');
+  } else if (withFirebase) {
+    plugins.push('@react-native-google-signin/google-signin');
+  }
   return plugins;
 }
 
@@ -36,11 +38,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     usesAppleSignIn: true,
     googleServicesFile: firebaseIosFile,
     // App Transport Security stays on: no arbitrary loads are allowed.
+    infoPlist: { CFBundleDevelopmentRegion: 'ar' },
   },
   android: {
     package: 'com.varenta.customer',
     allowBackup: false,
     googleServicesFile: firebaseAndroidFile,
+    // Libraries bring these in; the app draws over nothing and keeps its files to itself.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   plugins: [
     [
@@ -57,7 +66,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         ...(withFirebase ? { ios: { useFrameworks: 'static' } } : {}),
       },
     ],
-    'expo-secure-store',
+    // The map picker asks for the position while it is open, never in the background.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'يستخدم التطبيق موقعك لتحديد مكان التوصيل على الخريطة',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
+    // The token is kept without a Face ID prompt.
+    ['expo-secure-store', { faceIDPermission: false }],
     './plugins/withDialerQuery',
     'expo-font',
     [

@@ -6,11 +6,20 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'server/*', 'node_modules/*', 'public/*', '.expo/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'server/node_modules/*',
+      'server/data/*',
+      'public/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+    ],
   },
   {
     // Tools that run on Node, outside the app bundle.
-    files: ['scripts/**', 'tools/**', 'bench/**', 'e2e/**', '*.config.*', '*.mjs'],
+    files: ['scripts/**', 'tools/**', 'bench/**', 'e2e/**', 'server/**', '*.config.*', '*.mjs'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -1,6 +1,7 @@
 // Starts what a journey needs: the development backend on the port the web
 // build was made for, a static server for the build, and headless Chromium.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, sep } from 'node:path';
@@ -17,6 +18,9 @@ export const apiOrigin = `http://127.0.0.1:${apiPort}`;
 export const authPort = Number(process.env.E2E_AUTH_PORT || 9299);
 export const authOrigin = `http://127.0.0.1:${authPort}`;
 export const artifactsDir = join(root, 'e2e', 'artifacts');
+/** The secret the backend's /dev/ endpoints ask for, handed to it at start. */
+export const devSecret = process.env.E2E_DEV_SECRET || randomBytes(24).toString('base64url');
+const devHeaders = { 'X-Dev-Secret': devSecret };
 
 export function findChromium() {
   const fromSetting = process.env.CHROMIUM_PATH;
@@ -88,6 +92,7 @@ export async function startBackend() {
       DB_FILE: ':memory:',
       STATUS_TIMER: '0',
       DEV_ENDPOINTS: '1',
+      DEV_SECRET: devSecret,
       LOG_REQUESTS: '0',
       OUTBOX_FILE: '',
       FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
@@ -160,14 +165,17 @@ export async function startStack({ backend = true, authEmulator = false } = {}) 
     async fault(spec) {
       const res = await fetch(`${apiOrigin}/dev/faults`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { ...devHeaders, 'Content-Type': 'application/json' },
         body: JSON.stringify(spec),
       });
       if (!res.ok) throw new Error(`fault injection refused: ${res.status} ${await res.text()}`);
     },
     async clearFaults() {
-      await fetch(`${apiOrigin}/dev/faults`, { method: 'DELETE' });
+      await fetch(`${apiOrigin}/dev/faults`, { method: 'DELETE', headers: devHeaders });
     },
+    /** A request to one of the backend's /dev/ endpoints (status setting, outbox), with its secret. */
+    dev: (path, init = {}) =>
+      fetch(`${apiOrigin}${path}`, { ...init, headers: { ...devHeaders, ...init.headers } }),
     stopBackend: () => api?.stop(),
     async stop() {
       for (const c of contexts) await c.close().catch(() => undefined);

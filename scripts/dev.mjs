@@ -1,6 +1,7 @@
 // `npm start`: the development backend with its demo data, and the app on the
 // web pointed at it. Both stop together.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,6 +11,11 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const apiPort = process.env.PORT || '8787';
 const webPort = process.env.WEB_PORT || '8081';
 const apiBase = `http://127.0.0.1:${apiPort}/api/`;
+// The backend's /dev/ endpoints are on, behind a secret of this run, unless it listens beyond this machine.
+const host = process.env.HOST || '127.0.0.1';
+const loopback = host === 'localhost' || host === '::1' || host.startsWith('127.');
+const devEndpoints = process.env.DEV_ENDPOINTS ?? (loopback ? '1' : '0');
+const devSecret = process.env.DEV_SECRET || randomBytes(24).toString('base64url');
 const authPort = authEmulatorPort();
 const authHost = `127.0.0.1:${authPort}`;
 
@@ -32,6 +38,8 @@ run(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   env: {
     ...process.env,
     PORT: apiPort,
+    DEV_ENDPOINTS: devEndpoints,
+    DEV_SECRET: devSecret,
     FIREBASE_AUTH_EMULATOR_HOST: authHost,
     FIREBASE_PROJECT_ID: authProject,
   },
@@ -55,7 +63,12 @@ run('npx', ['expo', 'start', '--web', '--port', webPort, '--host', 'localhost'],
 });
 
 console.log(
-  `\nBackend: http://127.0.0.1:${apiPort} (API ${apiBase})\nApp:     http://localhost:${webPort}\nAuth:    http://${authHost} (starting)\n`,
+  `\nBackend: http://127.0.0.1:${apiPort} (API ${apiBase})\nApp:     http://localhost:${webPort}\nAuth:    http://${authHost} (starting)`,
+);
+console.log(
+  devEndpoints === '1'
+    ? `Dev:     http://127.0.0.1:${apiPort}/dev/ with the header X-Dev-Secret: ${devSecret}\n`
+    : '',
 );
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

@@ -7,7 +7,8 @@ export EXPO_OFFLINE=1 CI=1
 step() { printf '\n=== %s\n' "$*"; }
 
 step "typecheck"; npm run --silent typecheck
-step "lint"; npm run --silent lint
+step "format"; npm run --silent format:check
+step "lint: app, backend, journeys and tools"; npm run --silent lint
 step "unit and screen tests"; npx jest --ci
 step "backend typecheck and tests"; npm --prefix server run --silent typecheck; npm --prefix server test
 for platform in web android ios; do

@@ -161,9 +161,7 @@ describe('accounts', () => {
     await page.getByTestId('forget-submit').click();
     await page.getByTestId('password-rest-page').waitFor();
 
-    const { messages } = await (
-      await fetch(`${stack.apiOrigin}/dev/outbox?to=${encodeURIComponent(c.email)}`)
-    ).json();
+    const { messages } = await (await stack.dev(`/dev/outbox?to=${encodeURIComponent(c.email)}`)).json();
     const code = messages[0].code;
     await fill(page, 'rest-code', code);
     await fill(page, 'rest-password', '654321');

@@ -10,6 +10,7 @@ import { Faults } from './faults.ts';
 import { renderImage } from './images.ts';
 import { Outbox } from './outbox.ts';
 import { Renderer } from './records.ts';
+import { makeThrottles } from './throttle.ts';
 import { accountRoutes } from './routes/account.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { devRoutes } from './routes/dev.ts';
@@ -19,6 +20,7 @@ import { orderRoutes } from './routes/orders.ts';
 import { openApiDocument } from './openapi.ts';
 
 const BODY_LIMIT = 64 * 1024;
+const FORM_FIELDS_MAX = 1000;
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/;
 
@@ -37,9 +39,21 @@ function badRequest(message: string): HttpError {
 
 export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
   const app = Fastify({
-    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    logger: options.logger
+      ? { level: 'info', redact: ['req.headers.authorization'], ...(options.logStream ? { stream: options.logStream } : {}) }
+      : false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    // slow or silent clients are cut off, so that they cannot hold sockets by the thousand
+    requestTimeout: options.requestTimeoutMs,
+    connectionTimeout: options.idleTimeoutMs,
+    keepAliveTimeout: Math.min(5000, options.idleTimeoutMs),
+    http: {
+      headersTimeout: options.headersTimeoutMs,
+      requestTimeout: options.requestTimeoutMs,
+      // how often the limits above are checked
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(options.headersTimeoutMs / 3))),
+    },
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
   });
   let publicUrl = options.publicUrl;
@@ -48,6 +62,7 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
     options,
     render: new Renderer(() => publicUrl),
     outbox: new Outbox(options.outboxFile, (line) => app.log.info(line)),
+    throttles: makeThrottles(options.limits),
     publicUrl: () => publicUrl,
   };
   const faults = new Faults();
@@ -56,10 +71,14 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
     for (const method of [r.method].flat()) if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: r.url });
   });
 
-  // Form bodies with bracketed keys (order_products[0][unit_id]) become nested data.
+  // Form bodies with bracketed keys (order_products[0][unit_id]) become nested data. Large indexes become map
+  // keys, which the list reader refuses naming the field.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.split('&').length > FORM_FIELDS_MAX) return done(badRequest('The form body could not be read.'), undefined);
     try {
-      done(null, qs.parse(String(body), { depth: 3, parameterLimit: 1000, arrayLimit: 200, throwOnLimitExceeded: true }));
+      // no list holds more than 100 items (indexes 0 to 99)
+      done(null, qs.parse(text, { depth: 3, parameterLimit: FORM_FIELDS_MAX, arrayLimit: 99 }));
     } catch {
       done(badRequest('The form body could not be read.'), undefined);
     }
@@ -90,7 +109,7 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
   if (options.dev) app.addHook('onRequest', (req, reply) => faults.apply(req, reply));
 
   app.setErrorHandler((err, req, reply) => {
-    if (err instanceof HttpError) return reply.status(err.statusCode).send(err.body());
+    if (err instanceof HttpError) return reply.status(err.statusCode).headers(err.headers ?? {}).send(err.body());
     const status = typeof (err as { statusCode?: unknown }).statusCode === 'number' ? (err as { statusCode: number }).statusCode : 500;
     if (status >= 400 && status < 500) return reply.status(status).send({ message: (err as Error).message });
     req.log.error(err);
@@ -110,7 +129,8 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
   orderRoutes(app, ctx);
   accountRoutes(app, ctx);
   identityRoutes(app, ctx, options.verifyIdentity ?? firebaseVerifier(options.firebaseProjectId, options.authEmulatorHost));
-  if (options.dev) devRoutes(app, ctx, faults);
+  // in a scope of their own, so that their secret check guards them alone
+  if (options.dev) await app.register(async (scope) => devRoutes(scope, ctx, faults));
 
   return { app, ctx, faults, routes, setPublicUrl: (url) => (publicUrl = url) };
 }

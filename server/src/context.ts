@@ -2,6 +2,7 @@ import type { ServerOptions } from './config.ts';
 import type { DB } from './db.ts';
 import type { Outbox } from './outbox.ts';
 import type { Renderer } from './records.ts';
+import type { Throttles } from './throttle.ts';
 
 /** What every route module is given. */
 export interface AppContext {
@@ -9,6 +10,7 @@ export interface AppContext {
   render: Renderer;
   options: ServerOptions;
   outbox: Outbox;
+  throttles: Throttles;
   /** Base of full URLs, known once the server listens. */
   publicUrl(): string;
 }

@@ -5,7 +5,7 @@ import { dirname } from 'node:path';
 export type DB = Database.Database;
 
 // Bumped whenever the schema changes; an older development file is rebuilt.
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE cities (
@@ -151,7 +151,8 @@ CREATE TABLE tokens (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   token_hash TEXT NOT NULL UNIQUE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
 );
 
 CREATE TABLE password_resets (
@@ -219,26 +220,61 @@ CREATE TABLE ratings (
 );
 `;
 
-/** Opens the database, creating the schema when the file is new or of an older schema. Returns whether it is fresh. */
-export function openDatabase(file: string): { db: DB; fresh: boolean } {
+/** Marks a file as this backend's database (SQLite's application_id): "VRNT". */
+const APPLICATION_ID = 0x56524e54;
+
+const notOurs = (file: string, why: string): Error =>
+  new Error(
+    `${file} is not a database of this backend (${why}); it was left untouched. ` +
+      'Set DB_FILE to another file (a new one is created), or move that file away.',
+  );
+
+/** What an existing file holds: a current database of ours, an older or empty one to rebuild, or something else. */
+function inspect(file: string): 'current' | 'rebuild' {
+  let db: DB;
+  try {
+    db = new Database(file, { fileMustExist: true });
+  } catch (err) {
+    throw notOurs(file, (err as Error).message);
+  }
+  try {
+    const appId = db.pragma('application_id', { simple: true }) as number;
+    const version = db.pragma('user_version', { simple: true }) as number;
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[];
+    if (appId === APPLICATION_ID) return version === SCHEMA_VERSION ? 'current' : 'rebuild';
+    // an empty file, or one written before the mark existed (schema 1 always had store_lists)
+    if (appId === 0 && (tables.length === 0 || (version === 1 && tables.includes('store_lists')))) return 'rebuild';
+    throw notOurs(file, appId === 0 ? 'it holds other tables' : 'it belongs to another program');
+  } catch (err) {
+    throw (err as Error).message.includes('not a database of this backend') ? err : notOurs(file, (err as Error).message);
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Opens the database. A new file, or one of an older schema of ours, gets the schema, the seed and the version mark
+ * in one transaction, so that an interrupted first start leaves nothing a later start would take for a database.
+ * A file that is not ours is refused, never deleted.
+ */
+export function openDatabase(file: string, seed: (db: DB) => void): { db: DB; fresh: boolean } {
   if (file !== ':memory:') {
     mkdirSync(dirname(file), { recursive: true });
-    if (existsSync(file)) {
-      const old = new Database(file);
-      const version = old.pragma('user_version', { simple: true });
-      old.close();
-      if (version !== SCHEMA_VERSION) {
-        for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
-      }
+    if (existsSync(file) && inspect(file) === 'rebuild') {
+      for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
     }
   }
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  const fresh = db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION;
+  const fresh = db.pragma('application_id', { simple: true }) !== APPLICATION_ID;
   if (fresh) {
-    db.exec(SCHEMA);
-    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    db.transaction(() => {
+      db.exec(SCHEMA);
+      seed(db);
+      db.pragma(`application_id = ${APPLICATION_ID}`);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
   }
   return { db, fresh };
 }

@@ -21,6 +21,9 @@ export interface FaultRule {
   remaining: number;
 }
 
+/** Paths of the development endpoints, which no fault rule may name. */
+export const isDevPath = (path: string): boolean => /^\/+dev(\/|\?|$)/i.test(path);
+
 export class Faults {
   private rules: FaultRule[] = [];
   private nextId = 1;
@@ -54,10 +57,13 @@ export class Faults {
 
   /** The onRequest step: applies a matching rule, or lets the request through. */
   async apply(req: FastifyRequest, reply: FastifyReply): Promise<void> {
-    if (req.method === 'OPTIONS') return;
+    // the development endpoints stay reachable, so that a rule can always be cleared
+    if (req.method === 'OPTIONS' || isDevPath(req.url) || req.routeOptions.url?.startsWith('/dev/')) return;
     const rule = this.take(req.method, req.url.split('?')[0] ?? '');
     if (!rule) return;
     req.log.info({ fault: rule }, 'injected fault');
+    // a fault may be slower than the idle limit on purpose
+    req.raw.socket.setTimeout(0);
     if (rule.mode === 'hang') {
       reply.hijack();
       const socket = req.raw.socket;

@@ -1,14 +1,15 @@
+import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
-import { defaultOptions } from './config.ts';
-import type { ServerOptions } from './config.ts';
+import { defaultOptions, isLoopback } from './config.ts';
+import type { ServerOptions, ServerOverrides } from './config.ts';
 import type { DB } from './db.ts';
 import { openDatabase } from './db.ts';
 import { advanceStatuses } from './routes/orders.ts';
 import { createDemoUser } from './routes/account.ts';
 import { seedDemo } from './seed.ts';
 
-export type { ServerOptions } from './config.ts';
+export type { ServerOptions, ServerOverrides } from './config.ts';
 
 export interface RunningServer {
   /** Root of the server, e.g. http://127.0.0.1:8787 */
@@ -17,6 +18,8 @@ export interface RunningServer {
   apiUrl: string;
   port: number;
   db: DB;
+  /** The X-Dev-Secret header value of the /dev/ endpoints, when they are on. */
+  devSecret: string;
   /** Every method and path served. */
   routes: { method: string; url: string }[];
   close(): Promise<void>;
@@ -26,10 +29,23 @@ export interface RunningServer {
  * Starts the backend with its demo data. Defaults suit tests: in-memory
  * database, ephemeral loopback port when port is 0, no timer, no dev endpoints.
  */
-export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<RunningServer> {
-  const options: ServerOptions = { ...defaultOptions, port: 0, ...overrides };
-  const { db, fresh } = openDatabase(options.dbFile);
-  if (fresh) seedDemo(db);
+export async function startServer(overrides: ServerOverrides = {}): Promise<RunningServer> {
+  // an override left undefined keeps the default
+  const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined)) as ServerOverrides;
+  const options: ServerOptions = {
+    ...defaultOptions,
+    port: 0,
+    ...given,
+    secret: given.secret || randomBytes(32).toString('hex'),
+    devSecret: given.devSecret || randomBytes(24).toString('base64url'),
+    limits: { ...defaultOptions.limits, ...given.limits },
+  };
+  if (options.dev && !isLoopback(options.host))
+    throw new Error(
+      `The development endpoints are served on a loopback host only, not on ${options.host}: ` +
+        'leave DEV_ENDPOINTS off, or listen on HOST=127.0.0.1.',
+    );
+  const { db } = openDatabase(options.dbFile, seedDemo);
   const built = await buildApp(db, options);
   if (options.demoPassword) await createDemoUser(built.ctx, options.demoPassword);
   await built.app.listen({ host: options.host, port: options.port });
@@ -49,6 +65,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
     apiUrl: `${url}/api/`,
     port,
     db,
+    devSecret: options.dev ? options.devSecret : '',
     routes: built.routes,
     async close() {
       if (closed) return;

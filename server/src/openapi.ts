@@ -11,6 +11,8 @@ const bool: Schema = { type: 'boolean' };
 /** Whole numbers sent as text, as the app reads prices and related ids. */
 const digits: Schema = { type: 'string', pattern: '^-?\\d+$' };
 const ndigits: Schema = { type: ['string', 'null'], pattern: '^-?\\d+$' };
+/** Text of at most max characters (counted as Unicode code points); the server refuses longer. */
+const capped = (max: number, min?: number): Schema => ({ type: 'string', maxLength: max, ...(min ? { minLength: min } : {}) });
 const ref = (name: string): Schema => ({ $ref: `#/components/schemas/${name}` });
 const nullable = (name: string): Schema => ({ oneOf: [{ type: 'null' }, ref(name)] });
 const list = (items: Schema): Schema => ({ type: 'array', items });
@@ -155,6 +157,10 @@ const errors = {
   invalid: json(ref('ValidationError'), 'Validation failed'),
   forbidden: json(ref('Message'), 'Not allowed'),
   badRequest: json(ref('Message'), 'Malformed request body'),
+  throttled: {
+    ...json(ref('Message'), 'Too many attempts; the message is an Arabic sentence for the customer'),
+    headers: { 'Retry-After': { description: 'Seconds to wait', schema: int } },
+  },
 };
 
 const query = (name: string, schema: Schema, required: boolean, description?: string) => ({
@@ -284,7 +290,12 @@ const document = {
         summary: 'A discount code; a percentage applies to the delivery price',
         security: bearer,
         parameters: [pathParam('code')],
-        responses: { 200: json(obj({ code: ref('DiscountCode') })), 401: errors.unauthorized, 404: errors.notFound },
+        responses: {
+          200: json(obj({ code: ref('DiscountCode') })),
+          401: errors.unauthorized,
+          404: errors.notFound,
+          429: errors.throttled,
+        },
       },
     },
     '/api/orders/faziea': {
@@ -292,11 +303,11 @@ const document = {
         summary: 'The free-text help order: fetch or carry something from one place to another',
         security: bearer,
         requestBody: form(
-          { lat: str, lng: str, address: str, comment: str, to: obj({ lat: str, lng: str, address: str }) },
+          { lat: str, lng: str, address: capped(255), comment: capped(1000), to: obj({ lat: str, lng: str, address: capped(255) }) },
           undefined,
-          { description: 'The drop-off place as to[lat], to[lng], to[address]' },
+          { description: 'The drop-off place as to[lat], to[lng], to[address]. Addresses of blanks only are taken as sent.' },
         ),
-        responses: { 201: orderAnswer, 400: errors.badRequest, 401: errors.unauthorized, 422: errors.invalid },
+        responses: { 201: orderAnswer, 400: errors.badRequest, 401: errors.unauthorized, 422: errors.invalid, 429: errors.throttled },
       },
     },
     '/api/orders/{storeId}': {
@@ -304,7 +315,8 @@ const document = {
         summary: 'Place an order at a store',
         description:
           'Lines are order_products[i][custom] "0" with [id], [unit_id], [quantity], or "1" with [name], [quantity]. ' +
-          'The store must be open; units must belong to the store.',
+          'At most 100 lines, indexed 0 to 99. The store must be open; units must belong to the store. An address or a ' +
+          'free-text name of blanks only is taken as sent. An account may place 30 orders (of any kind) in 10 minutes.',
         security: bearer,
         parameters: [pathParam('storeId')],
         requestBody: form(
@@ -314,12 +326,16 @@ const document = {
             payment_method_id: str,
             shipping_type_id: str,
             type_order: { const: 'delivery' },
-            address: str,
-            comment: str,
+            address: capped(255),
+            comment: capped(1000),
             discount_code_id: str,
-            order_products: list(
-              obj({ custom: { enum: ['0', '1'] }, id: str, unit_id: str, name: str, quantity: str }, ['custom', 'quantity']),
-            ),
+            order_products: {
+              ...list(
+                obj({ custom: { enum: ['0', '1'] }, id: str, unit_id: str, name: capped(255), quantity: str }, ['custom', 'quantity']),
+              ),
+              minItems: 1,
+              maxItems: 100,
+            },
           },
           ['lat', 'lng', 'payment_method_id', 'shipping_type_id', 'type_order', 'address', 'order_products'],
         ),
@@ -329,14 +345,16 @@ const document = {
           401: errors.unauthorized,
           404: errors.notFound,
           422: errors.invalid,
+          429: errors.throttled,
         },
       },
     },
     '/api/orders': {
       get: {
-        summary: 'The caller’s orders, newest first (also served at /api/orders/)',
+        summary: 'The caller’s newest orders, newest first (also served at /api/orders/)',
+        description: 'At most the 100 most recent orders; older ones are not listed but can still be read by id.',
         security: bearer,
-        responses: { 200: json(obj({ orders: list(ref('Order')) })), 401: errors.unauthorized },
+        responses: { 200: json(obj({ orders: { ...list(ref('Order')), maxItems: 100 } })), 401: errors.unauthorized },
       },
     },
     '/api/orders/{id}': {
@@ -352,7 +370,7 @@ const document = {
         summary: 'Place the same order again, at today’s prices and without its discount code',
         security: bearer,
         parameters: [pathParam('id')],
-        responses: { 201: orderAnswer, 401: errors.unauthorized, 404: errors.notFound, 422: errors.invalid },
+        responses: { 201: orderAnswer, 401: errors.unauthorized, 404: errors.notFound, 422: errors.invalid, 429: errors.throttled },
       },
     },
     '/api/rating/{storeId}': {
@@ -360,7 +378,7 @@ const document = {
         summary: 'Rate a store the caller ordered from, 0 to 5 stars; a new rating replaces the old one',
         security: bearer,
         parameters: [pathParam('storeId')],
-        requestBody: form({ rate: str, comment: str }, ['rate']),
+        requestBody: form({ rate: str, comment: capped(500) }, ['rate']),
         responses: {
           200: json(obj({ message: str, rating: obj({ store_id: digits, rate: digits, comment: nstr, ...stamps }), store: ref('Store') })),
           401: errors.unauthorized,
@@ -373,14 +391,19 @@ const document = {
     '/api/login': {
       post: {
         summary: 'Sign in with the phone number (or e-mail) under "email" and the password',
-        requestBody: form({ email: str, password: str }),
-        responses: { 200: json(ref('SignedIn')), 401: json(ref('Message'), 'Wrong credentials'), 422: errors.invalid },
+        requestBody: form({ email: capped(100), password: capped(64) }),
+        responses: {
+          200: json(ref('SignedIn')),
+          401: json(ref('Message'), 'Wrong credentials'),
+          422: errors.invalid,
+          429: errors.throttled,
+        },
       },
     },
     '/api/register': {
       post: {
         summary: 'Create an account; e-mail and 9-digit phone must be unused',
-        requestBody: form({ email: str, phone: str, name: str, password: { type: 'string', minLength: 6 } }),
+        requestBody: form({ email: capped(100), phone: capped(9), name: capped(100), password: capped(64, 6) }),
         responses: { 201: json(ref('SignedIn'), 'Created'), 422: errors.invalid },
       },
     },
@@ -399,22 +422,22 @@ const document = {
     '/api/password/forgot': {
       post: {
         summary: 'Mail a reset code; the answer is the same whether or not the address is registered',
-        requestBody: form({ email: str }),
-        responses: { 200: json(ref('Message')), 422: errors.invalid },
+        requestBody: form({ email: capped(100) }),
+        responses: { 200: json(ref('Message')), 422: errors.invalid, 429: errors.throttled },
       },
     },
     '/api/password/reset': {
       post: {
         summary: 'Set a new password with the mailed code; signs the account out everywhere',
-        requestBody: form({ email: str, code: str, password: str, password_confirmation: str }),
-        responses: { 200: json(ref('Message')), 422: errors.invalid },
+        requestBody: form({ email: capped(100), code: capped(20), password: capped(64, 6), password_confirmation: capped(64) }),
+        responses: { 200: json(ref('Message')), 422: errors.invalid, 429: errors.throttled },
       },
     },
     '/api/password/change': {
       post: {
         summary: 'Change the password; the calling token stays valid, other sessions end',
         security: bearer,
-        requestBody: form({ old_password: str, password: str, password_confirmation: str }),
+        requestBody: form({ old_password: capped(64), password: capped(64, 6), password_confirmation: capped(64) }),
         responses: { 200: json(ref('Message')), 401: errors.unauthorized, 422: errors.invalid },
       },
     },

@@ -13,6 +13,8 @@ const length = (s: string): number => [...s].length;
 
 /** Whole numbers in decimal digits only: no exponent, sign only for negatives, no blanks. */
 const INTEGER = /^-?\d{1,15}$/;
+/** A UTF-16 half of a pair without its other half. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 /** Plain decimal numbers as the app writes coordinates. */
 const DECIMAL = /^-?\d{1,15}(\.\d{1,20})?$/;
 
@@ -41,20 +43,30 @@ export class Validator {
     return v !== undefined && v !== null && v !== '';
   }
 
-  /** A scalar as text, or undefined when absent; records an error for lists and maps. */
+  /**
+   * A scalar as text, or undefined when absent; records an error for lists and maps, and for text that is not
+   * valid Unicode (a lone surrogate cannot be stored as UTF-8). A JSON boolean stays "true" or "false", so that
+   * no number or flag field reads it as 1 or 0.
+   */
   private scalar(field: string): string | undefined {
     const v = this.input[field];
     if (v === undefined || v === null) return undefined;
-    if (typeof v === 'string') return v;
+    if (typeof v === 'string') {
+      if (!LONE_SURROGATE.test(v)) return v;
+      this.fail(field, `The ${this.name(field)} field must be valid text.`);
+      return undefined;
+    }
     if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-    if (typeof v === 'boolean') return v ? '1' : '0';
+    if (typeof v === 'boolean') return String(v);
     this.fail(field, `The ${this.name(field)} field must be a single value.`);
     return undefined;
   }
 
-  text(field: string, opts: { max: number; min?: number; blankAllowed?: boolean }): string {
+  /** A required text; with trim, the blanks around it are dropped before it is measured. */
+  text(field: string, opts: { max: number; min?: number; blankAllowed?: boolean; trim?: boolean }): string {
     const present = this.input[field] !== undefined && this.input[field] !== null;
-    const v = this.scalar(field);
+    const raw = this.scalar(field);
+    const v = opts.trim ? raw?.trim() : raw;
     if (present && v === undefined) return '';
     if (v === undefined || v === '' || (v.trim() === '' && !opts.blankAllowed)) {
       this.fail(field, `The ${this.name(field)} field is required.`);
@@ -86,12 +98,15 @@ export class Validator {
   }
 
   private number(field: string, pattern: RegExp, kind: string, opts: { min: number; max: number }, required: boolean): number | null {
+    const raw = this.input[field];
     const v = this.scalar(field);
     if (v === undefined || v === '') {
       if (required) this.fail(field, `The ${this.name(field)} field is required.`);
       return null;
     }
-    if (!pattern.test(v)) {
+    // a JSON number is taken as it is (1e-7 included); text must be plain digits
+    const numeric = typeof raw === 'number' ? pattern !== INTEGER || Number.isSafeInteger(raw) : pattern.test(v);
+    if (!numeric) {
       this.fail(field, `The ${this.name(field)} field must be ${kind}.`);
       return 0;
     }
@@ -122,8 +137,8 @@ export class Validator {
 
   /**
    * A list sent as bracketed keys: order_products[0][id]=... The form parser
-   * gives an array for small indexes and a map for large ones; both are read
-   * in index order.
+   * gives an array for small indexes and a map for large ones; a map is read in
+   * index order, and an index past the list's limit is refused by name.
    */
   list(field: string, opts: { min: number; max: number }): Validator[] {
     const v = this.input[field];
@@ -131,8 +146,12 @@ export class Validator {
     if (Array.isArray(v)) items = v;
     else if (isRecord(v)) {
       const keys = Object.keys(v);
-      if (!keys.every((k) => /^\d{1,4}$/.test(k))) {
+      if (!keys.every((k) => /^\d+$/.test(k))) {
         this.fail(field, `The ${this.name(field)} field must be a list.`);
+        return [];
+      }
+      if (keys.some((k) => k.length > 4 || Number(k) >= opts.max)) {
+        this.fail(field, `The ${this.name(field)} field has an index out of range: indexes run from 0 to ${opts.max - 1}.`);
         return [];
       }
       items = keys.sort((a, b) => Number(a) - Number(b)).map((k) => v[k]);

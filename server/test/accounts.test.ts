@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { hashPassword, sha256 } from '../src/auth.ts';
 import { arr, newCustomer, startTestServer, text } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
 
@@ -21,6 +22,22 @@ describe('sign-up and login', () => {
     }
   });
 
+  test('passwords are hashed with scrypt at N=2^17, r=8, p=1 unless a test lowers the cost', async () => {
+    const strong = await startTestServer({ scryptCost: undefined });
+    try {
+      const c = await newCustomer(strong.api);
+      const user = strong.server.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(c.id) as { password_hash: string };
+      assert.match(user.password_hash, /^scrypt\$131072\$8\$1\$/);
+      // a hash made at a lower cost is raised at the next login
+      strong.server.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(c.password, 10), c.id);
+      assert.equal((await strong.api.post('/api/login', { email: c.phone, password: c.password })).status, 200);
+      const raised = strong.server.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(c.id) as { password_hash: string };
+      assert.match(raised.password_hash, /^scrypt\$131072\$8\$1\$/);
+    } finally {
+      await strong.close();
+    }
+  });
+
   test('passwords and tokens are stored only as hashes', async () => {
     const c = await newCustomer(t.api);
     const user = t.server.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(c.id) as { password_hash: string };
@@ -28,6 +45,14 @@ describe('sign-up and login', () => {
     assert.ok(!user.password_hash.includes(c.password));
     const tokens = t.server.db.prepare('SELECT token_hash FROM tokens WHERE user_id = ?').all(c.id) as { token_hash: string }[];
     assert.ok(tokens.every((row) => row.token_hash !== c.token && /^[0-9a-f]{64}$/.test(row.token_hash)));
+  });
+
+  test('sign-up takes a 6-character password and trims the blanks around name, e-mail and phone; login trims the phone', async () => {
+    const res = await t.api.post('/api/register', { name: ' سارة ', email: ' Trim.Me@Example.test ', phone: ' 733000111 ', password: '123456' });
+    assert.equal(res.status, 201, res.text);
+    assert.deepEqual([res.body.user.name, res.body.user.email, res.body.user.phone], ['سارة', 'trim.me@example.test', '733000111']);
+    for (const login of ['733000111 ', ' 733000111', ' TRIM.ME@example.test '])
+      assert.equal((await t.api.post('/api/login', { email: login, password: '123456' })).status, 200, login);
   });
 
   test('wrong credentials answer 401', async () => {
@@ -46,6 +71,8 @@ describe('sign-up and login', () => {
       [{ ...good, phone: '73344455' }, 'phone'],
       [{ ...good, phone: '73344455a' }, 'phone'],
       [{ ...good, email: 'not-an-address' }, 'email'],
+      [{ ...good, email: 'new one@example.test' }, 'email'],
+      [{ ...good, password: '12345' }, 'password'],
       [{ ...good, password: '123' }, 'password'],
       [{ ...good, name: '   ' }, 'name'],
       [{ ...good, name: 'ن'.repeat(101) }, 'name'],
@@ -116,6 +143,62 @@ describe('password recovery', () => {
     assert.equal((await t.api.post('/api/password/reset', { email: c.email, code: mailed, password: 'newpass9', password_confirmation: 'newpass9' })).status, 422);
   });
 
+  test('a code serves once even when several resets with it arrive together', async () => {
+    const c = await newCustomer(t.api);
+    await t.api.post('/api/password/forgot', { email: c.email });
+    const mailed = await code(c.email);
+    const answers = await Promise.all(
+      ['newpass1', 'newpass2', 'newpass3', 'newpass4'].map((p) =>
+        t.api.post('/api/password/reset', { email: c.email, code: mailed, password: p, password_confirmation: p }),
+      ),
+    );
+    assert.deepEqual(answers.map((a) => a.status).sort(), [200, 422, 422, 422]);
+  });
+
+  test('a code is stored keyed with the server secret, expires, and stays out of the request log', async () => {
+    const lines: string[] = [];
+    const s = await startTestServer({ logger: true, logStream: { write: (line: string) => void lines.push(line) } });
+    try {
+      const c = await newCustomer(s.api);
+      await s.api.post('/api/password/forgot', { email: c.email });
+      const mailed = text(arr((await s.api.get(`/dev/outbox?to=${encodeURIComponent(c.email)}`)).body.messages)[0].code);
+      const stored = (s.server.db.prepare('SELECT code_hash FROM password_resets WHERE user_id = ?').get(c.id) as { code_hash: string }).code_hash;
+      assert.ok(![mailed, sha256(mailed), sha256(`${c.id}:${mailed}`), sha256(`${c.email}:${mailed}`)].includes(stored));
+      assert.ok(lines.length > 0 && !lines.some((l) => l.includes(mailed)), 'the code is in the log');
+      s.server.db.prepare('UPDATE password_resets SET expires_at = ?').run(Date.now() - 1);
+      const late = await s.api.post('/api/password/reset', { email: c.email, code: mailed, password: 'newpass9', password_confirmation: 'newpass9' });
+      assert.equal(late.status, 422, 'an expired code is refused');
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('guesses are bounded per account across codes, and mails per account and per client address', async () => {
+    const s = await startTestServer();
+    try {
+      const c = await newCustomer(s.api);
+      const forgot = (email: string) => s.api.post('/api/password/forgot', { email });
+      const reset = (guess: string) => s.api.post('/api/password/reset', { email: c.email, code: guess, password: 'newpass9', password_confirmation: 'newpass9' });
+      let mailed = '';
+      for (let cycle = 0; cycle < 3; cycle++) {
+        assert.equal((await forgot(c.email)).status, 200);
+        mailed = text(arr((await s.api.get(`/dev/outbox?to=${encodeURIComponent(c.email)}`)).body.messages)[0].code);
+        const wrong = mailed === '000000' ? '111111' : '000000';
+        if (cycle < 2) for (let i = 0; i < 5; i++) assert.equal((await reset(wrong)).status, 422);
+      }
+      const bounded = await reset(mailed);
+      assert.equal(bounded.status, 429, 'ten wrong guesses in an hour lock the account, whatever the code');
+      assert.match(text(bounded.body.message), /[\u0600-\u06FF]{3}/);
+      const more = await forgot(c.email);
+      assert.equal(more.status, 429, 'a fourth mail within the quarter hour');
+      assert.ok(Number(more.headers.get('retry-after')) > 0);
+      for (let i = 0; i < 6; i++) assert.equal((await forgot(`someone${i}@example.test`)).status, 200);
+      assert.equal((await forgot('one-more@example.test')).status, 429, 'ten mails a quarter hour from one address');
+    } finally {
+      await s.close();
+    }
+  });
+
   test('an unknown address gets the same answer and no mail', async () => {
     const res = await t.api.post('/api/password/forgot', { email: 'nobody@example.test' });
     assert.equal(res.status, 200);
@@ -160,5 +243,82 @@ describe('password change and account deletion', () => {
     assert.deepEqual(t.server.db.prepare('SELECT rating_sum, rating_count FROM stores WHERE id = 1').get(), storeBefore);
     assert.equal((await t.api.get('/api/orders', { token: c.token })).status, 401);
     assert.equal((await t.api.post('/api/login', { email: c.phone, password: c.password })).status, 401);
+  });
+});
+
+describe('sign-ins racing resets, changes and deletions', () => {
+  let r: TestServer;
+  // a cost high enough that a race has a window to hit
+  before(async () => (r = await startTestServer({ scryptCost: 14, limits: { resetMailsPerAddress: { max: 1000, windowMs: 60_000 } } })));
+  after(() => r.close());
+  const dead = async (token: string) => (await r.api.get('/api/orders', { token })).status === 401;
+
+  test('a login that read the old password before a reset gets no token that outlives the reset', async () => {
+    for (let round = 0; round < 8; round++) {
+      const c = await newCustomer(r.api);
+      await r.api.post('/api/password/forgot', { email: c.email });
+      const mailed = text(arr((await r.api.get(`/dev/outbox?to=${encodeURIComponent(c.email)}`)).body.messages)[0].code);
+      const [login, reset] = await Promise.all([
+        r.api.post('/api/login', { email: c.phone, password: c.password }),
+        r.api.post('/api/password/reset', { email: c.email, code: mailed, password: 'newpass9', password_confirmation: 'newpass9' }),
+      ]);
+      assert.equal(reset.status, 200);
+      if (login.status === 200) assert.ok(await dead(text(login.body.access_token)), `round ${round}: the late token still works`);
+      else assert.equal(login.status, 401);
+    }
+  });
+
+  test('two changes with the same old password: one succeeds, the other is refused', async () => {
+    for (let round = 0; round < 5; round++) {
+      const c = await newCustomer(r.api);
+      const answers = await Promise.all(
+        ['newpass1', 'newpass2'].map((p) => r.api.post('/api/password/change', { old_password: c.password, password: p, password_confirmation: p }, { token: c.token })),
+      );
+      assert.deepEqual(answers.map((a) => a.status).sort(), [200, 422], `round ${round}`);
+    }
+  });
+
+  test('a login racing the deletion of its account answers 401, or a token that no longer works', async () => {
+    for (let round = 0; round < 5; round++) {
+      const c = await newCustomer(r.api);
+      const pending = r.api.post('/api/login', { email: c.phone, password: c.password });
+      // the deletion lands while the login checks the password
+      await new Promise((done) => setTimeout(done, 20));
+      const [login, deletion] = await Promise.all([pending, r.api.request('DELETE', '/api/delete/account', { token: c.token })]);
+      assert.equal(deletion.status, 200);
+      if (login.status === 200) assert.ok(await dead(text(login.body.access_token)));
+      else assert.equal(login.status, 401, login.text);
+    }
+  });
+});
+
+describe('token lifetime and login throttling', () => {
+  test('a token lasts the configured days (90 by default) and is refused after', async () => {
+    const c = await newCustomer(t.api);
+    const row = t.server.db.prepare('SELECT id, expires_at FROM tokens WHERE user_id = ?').get(c.id) as { id: number; expires_at: number };
+    const days = (row.expires_at - Date.now()) / 86_400_000;
+    assert.ok(days > 89.9 && days <= 90, `expires in ${days} days`);
+    assert.equal((await t.api.get('/api/orders', { token: c.token })).status, 200);
+    t.server.db.prepare('UPDATE tokens SET expires_at = ? WHERE id = ?').run(Date.now() - 1, row.id);
+    assert.equal((await t.api.get('/api/orders', { token: c.token })).status, 401);
+  });
+
+  test('failed logins are throttled per phone, then per client address, with an Arabic 429', async () => {
+    const s = await startTestServer();
+    try {
+      const [a, b, c] = [await newCustomer(s.api), await newCustomer(s.api), await newCustomer(s.api)];
+      const wrong = (phone: string) => s.api.post('/api/login', { email: phone, password: 'wrong-pass' });
+      for (let i = 0; i < 10; i++) assert.equal((await wrong(a.phone)).status, 401);
+      const locked = await s.api.post('/api/login', { email: ` ${a.phone} `, password: a.password });
+      assert.equal(locked.status, 429, 'the right password does not open a locked phone');
+      assert.match(text(locked.body.message), /[\u0600-\u06FF]{3}/);
+      assert.ok(Number(locked.headers.get('retry-after')) > 0);
+      assert.equal((await s.api.post('/api/login', { email: b.phone, password: b.password })).status, 200, 'other phones still sign in');
+      for (let i = 0; i < 10; i++) await wrong(b.phone);
+      for (let i = 0; i < 10; i++) await wrong('999999999');
+      assert.equal((await s.api.post('/api/login', { email: c.phone, password: c.password })).status, 429, 'the address is locked');
+    } finally {
+      await s.close();
+    }
   });
 });

@@ -164,6 +164,17 @@ describe('store page', () => {
       for (const u of arr(p.units)) assert.equal(u.new_price, null);
   });
 
+  test('the next page of a store’s product search keeps the store and the search', async () => {
+    const term = 'ا';
+    const { items, pages, total } = await allPages(`/api/products?store=1&search=${encodeURIComponent(term)}`, 'products');
+    assert.ok(pages >= 2, `${pages} pages`);
+    assert.equal(items.length, total);
+    assert.ok(items.every((p) => text(p.store_id) === '1' && text(p.name).includes(term)));
+    const first = (await t.api.get(`/api/products?store=1&search=${encodeURIComponent(term)}`)).body.products;
+    const next = new URL(text(first.next_page_url));
+    assert.deepEqual([next.searchParams.get('store'), next.searchParams.get('search'), next.searchParams.get('page')], ['1', term, '2']);
+  });
+
   test('product search finds only the store’s own products by name', async () => {
     const res = await t.api.get(`/api/products?store=2&search=${encodeURIComponent('مندي')}`);
     const found = arr(res.body.products.data);

@@ -3,7 +3,7 @@ import type { ValidateFunction } from 'ajv';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { startServer } from '../src/index.ts';
-import type { RunningServer, ServerOptions } from '../src/index.ts';
+import type { RunningServer, ServerOverrides } from '../src/index.ts';
 import { openApiDocument } from '../src/openapi.ts';
 
 // Test peer: a server on an ephemeral loopback port and a client that checks
@@ -82,10 +82,14 @@ export interface RequestOptions {
 }
 
 export class Api {
-  constructor(readonly root: string) {}
+  constructor(
+    readonly root: string,
+    private readonly devSecret = '',
+  ) {}
 
   async request<T = JsonNode>(method: string, path: string, opts: RequestOptions = {}): Promise<Answer<T>> {
     const headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };
+    if (path.startsWith('/dev/') && this.devSecret) headers['X-Dev-Secret'] = this.devSecret;
     if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
     let body: string | undefined;
     if (opts.form) {
@@ -124,11 +128,14 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const server = await startServer({ dev: true, ...opts });
+/** Passwords are hashed at a low cost in tests so that hundreds of sign-ups stay fast. */
+const TEST_SCRYPT_COST = 10;
+
+export async function startTestServer(opts: ServerOverrides = {}): Promise<TestServer> {
+  const server = await startServer({ dev: true, ...opts, scryptCost: 'scryptCost' in opts ? opts.scryptCost : TEST_SCRYPT_COST });
   return {
     server,
-    api: new Api(server.url),
+    api: new Api(server.url, server.devSecret),
     digest: () => {
       const tables = server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[];
       const hash = createHash('sha256');

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { applyShipping, discountAmount } from '../src/routes/orders.ts';
+import { openApiDocument } from '../src/openapi.ts';
+import { applyShipping, deliveryQuote, discountAmount } from '../src/routes/orders.ts';
 import { arr, newCustomer, num, startTestServer, text } from './helpers.ts';
 import type { JsonNode, TestServer } from './helpers.ts';
 
@@ -138,7 +139,7 @@ describe('placing an order', () => {
       ['huge quantity', '/api/orders/1', orderForm({ ...ok, 'order_products[1][quantity]': '99999999999999999999' }), 422, 'order_products.1.quantity'],
       ['fractional quantity', '/api/orders/1', orderForm({ ...ok, 'order_products[1][quantity]': '1.5' }), 422, 'order_products.1.quantity'],
       ['unknown custom kind', '/api/orders/1', orderForm({ ...ok, 'order_products[2][custom]': '2' }), 422, 'order_products.2.custom'],
-      ['free-text line without name', '/api/orders/1', orderForm({ ...ok, 'order_products[2][name]': '  ' }), 422, 'order_products.2.name'],
+      ['free-text line without name', '/api/orders/1', orderForm({ ...ok, 'order_products[2][name]': '' }), 422, 'order_products.2.name'],
       ['no lines', '/api/orders/1', orderForm({}), 422, 'order_products'],
       ['unknown shipping type', '/api/orders/1', orderForm(ok, { shipping_type_id: '99' }), 422, 'shipping_type_id'],
       ['unknown payment method', '/api/orders/1', orderForm(ok, { payment_method_id: '99' }), 422, 'payment_method_id'],
@@ -167,6 +168,170 @@ describe('placing an order', () => {
     assert.equal(res.status, 201, res.text);
     assert.equal(res.body.order.discount, '500');
     assert.equal(left(), before - 1);
+  });
+});
+
+describe('input the app sends, and input it never sends', () => {
+  const json = (path: string, body: unknown) =>
+    t.api.request('POST', path, { raw: { body: JSON.stringify(body), type: 'application/json' }, token: alice.token });
+  const help = { lat: '15.35', lng: '44.2', address: 'البيت', comment: 'خبز', 'to[lat]': '15.4', 'to[lng]': '44.21', 'to[address]': 'المكتب' };
+  const custom = { 'order_products[0][name]': 'شيء', 'order_products[0][quantity]': '1', 'order_products[0][custom]': '1' };
+
+  test('addresses and free-text names of blanks only are taken as typed, in store and help orders', async () => {
+    const accepted: [string, Record<string, string>, string, string][] = [
+      ['/api/orders/1', orderForm(custom, { address: '   ' }), 'address', '   '],
+      ['/api/orders/1', orderForm({ ...custom, 'order_products[0][name]': '  ' }), 'name', '  '],
+      ['/api/orders/faziea', { ...help, address: ' ' }, 'address', ' '],
+      ['/api/orders/faziea', { ...help, 'to[address]': '  ' }, 'to_address', '  '],
+    ];
+    for (const [path, form, key, value] of accepted) {
+      const res = await t.api.post(path, form, { token: alice.token });
+      assert.equal(res.status, 201, `${path} ${key}: ${res.text}`);
+      const order = res.body.order;
+      assert.equal(key === 'name' ? order.products[0].name : order[key], value);
+    }
+  });
+
+  test('JSON numbers are numbers, JSON booleans are not, and broken text or list indexes name their field', async () => {
+    const quote = await json('/api/orders/calculation-delivery', { lat: 1e-7, lng: 44.2, store_id: 1 });
+    assert.equal(quote.status, 200, quote.text);
+    const refused: [string, string, unknown][] = [
+      ['/api/orders/calculation-delivery', 'store_id', { lat: 15.3, lng: 44.2, store_id: true }],
+      ['/api/orders/calculation-delivery', 'lat', { lat: false, lng: 44.2, store_id: 1 }],
+      ['/api/rating/1', 'rate', { rate: true }],
+      ['/api/rating/1', 'comment', { rate: 3, comment: 'جيد \ud800' }],
+      ['/api/orders/faziea', 'comment', { ...Object.fromEntries(Object.entries(help).filter(([k]) => !k.startsWith('to'))), to: { lat: '15.4', lng: '44.21', address: 'x' }, comment: '\udc00' }],
+      ['/api/orders/1', 'order_products.0.quantity', { ...orderForm({}), order_products: [{ custom: '1', name: 'x', quantity: true }] }],
+      ['/api/orders/1', 'order_products.0.custom', { ...orderForm({}), order_products: [{ custom: true, name: 'x', quantity: 1 }] }],
+    ];
+    const before = t.digest();
+    for (const [path, field, body] of refused) {
+      const res = await json(path, body);
+      assert.equal(res.status, 422, `${path} ${field}: ${res.text}`);
+      assert.ok(field in res.body.errors, `${path} ${field}: ${res.text}`);
+    }
+    for (const index of ['100', '200', '500', '99999']) {
+      const res = await t.api.post('/api/orders/1', orderForm({ [`order_products[${index}][name]`]: 'x', [`order_products[${index}][quantity]`]: '1', [`order_products[${index}][custom]`]: '1' }), { token: alice.token });
+      assert.equal(res.status, 422, `index ${index}: ${res.text}`);
+      assert.ok('order_products' in res.body.errors, `index ${index}: ${res.text}`);
+    }
+    assert.equal(t.digest(), before);
+  });
+
+  test('every text cap in the API document is the one the server keeps', async () => {
+    type Op = { security?: unknown; requestBody?: { content: Record<string, { schema: { properties: Record<string, { maxLength?: number }> } }> } };
+    const caps = Object.entries(openApiDocument.paths as unknown as Record<string, Record<string, Op>>).flatMap(([path, ops]) =>
+      Object.values(ops).flatMap((op) =>
+        Object.entries(op.requestBody?.content['application/x-www-form-urlencoded']?.schema.properties ?? {})
+          .filter(([, p]) => p.maxLength !== undefined)
+          .map(([field, p]) => ({ path: path.replace('{storeId}', '1'), field, max: p.maxLength as number, signedIn: Boolean(op.security) })),
+      ),
+    );
+    assert.ok(caps.length >= 15, `${caps.length} documented caps`);
+    for (const { path, field, max, signedIn } of caps) {
+      const res = await t.api.post(path, { [field]: '7'.repeat(max + 1) }, signedIn ? { token: alice.token } : {});
+      assert.equal(res.status, 422, `${path} ${field}`);
+      const messages = (res.body.errors[field] ?? []) as unknown as string[];
+      assert.ok(messages.some((m) => m.includes(`greater than ${max} characters`)), `${path} ${field}: ${res.text}`);
+    }
+  });
+
+  test('discount code look-ups are throttled per account', async () => {
+    const prober = await newCustomer(t.api);
+    for (let i = 0; i < 30; i++) assert.equal((await t.api.get(`/api/my/code-info/${9000 + i}`, { token: prober.token })).status, 404);
+    const walked = await t.api.get('/api/my/code-info/1111', { token: prober.token });
+    assert.equal(walked.status, 429);
+    assert.match(text(walked.body.message), /[\u0600-\u06FF]{3}/);
+    assert.equal((await t.api.get('/api/my/code-info/1111', { token: alice.token })).status, 200);
+  });
+});
+
+describe('the money and the rules', () => {
+  test('the delivery fee: 700 and 150 a kilometre by great-circle distance, in steps of 50, at most 5000', async () => {
+    assert.deepEqual([0, 1, 10, 28.9, 100].map(deliveryQuote), [700, 850, 2200, 5000, 5000]);
+    const who = await newCustomer(t.api);
+    const cases: [number, number, number, number, string][] = [
+      [15, 44, 15, 44, '700'],
+      [15, 44, 15.1, 44, '2350'],
+      [15, 44, 15, 44.1, '2300'],
+      [15, 44, 15.1, 44.1, '3000'],
+      [60, 10, 60, 10.1, '1550'],
+      [15, 44, 16, 45, '5000'],
+    ];
+    for (const [lat, lng, toLat, toLng, fee] of cases) {
+      const res = await t.api.post('/api/orders/faziea', { lat: String(lat), lng: String(lng), address: 'a', comment: 'b', 'to[lat]': String(toLat), 'to[lng]': String(toLng), 'to[address]': 'c' }, { token: who.token });
+      assert.equal(res.body.order.delivery_price, fee, `${lat},${lng} to ${toLat},${toLng}`);
+    }
+  });
+
+  test('a store with its discounts off sells at the full price; one with them on says so', async () => {
+    const who = await newCustomer(t.api);
+    const unit = t.server.db
+      .prepare(
+        `SELECT p.id AS productId, u.id AS unitId, u.price, p.store_id AS storeId, p.category_id AS categoryId FROM units u
+         JOIN products p ON p.id = u.product_id JOIN stores s ON s.id = p.store_id
+         WHERE s.have_discount = 0 AND s.is_open = 1 AND u.new_price IS NOT NULL LIMIT 1`,
+      )
+      .get() as { productId: number; unitId: number; price: number; storeId: number };
+    const res = await t.api.post(`/api/orders/${unit.storeId}`, orderForm({ 'order_products[0][id]': String(unit.productId), 'order_products[0][unit_id]': String(unit.unitId), 'order_products[0][quantity]': '2', 'order_products[0][custom]': '0' }), { token: who.token });
+    assert.equal(res.status, 201, res.text);
+    assert.equal(res.body.order.products[0].total, String(unit.price));
+    assert.equal(res.body.order.total_price, String(2 * unit.price));
+    const on = (await t.api.get('/api/products?store=1&search=')).body;
+    assert.equal(on.have_discount, true);
+  });
+
+  test('an order of exactly a code’s minimum gets the code', async () => {
+    const who = await newCustomer(t.api);
+    const [a] = twoUnits();
+    const id = Number(
+      t.server.db
+        .prepare("INSERT INTO discount_codes (code, type, amount, usage_left, min_order_price, store_id, created_at) VALUES ('7777', 'fixed', 100, 5, ?, NULL, '2024-01-01')")
+        .run(2 * a.price).lastInsertRowid,
+    );
+    const res = await t.api.post('/api/orders/1', orderForm({ 'order_products[0][id]': String(a.productId), 'order_products[0][unit_id]': String(a.unitId), 'order_products[0][quantity]': '2', 'order_products[0][custom]': '0' }, { discount_code_id: String(id) }), { token: who.token });
+    assert.equal(res.status, 201, res.text);
+    assert.equal(res.body.order.discount, '100');
+  });
+
+  test('the order answer carries its payment method and shipping type; placing moves the store’s order count', async () => {
+    const who = await newCustomer(t.api);
+    const count = () => (t.server.db.prepare('SELECT order_count FROM stores WHERE id = 1').get() as { order_count: number }).order_count;
+    const before = count();
+    const res = await t.api.post('/api/orders/1', orderForm({ 'order_products[0][name]': 'x', 'order_products[0][quantity]': '1', 'order_products[0][custom]': '1' }, { payment_method_id: '2' }), { token: who.token });
+    assert.deepEqual(res.body.order.payment_method, { id: 2, name: 'تحويل بنكي - بنك الكريمي', account_number: '3012456789' });
+    assert.deepEqual(res.body.order.shipping_type, { id: 2, name: 'توصيل مشترك (خصم ١٥٪ على التوصيل)', type: 'percent', value: '15' });
+    assert.equal(count(), before + 1);
+  });
+
+  test('an order takes up to 100 lines', async () => {
+    const who = await newCustomer(t.api);
+    const linesOf = (n: number) =>
+      Object.fromEntries(Array.from({ length: n }, (_, i) => [[`order_products[${i}][name]`, `شيء ${i}`], [`order_products[${i}][quantity]`, '1'], [`order_products[${i}][custom]`, '1']]).flat());
+    const full = await t.api.post('/api/orders/1', orderForm(linesOf(100)), { token: who.token });
+    assert.equal(full.status, 201, full.text);
+    assert.equal(arr(full.body.order.products).length, 100);
+    const over = await t.api.post('/api/orders/1', orderForm(linesOf(101)), { token: who.token });
+    assert.equal(over.status, 422);
+    assert.ok('order_products' in over.body.errors, over.text);
+  });
+
+  test('a repeat to a closed store is refused; a help order can be repeated with its places', async () => {
+    const who = await newCustomer(t.api);
+    const placed = await t.api.post('/api/orders/1', orderForm({ 'order_products[0][name]': 'x', 'order_products[0][quantity]': '1', 'order_products[0][custom]': '1' }), { token: who.token });
+    t.server.db.prepare('UPDATE stores SET is_open = 0 WHERE id = 1').run();
+    try {
+      const closed = await t.api.post(`/api/orders/${placed.body.order.id}/reorder`, {}, { token: who.token });
+      assert.equal(closed.status, 422);
+      assert.ok('store' in closed.body.errors);
+    } finally {
+      t.server.db.prepare('UPDATE stores SET is_open = 1 WHERE id = 1').run();
+    }
+    const help = await t.api.post('/api/orders/faziea', { lat: '15.35', lng: '44.2', address: 'البيت', comment: 'خبز', 'to[lat]': '15.4', 'to[lng]': '44.21', 'to[address]': 'المكتب' }, { token: who.token });
+    const again = await t.api.post(`/api/orders/${help.body.order.id}/reorder`, {}, { token: who.token });
+    assert.equal(again.status, 201, again.text);
+    const copy = again.body.order;
+    assert.deepEqual([copy.type_order, copy.store, copy.to_lat, copy.to_lng, copy.to_address, copy.comment, copy.delivery_price], ['faziea', null, '15.4', '44.21', 'المكتب', 'خبز', help.body.order.delivery_price]);
   });
 });
 
@@ -201,7 +366,8 @@ describe('the help order', () => {
     const order = (await t.api.get(`/api/orders/${res.body.order.id}`, { token: alice.token })).body.order;
     assert.equal(order.store, null);
     assert.equal(order.comment, form.comment);
-    assert.equal(order.to_address, 'المكتب');
+    assert.deepEqual([order.to_lat, order.to_lng, order.to_address], ['15.4', '44.21', 'المكتب']);
+    assert.deepEqual([order.payment_method, order.shipping_type], [null, null]);
     assert.ok(Number(order.delivery_price) > 0 && order.total === order.delivery_price);
   });
 
@@ -245,6 +411,28 @@ describe('order history', () => {
     assert.equal((await t.api.get(`/api/orders/${first.id}`, { token: alice.token })).body.order.status.id, 5);
   });
 
+  test('the history answers the newest 100 orders of a customer with thousands', async () => {
+    const many = await newCustomer(t.api);
+    const insert = t.server.db.prepare(
+      `INSERT INTO orders (user_id, kind, store_id, status_id, type_order, lat, lng, address, comment, payment_method_id,
+       shipping_type_id, total_price, delivery_price, discount, total, created_at, updated_at, status_changed_at)
+       VALUES (?, 'store', 1, 1, 'delivery', 15.36, 44.2, 'شارع', 'ملاحظة', 1, 1, 1000, 700, 0, 1700, ?, ?, ?)`,
+    );
+    const line = t.server.db.prepare(
+      "INSERT INTO order_products (order_id, custom, name, quantity, price) VALUES (?, 1, 'علبة مناديل', 1, 0)",
+    );
+    const ids = t.server.db.transaction(() =>
+      Array.from({ length: 5000 }, () => {
+        const id = Number(insert.run(many.id, new Date().toISOString(), new Date().toISOString(), Date.now()).lastInsertRowid);
+        line.run(id);
+        return id;
+      }),
+    )();
+    const res = await t.api.get('/api/orders/', { token: many.token });
+    assert.deepEqual(arr(res.body.orders).map((o) => num(o.id)), ids.slice(-100).reverse());
+    assert.ok(res.text.length < 1_000_000, `${res.text.length} bytes`);
+  });
+
   test('an order whose store was deleted can still be read but not repeated', async () => {
     const res = await t.api.post('/api/orders/faziea', { lat: '15.35', lng: '44.2', address: 'a', comment: 'b', 'to[lat]': '15.4', 'to[lng]': '44.21', 'to[address]': 'c' }, { token: alice.token });
     t.server.db.prepare("UPDATE orders SET kind = 'store', store_id = NULL WHERE id = ?").run(res.body.order.id);
@@ -253,12 +441,40 @@ describe('order history', () => {
   });
 });
 
+describe('order rate limit', () => {
+  test('an account placing orders too fast is refused with an Arabic 429, whatever the kind of order', async () => {
+    const s = await startTestServer({ limits: { orders: { max: 2, windowMs: 60_000 } } });
+    try {
+      const who = await newCustomer(s.api);
+      const other = await newCustomer(s.api);
+      const help = { lat: '15.35', lng: '44.2', address: 'a', comment: 'b', 'to[lat]': '15.4', 'to[lng]': '44.21', 'to[address]': 'c' };
+      const first = await s.api.post('/api/orders/faziea', help, { token: who.token });
+      assert.equal(first.status, 201);
+      assert.equal((await s.api.post('/api/orders/faziea', { ...help, comment: '' }, { token: who.token })).status, 422, 'a refusal is not counted');
+      assert.equal((await s.api.post(`/api/orders/${first.body.order.id}/reorder`, {}, { token: who.token })).status, 201);
+      const refused = [
+        await s.api.post('/api/orders/faziea', help, { token: who.token }),
+        await s.api.post(`/api/orders/${first.body.order.id}/reorder`, {}, { token: who.token }),
+        await s.api.post('/api/orders/1', { lat: '15.36', lng: '44.2', payment_method_id: '1', shipping_type_id: '1', type_order: 'delivery', address: 'x', 'order_products[0][name]': 'شيء', 'order_products[0][quantity]': '1', 'order_products[0][custom]': '1' }, { token: who.token }),
+      ];
+      for (const r of refused) {
+        assert.equal(r.status, 429, r.text);
+        assert.match(text(r.body.message), /[\u0600-\u06FF]{3}/);
+      }
+      assert.equal((await s.api.post('/api/orders/faziea', help, { token: other.token })).status, 201, 'other accounts still order');
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 describe('rating', () => {
   test('a customer who ordered rates the store from 0 to 5; a second rating replaces the first', async () => {
     const store = () => t.server.db.prepare('SELECT rating_sum, rating_count FROM stores WHERE id = 1').get() as { rating_sum: number; rating_count: number };
     const before = store();
-    const first = await t.api.post('/api/rating/1', { rate: '0', comment: '' }, { token: alice.token });
-    assert.equal(first.status, 200, first.text);
+    const zero = await t.api.post('/api/rating/1', { rate: '0', comment: '' }, { token: alice.token });
+    assert.equal(zero.status, 200, zero.text);
+    assert.equal((await t.api.post('/api/rating/1', { rate: '2' }, { token: alice.token })).status, 200);
     const second = await t.api.post('/api/rating/1', { rate: '4', comment: 'ممتاز' }, { token: alice.token });
     assert.equal(second.body.rating.rate, '4');
     assert.deepEqual(store(), { rating_sum: before.rating_sum + 4, rating_count: before.rating_count + 1 });

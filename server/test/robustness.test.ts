@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
+import { optionsFromEnv } from '../src/config.ts';
+import { startServer } from '../src/index.ts';
 import { openApiDocument } from '../src/openapi.ts';
 import { newCustomer, startTestServer } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
@@ -45,6 +48,44 @@ describe('malformed requests', () => {
   test('unknown paths and ids answer 404 JSON', async () => {
     for (const path of ['/api/nothing', '/api/orders/0', '/api/orders/12345678901', '/api/orders/..%2F..%2Fpackage.json', '/api/orders/1;DROP'])
       assert.equal((await t.api.get(path, { token })).status, 404, path);
+  });
+});
+
+describe('slow clients', () => {
+  test('a client slow to send its headers or body, or silent, is cut off', async () => {
+    const s = await startTestServer({ headersTimeoutMs: 300, requestTimeoutMs: 600, idleTimeoutMs: 900 });
+    // what the server sent before it closed the connection, or null if it is still open after a few seconds
+    const hold = (send: string): Promise<string | null> =>
+      new Promise((resolve) => {
+        const socket = connect(s.server.port, '127.0.0.1', () => socket.write(send));
+        let received = '';
+        socket.on('data', (chunk) => (received += chunk.toString()));
+        socket.on('error', () => undefined);
+        const guard = setTimeout(() => {
+          socket.destroy();
+          resolve(null);
+        }, 5000);
+        socket.on('close', () => {
+          clearTimeout(guard);
+          resolve(received);
+        });
+      });
+    try {
+      const head = 'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\n';
+      const [body, headers, silent, kept] = await Promise.all([
+        hold(`${head}Content-Length: 100\r\n\r\nemail=7`),
+        hold(head),
+        hold(''),
+        hold('GET /api/cities HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n'),
+      ]);
+      assert.notEqual(body, null, 'a slow body holds the connection');
+      assert.match(body ?? '', /^HTTP\/1\.1 408/);
+      assert.notEqual(headers, null, 'slow headers hold the connection');
+      assert.notEqual(silent, null, 'a silent client holds the connection');
+      assert.match(kept ?? '', /^HTTP\/1\.1 200/, 'an idle kept-alive connection stays open');
+    } finally {
+      await s.close();
+    }
   });
 });
 
@@ -94,6 +135,15 @@ describe('fault injection', () => {
       assert.equal((await addFault(bad)).status, 422);
   });
 
+  test('a fault rule never matches the development endpoints', async () => {
+    assert.equal((await addFault({ path: '/dev/faults', mode: 'status' })).status, 422);
+    assert.equal((await addFault({ path: '/*', mode: 'status', status: '503', count: '-1' })).status, 201);
+    assert.equal((await fetch(`${t.server.url}/api/cities`)).status, 503);
+    assert.equal((await t.api.get('/dev/faults')).status, 200);
+    assert.equal((await t.api.request('DELETE', '/dev/faults')).status, 200);
+    assert.equal((await fetch(`${t.server.url}/api/cities`)).status, 200);
+  });
+
   test('without the development switch there are no fault or dev endpoints', async () => {
     const plain = await startTestServer({ dev: false });
     try {
@@ -102,6 +152,36 @@ describe('fault injection', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('development endpoints', () => {
+  test('need the secret header of the run: a request without it, or a plain form post from a page, is refused', async () => {
+    assert.match(t.server.devSecret, /^[A-Za-z0-9_-]{20,}$/);
+    const wrong: Record<string, string>[] = [{}, { 'X-Dev-Secret': 'wrong' }, { 'X-Dev-Secret': t.server.devSecret.slice(1) }];
+    for (const headers of wrong) {
+      assert.equal((await fetch(`${t.server.url}/dev/outbox`, { headers })).status, 403);
+      const post = await fetch(`${t.server.url}/dev/faults`, {
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'https://elsewhere.example' },
+        body: 'path=/api/cities&mode=hang&count=-1',
+      });
+      assert.equal(post.status, 403);
+    }
+    assert.deepEqual((await t.api.get('/dev/faults')).body.faults, []);
+    const given = await startTestServer({ devSecret: 'a-secret-handed-to-the-journeys' });
+    try {
+      assert.equal((await fetch(`${given.server.url}/dev/outbox`, { headers: { 'X-Dev-Secret': 'a-secret-handed-to-the-journeys' } })).status, 200);
+    } finally {
+      await given.close();
+    }
+  });
+
+  test('are off unless asked for, and refuse to start on a host other than loopback', async () => {
+    assert.equal(optionsFromEnv({}, '/tmp').dev, false);
+    assert.equal(optionsFromEnv({ DEV_ENDPOINTS: '1' }, '/tmp').dev, true);
+    for (const host of ['0.0.0.0', '::', '192.168.1.20'])
+      await assert.rejects(startServer({ host, dev: true }), /loopback/, host);
   });
 });
 

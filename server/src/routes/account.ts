@@ -1,9 +1,11 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, issueToken, requireCaller, resetCode, sha256, verifyPassword } from '../auth.ts';
+import { hashPassword, issueToken, needsRehash, requireCaller, resetCode, resetCodeHash, sameDigest, verifyPassword } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { now } from '../db.ts';
 import type { DB } from '../db.ts';
-import { HttpError, invalid } from '../errors.ts';
+import { HttpError, invalid, unauthenticated } from '../errors.ts';
+import { take } from '../throttle.ts';
 import { Validator } from '../validate.ts';
 
 const PASSWORD = { min: 6, max: 64 };
@@ -11,6 +13,11 @@ const RESET_TTL_MS = 15 * 60 * 1000;
 const RESET_ATTEMPTS = 5;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\d{9}$/;
+const WRONG_CREDENTIALS = 'These credentials do not match our records.';
+const OLD_PASSWORD_WRONG = 'The old password is incorrect.';
+const LOGIN_THROTTLED = 'محاولات دخول خاطئة كثيرة، يرجى الانتظار قليلاً ثم المحاولة مرة أخرى';
+const FORGOT_THROTTLED = 'طلبات كثيرة لكود الاستعادة، يرجى الانتظار قليلاً ثم المحاولة مرة أخرى';
+const RESET_THROTTLED = 'محاولات كثيرة بكود خاطئ، يرجى الانتظار ثم المحاولة مرة أخرى';
 
 export interface UserRow {
   id: number;
@@ -31,42 +38,73 @@ const userJson = (u: UserRow) => ({
   updated_at: u.updated_at,
 });
 
-/** The sign-in answer of login, register and login/identity: a new token and the user. */
-export const signedInAnswer = (db: DB, u: UserRow) => ({ access_token: issueToken(db, u.id), token_type: 'Bearer', user: userJson(u) });
+/** The sign-in answer for login/identity, as login gives it: a new token and the user. */
+export const signedInAnswer = (db: DB, u: UserRow, ttlDays: number) => ({
+  access_token: issueToken(db, u.id, ttlDays),
+  token_type: 'Bearer',
+  user: userJson(u),
+});
 
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const userById = (id: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 
-  const signedIn = (u: UserRow) => signedInAnswer(db, u);
+  const cost = ctx.options.scryptCost;
+  const { throttles } = ctx;
+  // A hash of a random password at today's cost, compared against when the account does not exist.
+  const dummyHash = hashPassword(randomBytes(16).toString('hex'), cost);
+  const signedIn = (u: UserRow) => ({
+    access_token: issueToken(db, u.id, ctx.options.tokenTtlDays),
+    token_type: 'Bearer',
+    user: userJson(u),
+  });
+  const sameHash = (id: number, hash: string): boolean =>
+    (db.prepare('SELECT password_hash FROM users WHERE id = ?').get(id) as { password_hash: string } | undefined)?.password_hash === hash;
 
   // The login key is named "email" but the app sends the phone number in it; both are accepted.
   app.post('/api/login', async (req) => {
     const v = new Validator(req.body);
-    const login = v.text('email', { max: 100 }).trim();
+    const login = v.text('email', { max: 100, trim: true });
     const password = v.text('password', { max: PASSWORD.max, blankAllowed: true });
     v.done();
-    const user = db.prepare('SELECT * FROM users WHERE phone = ? OR email = ?').get(login, login.toLowerCase()) as
-      | UserRow
-      | undefined;
+    // counted before the check, so that parallel guesses cannot slip past the limit; a success takes it back
+    const key = login.toLowerCase();
+    take(throttles.loginFailures, key, LOGIN_THROTTLED);
+    try {
+      take(throttles.loginFailuresPerAddress, req.ip, LOGIN_THROTTLED);
+    } catch (err) {
+      throttles.loginFailures.refund(key);
+      throw err;
+    }
+    const user = db.prepare('SELECT * FROM users WHERE phone = ? OR email = ?').get(login, key) as UserRow | undefined;
     // a wrong phone costs as much time as a wrong password
-    const ok = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
-    if (!user || !ok) throw new HttpError(401, 'These credentials do not match our records.');
-    return signedIn(user);
+    const ok = await verifyPassword(password, user?.password_hash ?? (await dummyHash));
+    if (!user || !ok) throw new HttpError(401, WRONG_CREDENTIALS);
+    const rehashed = needsRehash(user.password_hash, cost) ? await hashPassword(password, cost) : null;
+    const token = db.transaction(() => {
+      // the password may have been reset or changed, or the account deleted, while it was checked
+      if (!sameHash(user.id, user.password_hash)) return null;
+      if (rehashed) db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(rehashed, user.id);
+      return issueToken(db, user.id, ctx.options.tokenTtlDays);
+    })();
+    if (token === null) throw new HttpError(401, WRONG_CREDENTIALS);
+    throttles.loginFailures.reset(key);
+    throttles.loginFailuresPerAddress.refund(req.ip);
+    return { access_token: token, token_type: 'Bearer', user: userJson(user) };
   });
 
   app.post('/api/register', async (req, reply) => {
     const v = new Validator(req.body);
-    const name = v.text('name', { max: 100 }).trim();
-    const email = v.text('email', { max: 100 }).trim().toLowerCase();
-    const phone = v.text('phone', { max: 9 }).trim();
+    const name = v.text('name', { max: 100, trim: true });
+    const email = v.text('email', { max: 100, trim: true }).toLowerCase();
+    const phone = v.text('phone', { max: 9, trim: true });
     const password = v.text('password', PASSWORD);
     if (email && !EMAIL.test(email)) v.fail('email', 'The email field must be a valid email address.');
     if (phone && !PHONE.test(phone)) v.fail('phone', 'The phone field must be 9 digits.');
     if (email && db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) v.fail('email', 'The email has already been taken.');
     if (phone && db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) v.fail('phone', 'The phone has already been taken.');
     v.done();
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(password, cost);
     const t = now();
     const id = db.transaction(() => {
       // checked again here: another registration may have taken them while hashing
@@ -82,16 +120,19 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   // Answers the same whether or not the address has an account, so that it tells nobody who is registered.
   app.post('/api/password/forgot', async (req) => {
     const v = new Validator(req.body);
-    const email = v.text('email', { max: 100 }).trim().toLowerCase();
+    const email = v.text('email', { max: 100, trim: true }).toLowerCase();
     if (email && !EMAIL.test(email)) v.fail('email', 'The email field must be a valid email address.');
     v.done();
+    // counted for unknown addresses too, so that the answer still tells nothing
+    take(throttles.resetMailsPerAddress, req.ip, FORGOT_THROTTLED);
+    take(throttles.resetMails, email, FORGOT_THROTTLED);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     if (user) {
       const code = resetCode();
       db.prepare(
         `INSERT INTO password_resets (user_id, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
          ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,
-      ).run(user.id, sha256(code), Date.now() + RESET_TTL_MS);
+      ).run(user.id, resetCodeHash(ctx.options.secret, user.id, code), Date.now() + RESET_TTL_MS);
       ctx.outbox.send({
         to: user.email,
         subject: 'كود استعادة كلمة المرور',
@@ -104,29 +145,39 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/api/password/reset', async (req) => {
     const v = new Validator(req.body);
-    const email = v.text('email', { max: 100 }).trim().toLowerCase();
-    const code = v.text('code', { max: 20 }).trim();
+    const email = v.text('email', { max: 100, trim: true }).toLowerCase();
+    const code = v.text('code', { max: 20, trim: true });
     const password = v.text('password', PASSWORD);
     const confirmation = v.text('password_confirmation', { max: PASSWORD.max, blankAllowed: true });
     if (password && confirmation !== password) v.fail('password', 'The password field confirmation does not match.');
     v.done();
+    // a guess is counted before it is checked, across codes; a right one takes it back
+    take(throttles.resetGuesses, email, RESET_THROTTLED);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     const reset = user
       ? (db.prepare('SELECT * FROM password_resets WHERE user_id = ?').get(user.id) as
           | { code_hash: string; expires_at: number; attempts: number }
           | undefined)
       : undefined;
-    if (!user || !reset || reset.expires_at < Date.now() || reset.attempts >= RESET_ATTEMPTS || reset.code_hash !== sha256(code)) {
+    const right =
+      user && reset && reset.expires_at >= Date.now() && reset.attempts < RESET_ATTEMPTS &&
+      sameDigest(reset.code_hash, resetCodeHash(ctx.options.secret, user.id, code));
+    if (!user || !right) {
       if (user && reset) db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE user_id = ?').run(user.id);
       throw invalid('code', 'The code is invalid or has expired.');
     }
-    const hash = await hashPassword(password);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, now(), user.id);
-      db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
+    throttles.resetGuesses.refund(email);
+    // spent before the wait for the hash, so that another reset with the same code finds none
+    db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
+    const hash = await hashPassword(password, cost);
+    const changed = db.transaction(() => {
+      const n = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, now(), user.id).changes;
       // whoever knew the old password is signed out everywhere
       db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+      return n;
     })();
+    // the account was deleted meanwhile
+    if (changed === 0) throw invalid('code', 'The code is invalid or has expired.');
     return { message: 'تم تغيير كلمة المرور' };
   });
 
@@ -139,9 +190,12 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (password && confirmation !== password) v.fail('password', 'The password field confirmation does not match.');
     v.done();
     const user = userById(caller.userId);
-    if (!(await verifyPassword(old, user.password_hash))) throw invalid('old_password', 'The old password is incorrect.');
-    const hash = await hashPassword(password);
+    if (!(await verifyPassword(old, user.password_hash))) throw invalid('old_password', OLD_PASSWORD_WRONG);
+    const hash = await hashPassword(password, cost);
     db.transaction(() => {
+      // another change, a reset or a sign-out may have come first while hashing
+      if (!db.prepare('SELECT 1 FROM tokens WHERE id = ?').get(caller.tokenId)) throw unauthenticated();
+      if (!sameHash(user.id, user.password_hash)) throw invalid('old_password', OLD_PASSWORD_WRONG);
       db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, now(), user.id);
       // this device stays signed in; every other session ends
       db.prepare('DELETE FROM tokens WHERE user_id = ? AND id <> ?').run(user.id, caller.tokenId);
@@ -162,14 +216,11 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 }
 
-// A hash of nothing anyone can type, to compare against when the account does not exist.
-const DUMMY_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
-
 export async function createDemoUser(ctx: AppContext, password: string): Promise<void> {
   const { db } = ctx;
   if (db.prepare("SELECT 1 FROM users WHERE phone = '777000111'").get()) return;
   const t = now();
   db.prepare('INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-    'عميل تجريبي', 'demo@varenta.example', '777000111', await hashPassword(password), t, t,
+    'عميل تجريبي', 'demo@varenta.example', '777000111', await hashPassword(password, ctx.options.scryptCost), t, t,
   );
 }

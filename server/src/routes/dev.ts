@@ -1,14 +1,26 @@
+import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { now } from '../db.ts';
-import { notFound } from '../errors.ts';
-import { FAULT_MODES } from '../faults.ts';
+import { HttpError, notFound } from '../errors.ts';
+import { FAULT_MODES, isDevPath } from '../faults.ts';
 import type { Faults } from '../faults.ts';
 import { Validator } from '../validate.ts';
 
-// Development-only endpoints, registered only when enabled.
+// Development-only endpoints, registered only when enabled. Each request must
+// carry the run's secret in a header: a page elsewhere cannot add one to a
+// plain form post, and a cross-origin request with it needs a preflight that
+// does not allow it.
 export function devRoutes(app: FastifyInstance, ctx: AppContext, faults: Faults): void {
   const { db } = ctx;
+  const secret = Buffer.from(ctx.options.devSecret);
+
+  app.addHook('onRequest', async (req) => {
+    const given = req.headers['x-dev-secret'];
+    const bytes = Buffer.from(typeof given === 'string' ? given : '');
+    if (bytes.length !== secret.length || !timingSafeEqual(bytes, secret))
+      throw new HttpError(403, 'The development endpoints need the X-Dev-Secret header of this run.');
+  });
 
   app.get('/dev/faults', async () => ({ faults: faults.list() }));
 
@@ -16,6 +28,7 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext, faults: Faults)
     const v = new Validator(req.body);
     const path = v.text('path', { max: 200 });
     if (path && !path.startsWith('/')) v.fail('path', 'The path must start with "/".');
+    if (isDevPath(path)) v.fail('path', 'The development endpoints cannot be faulted.');
     const method = v.has('method') ? v.oneOf('method', ['GET', 'POST', 'DELETE', '*'] as const) : '*';
     const mode = v.oneOf('mode', FAULT_MODES);
     const status = v.optionalInt('status', { min: 200, max: 599 }) ?? (mode === 'slow' ? 200 : 500);

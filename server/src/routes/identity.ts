@@ -31,14 +31,16 @@ export function identityRoutes(app: FastifyInstance, ctx: AppContext, verify: Id
       const phone = YEMEN.exec(who.phoneNumber ?? '')?.[1];
       if (!phone) throw invalid('id_token', 'Only +967 numbers can hold an account.');
       const user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
-      return user ? signedInAnswer(db, user) : { registered: false, phone, email: '', name: '' };
+      return user
+        ? signedInAnswer(db, user, ctx.options.tokenTtlDays)
+        : { registered: false, phone, email: '', name: '' };
     }
     if (who.provider === 'google.com') {
       if (!who.email || !who.emailVerified)
         throw invalid('id_token', 'The Google account has no verified e-mail.');
       const user = db.prepare('SELECT * FROM users WHERE email = ?').get(who.email) as UserRow | undefined;
       return user
-        ? signedInAnswer(db, user)
+        ? signedInAnswer(db, user, ctx.options.tokenTtlDays)
         : { registered: false, phone: '', email: who.email, name: who.name ?? '' };
     }
     throw invalid('id_token', 'This way of signing in is not accepted.');

@@ -6,6 +6,7 @@ import { now } from '../db.ts';
 import { HttpError, invalid, notFound } from '../errors.ts';
 import { effectivePrice, STORE_SELECT } from '../records.ts';
 import type { Json, StoreRow, UnitRow } from '../records.ts';
+import { take, tooMany } from '../throttle.ts';
 import { Validator } from '../validate.ts';
 
 const ID = { min: 1, max: 2_147_483_647 };
@@ -15,6 +16,10 @@ const LNG = { min: -180, max: 180 };
 const MAX_LINES = 100;
 const TEXT_MAX = 1000;
 const ADDRESS_MAX = 255;
+/** Orders in the history answer: the newest ones. */
+export const HISTORY_MAX = 100;
+const CODES_THROTTLED = 'محاولات كثيرة لأكواد الخصم، يرجى الانتظار قليلاً ثم المحاولة مرة أخرى';
+const ORDERS_THROTTLED = 'طلبات كثيرة في وقت قصير، يرجى الانتظار قليلاً ثم المحاولة مرة أخرى';
 
 interface OrderRow {
   id: number;
@@ -192,9 +197,12 @@ export class Orders {
     };
   }
 
-  /** Stores a checked order with its lines; returns its row. */
+  /** Stores a checked order with its lines; returns its row. An account placing orders too fast gets a 429. */
   insert(o: NewOrder): OrderRow {
     const { db } = this;
+    const key = String(o.userId);
+    const wait = this.ctx.throttles.orders.wait(key);
+    if (wait > 0) throw tooMany(ORDERS_THROTTLED, wait);
     const t = now();
     const productsPrice = o.lines.reduce((sum, l) => sum + l.quantity * l.price, 0);
     const discount = Math.min(o.discount, productsPrice + o.deliveryPrice);
@@ -219,6 +227,7 @@ export class Orders {
     for (const l of o.lines) line.run(id, l.custom, l.productId, l.unitId, l.productName, l.unitName, l.name, l.quantity, l.price);
     if (o.storeId !== null) db.prepare('UPDATE stores SET order_count = order_count + 1 WHERE id = ?').run(o.storeId);
     if (o.discountCodeId !== null) db.prepare('UPDATE discount_codes SET usage_left = usage_left - 1 WHERE id = ?').run(o.discountCodeId);
+    this.ctx.throttles.orders.hit(key);
     return this.owned(o.userId, id);
   }
 
@@ -271,7 +280,9 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.get<{ Params: { code: string } }>('/api/my/code-info/:code', async (req) => {
-    requireCaller(db, req);
+    const caller = requireCaller(db, req);
+    // so that the codes cannot be walked through
+    take(ctx.throttles.codeLookups, String(caller.userId), CODES_THROTTLED);
     const code = req.params.code;
     if (code.length === 0 || code.length > 50) throw notFound('Code');
     const row = db.prepare('SELECT * FROM discount_codes WHERE code = ?').get(code) as
@@ -300,10 +311,11 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const v = new Validator(req.body);
     const lat = v.decimal('lat', LAT);
     const lng = v.decimal('lng', LNG);
-    const address = v.text('address', { max: ADDRESS_MAX });
+    // addresses of blanks only are what the app's place picker allows
+    const address = v.text('address', { max: ADDRESS_MAX, blankAllowed: true });
     const comment = v.text('comment', { max: TEXT_MAX });
     const tv = v.nested('to');
-    const to = { lat: tv.decimal('lat', LAT), lng: tv.decimal('lng', LNG), address: tv.text('address', { max: ADDRESS_MAX }) };
+    const to = { lat: tv.decimal('lat', LAT), lng: tv.decimal('lng', LNG), address: tv.text('address', { max: ADDRESS_MAX, blankAllowed: true }) };
     v.done();
     const order = db.transaction(() =>
       orders.insert({
@@ -317,7 +329,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/api/orders', async (req) => {
     const caller = requireCaller(db, req);
-    const rows = db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC').all(caller.userId) as OrderRow[];
+    const rows = db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ?').all(caller.userId, HISTORY_MAX) as OrderRow[];
     return { orders: rows.map((r) => orders.json(r)) };
   });
 
@@ -336,14 +348,14 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const paymentMethodId = v.int('payment_method_id', ID);
     const shippingTypeId = v.int('shipping_type_id', ID);
     const typeOrder = v.oneOf('type_order', ['delivery'] as const);
-    const address = v.text('address', { max: ADDRESS_MAX });
+    const address = v.text('address', { max: ADDRESS_MAX, blankAllowed: true });
     const comment = v.optionalText('comment', { max: TEXT_MAX });
     const discountCodeId = v.optionalInt('discount_code_id', ID);
     const items = v.list('order_products', { min: 1, max: MAX_LINES });
     const parsed = items.map((item) => {
       const custom = item.oneOf('custom', ['0', '1'] as const);
       const quantity = item.int('quantity', QUANTITY);
-      if (custom === '1') return { custom, quantity, name: item.text('name', { max: ADDRESS_MAX }), id: 0, unitId: 0 };
+      if (custom === '1') return { custom, quantity, name: item.text('name', { max: ADDRESS_MAX, blankAllowed: true }), id: 0, unitId: 0 };
       return { custom, quantity, name: '', id: item.int('id', ID), unitId: item.int('unit_id', ID) };
     });
     v.done();

@@ -76,4 +76,27 @@ describe('city selection', () => {
     controller.saveSelectedCity();
     expect(prefs.getInt('city')).toBe(1);
   });
+
+  test.each([
+    [
+      'one null among the cities',
+      { cities: [{ id: 1, name: 'صنعاء' }, null, { id: 2, name: 'عدن' }] },
+      StatusRequest.success,
+      ['صنعاء', 'عدن'],
+    ],
+    ['only a null', { cities: [null] }, StatusRequest.failure, []],
+    ['a null list', { cities: null }, StatusRequest.failure, []],
+  ] as const)(
+    'an answer holding %s never throws and leaves the loading view',
+    async (_why, answer, status, names) => {
+      const { controller, source } = await start(undefined);
+      let redraws = 0;
+      controller.subscribe(() => redraws++);
+      source.release(answer);
+      await flush();
+      expect(controller.statusRequest).toBe(status);
+      expect(controller.cities.map((c) => c.name)).toEqual(names);
+      expect(redraws).toBe(1);
+    },
+  );
 });

@@ -65,6 +65,7 @@ export class CityControllerImp extends CityController {
   }
 
   changeSelectedValue(value: number): void {
+    // Bare on purpose, without a marker: the new city id, then the previous one.
     debugLog(String(value));
     debugLog(String(this.selectedCity));
     this.selectedCity = value;

@@ -190,3 +190,42 @@ describe('home operations', () => {
     expect(opener.opened).toEqual(['tel:+967 777000100', 'tel:+967 711222333']);
   });
 });
+
+describe('home city, help-order and settings operations', () => {
+  test('"تغيير الفرع" opens the city page above the home page', async () => {
+    const { controller, nav } = await start();
+    controller.goToCityPage();
+    expect(nav.calls).toEqual([{ op: 'push', name: '/cityPage', argument: undefined }]);
+  });
+
+  test('the "فزعة" card opens the free-text order page', async () => {
+    const { controller, nav } = await start();
+    controller.goToCustomOrderPage();
+    expect(nav.calls).toEqual([{ op: 'push', name: '/customOrderPage', argument: undefined }]);
+  });
+
+  test('the settings button shows the contact dialog, whose call row dials the number from the settings', async () => {
+    const { controller, links: opener } = await start();
+    controller.showSettingsDialog();
+    const dialogs = overlay.getState().dialogs;
+    expect(dialogs.map((d) => d.title)).toEqual(['تواصل معنا']);
+    dialogs[0]!.actions?.find((a) => a.label === 'خدمة العملا اتصال')?.onPress();
+    await flush();
+    expect(opener.opened).toEqual(['tel:+967 711222333']);
+    expect(overlay.isDialogOpen()).toBe(false);
+  });
+
+  test.each([
+    ['a blank contact_phone', { contact_phone: '  ', facebook: 'new-page' }, 'new-page'],
+    ['no setting at all', undefined, 'old-page'],
+    ['a setting that is a list', [], 'old-page'],
+  ])('settings with %s keep the stored number', async (_why, setting, facebook) => {
+    const { prefs, fakes } = await start({ settings: undefined });
+    prefs.setString('contact_phone', '733111222');
+    prefs.setString('facebook', 'old-page');
+    fakes.settings.release(setting === undefined ? {} : { setting });
+    await flush();
+    expect(prefs.getString('contact_phone')).toBe('733111222');
+    expect(prefs.getString('facebook')).toBe(facebook);
+  });
+});

@@ -4,11 +4,12 @@ import { FaultyStorage } from '../../../test/box/faultyStorage';
 import { neverCompact, storeWithRecords } from '../../../test/box/boxes';
 import { cartLine } from '../../../test/fixtures/cartLine';
 import { Cart, CartAdapter } from '../../data/model/Cart';
-import { CustomProduct } from '../../data/model/CustomProduct';
-import type { BoxEvent } from './Box';
+import { CustomProduct, CustomProductAdapter } from '../../data/model/CustomProduct';
+import type { Box, BoxEvent } from './Box';
 import { BoxLockedError, BoxValueError } from './errors';
 import { encodeFrame } from './frame';
 import { MemoryBoxStorage } from './storage/memoryBoxStorage';
+import type { BoxLock } from './storage/types';
 import type { BoxKey, BoxValue } from './types';
 
 const FILE = 'b.hive';
@@ -109,7 +110,12 @@ describe('a box', () => {
     box.add('two');
     box.delete(1);
     box.clear();
-    expect(events).toEqual([{ type: 'put', key: 1 }, { type: 'put', key: 2 }, { type: 'delete', key: 1 }, { type: 'clear' }]);
+    expect(events).toEqual([
+      { type: 'put', key: 1 },
+      { type: 'put', key: 2 },
+      { type: 'delete', key: 1 },
+      { type: 'clear' },
+    ]);
     expect(seen).toEqual(['one', 'one', null, null]);
     expect(box.version).toBe(version + 4);
     unsubscribe();
@@ -141,12 +147,23 @@ describe('a box', () => {
     expect(() => cart.put(1, { ...line(1), quantity: 0.5 })).toThrow(BoxValueError);
     expect(() => cart.put(-1, line(1))).toThrow(BoxValueError);
     const favorite = await store.openBox('favorite');
-    expect(() => favorite.put(1, { units: [{ newPrice: undefined }] } as unknown as BoxValue)).toThrow(BoxValueError);
+    expect(() => favorite.put(1, { units: [{ newPrice: undefined }] } as unknown as BoxValue)).toThrow(
+      BoxValueError,
+    );
     expect(() => favorite.add(new Date() as unknown as BoxValue)).toThrow(BoxValueError);
+    // A pair cut in half (pasted text, a field limit inside an emoji) has no UTF-8 form.
+    expect(() => favorite.put(1, 'تفاح \ud83c')).toThrow(BoxValueError);
+    expect(() => favorite.put(1, { note: 'a\udf4fb' })).toThrow(BoxValueError);
+    expect(() => favorite.put('\ud83c', 1)).toThrow(BoxValueError);
+    const products = await store.openBox<CustomProduct>('custom_product', { type: CustomProductAdapter });
+    expect(() =>
+      products.add(CustomProduct({ customId: 1, productName: 'كعك \udf70\ud83c', quantity: 1 })),
+    ).toThrow(BoxValueError);
     await store.close();
     expect(events).toEqual([]);
-    expect([cart.length, favorite.length, favorite.autoIncrement]).toEqual([0, 0, -1]);
-    expect(storage.peek('cart.hive')?.length).toBe(0);
+    expect([cart.length, favorite.length, favorite.autoIncrement, products.length]).toEqual([0, 0, -1, 0]);
+    for (const file of ['cart.hive', 'favorite.hive', 'custom_product.hive'])
+      expect(storage.peek(file)?.length).toBe(0);
   });
 
   it('cannot be opened twice, in one store or through a second store on the same files', async () => {
@@ -159,18 +176,128 @@ describe('a box', () => {
     await expect(storeWithRecords(storage).openBox('b')).resolves.toBeDefined();
   });
 
+  it('can be opened again, by the same store, after an open that failed', async () => {
+    const memory = new MemoryBoxStorage();
+    const storage = new FaultyStorage(memory);
+    const store = storeWithRecords(storage);
+    storage.fault = { when: (op) => op === 'writeFile' };
+    await expect(store.openBox('b')).rejects.toThrow('injected');
+    expect(store.isBoxOpen('b')).toBe(false);
+    storage.fault = null;
+    await expect(store.openBox('b')).resolves.toBeDefined();
+
+    const holder = await storeWithRecords(memory).openBox('c');
+    await expect(store.openBox('c')).rejects.toThrow(BoxLockedError);
+    await holder.close();
+    await expect(store.openBox('c')).resolves.toBeDefined();
+  });
+
+  it('is opened once even when asked for again before its open ends, on a storage whose locks never refuse', async () => {
+    const storage = new FreeLocks(new MemoryBoxStorage());
+    const store = storeWithRecords(storage);
+    const first = store.openBox('b');
+    await expect(store.openBox('B')).rejects.toThrow(BoxLockedError);
+    const box = await first;
+    await expect(store.openBox('b')).rejects.toThrow(BoxLockedError);
+    expect(store.box('b')).toBe(box);
+    expect(storage.lockRequests).toBe(1);
+  });
+
   it('holds only its record type when opened typed, skipping other frames on reading', async () => {
     const storage = new MemoryBoxStorage();
     const store = storeWithRecords(storage);
-    storage.poke('cart.hive', Uint8Array.from([...encodeFrame(store, 1, line(1)), ...encodeFrame(store, 2, 'text'), ...encodeFrame(store, 3, line(3))]));
+    storage.poke(
+      'cart.hive',
+      Uint8Array.from([
+        ...encodeFrame(store, 1, line(1)),
+        ...encodeFrame(store, 2, 'text'),
+        ...encodeFrame(store, 3, line(3)),
+      ]),
+    );
     const logged: string[] = [];
-    const cart = await storeWithRecords(storage, { log: (l) => logged.push(l) }).openBox<Cart>('cart', { type: CartAdapter });
+    const cart = await storeWithRecords(storage, { log: (l) => logged.push(l) }).openBox<Cart>('cart', {
+      type: CartAdapter,
+    });
     expect(cart.keys()).toEqual([1, 3]);
     expect(logged.join('\n')).toMatch(/box cart: offset \d+: .*not a Cart record/);
   });
 });
 
+/** A storage whose locks never refuse, to show what the store itself guards. */
+class FreeLocks extends FaultyStorage {
+  lockRequests = 0;
+  override acquireLock(): Promise<BoxLock> {
+    this.lockRequests++;
+    return Promise.resolve({ release: async () => undefined });
+  }
+}
+
+describe('compaction', () => {
+  /** The length a frame under key "k" with a text of `n` ASCII letters takes, minus `n`. */
+  const overhead = encodeFrame(storeWithRecords(new MemoryBoxStorage()), 'k', '').length;
+
+  it.each([
+    ['exactly 32 KiB dead, more than the live bytes', 32 * 1024, 100, true],
+    ['one byte short of 32 KiB dead', 32 * 1024 - 1, 100, false],
+    ['as many dead bytes as live ones', 40000, 40000, false],
+    ['one dead byte more than the live ones', 40001, 40000, true],
+  ])('by default, with %s (dead %i, live %i): compacts %p', async (_, dead, live, compacts) => {
+    const storage = new MemoryBoxStorage();
+    const { box } = await openUntyped(storage);
+    await box.put('k', 'x'.repeat(dead - overhead));
+    await box.put('k', 'x'.repeat(live - overhead));
+    await box.flush();
+    const fileBytes = compacts ? live : dead + live;
+    expect(box.stats).toEqual({ fileBytes, liveBytes: live, liveEntries: 1 });
+    expect(storage.peek(FILE)?.length).toBe(fileBytes);
+  });
+
+  it.each<[string, (box: Box) => Promise<unknown>, number]>([
+    [
+      'every added key deleted',
+      async (b) => Promise.all([b.add('a'), b.add('b'), b.delete(0), b.delete(1)]),
+      1,
+    ],
+    ['the highest key deleted', async (b) => Promise.all([b.put(5, 'a'), b.put(3, 'b'), b.delete(5)]), 5],
+  ])('keeps the counter with %s, so add never reuses a key after a restart', async (_, fill, counter) => {
+    const storage = new MemoryBoxStorage();
+    const { box } = await openUntyped(storage, neverCompact);
+    await fill(box);
+    await box.compact();
+    const again = await reopen(storage, box);
+    expect(again.autoIncrement).toBe(counter);
+    expect(again.add('next').key).toBe(counter + 1);
+  });
+});
+
 describe('a failed write', () => {
+  it.each<[string, (box: Box) => Promise<unknown>]>([
+    ['an overwrite', (b) => b.put(2, 'B')],
+    ['a delete', (b) => b.delete(2)],
+    ['a new key', (b) => b.put(3, 'd')],
+    ['an add', (b) => b.add('e')],
+    ['a clear', (b) => b.clear()],
+  ])('of %s leaves keys, values, counter and sizes as they were', async (_, change) => {
+    const memory = new MemoryBoxStorage();
+    const storage = new FaultyStorage(memory);
+    const { box } = await openUntyped(storage, neverCompact);
+    await Promise.all([box.put(1, 'a'), box.put(2, 'b'), box.put('t', 'c')]);
+    const state = () => ({
+      keys: box.keys(),
+      values: box.values(),
+      counter: box.autoIncrement,
+      stats: box.stats,
+    });
+    const before = state();
+    storage.fault = { when: () => true };
+    await expect(change(box)).rejects.toThrow('injected');
+    expect(state()).toEqual(before);
+    storage.fault = null;
+    await box.delete(2);
+    expect(box.keys()).toEqual([1, 't']);
+    expect((await reopen(memory, box)).keys()).toEqual([1, 't']);
+  });
+
   it('is undone in memory, reported to subscribers, and leaves later writes in place', async () => {
     const memory = new MemoryBoxStorage();
     const storage = new FaultyStorage(memory);
@@ -237,9 +364,29 @@ describe('against an in-memory model', () => {
     | { op: 'reopen' }
     | { op: 'compact' };
 
+  // Texts as customers type them: Arabic, emoji, and each side of every change of UTF-8 length.
+  const character = fc.oneof(
+    fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+    fc.constantFrom(
+      '\u007f',
+      '\u0080',
+      '\u07ff',
+      '\u0800',
+      '\ud7ff',
+      '\ue000',
+      '\uffff',
+      '\u{10000}',
+      '\u{10ffff}',
+      '🛒',
+      '😀',
+      'ب',
+      'a',
+    ),
+  );
+  const text = fc.oneof(fc.string(), fc.string({ unit: character, maxLength: 8 }));
   const key = fc.oneof(
     { weight: 6, arbitrary: fc.integer({ min: 0, max: 20 }) },
-    { weight: 3, arbitrary: fc.constantFrom('a', 'b', 'selected', 'ب', '') },
+    { weight: 3, arbitrary: fc.constantFrom('a', 'b', 'selected', 'ب', '', '🛒', '\u0800') },
     { weight: 1, arbitrary: fc.constant(2 ** 32 - 1) },
   );
   const value: fc.Arbitrary<BoxValue> = fc.oneof(
@@ -247,10 +394,12 @@ describe('against an in-memory model', () => {
     fc.integer(),
     fc.double({ noNaN: true }).filter((n) => !Number.isInteger(n)),
     fc.boolean(),
-    fc.string(),
-    fc.array(fc.oneof(fc.integer(), fc.string()), { maxLength: 3 }),
-    fc.dictionary(fc.string({ maxLength: 3 }), fc.oneof(fc.integer(), fc.constant(null)), { maxKeys: 3 }),
-    fc.record({ customId: fc.constant(1), productName: fc.string(), quantity: fc.nat() }).map(CustomProduct),
+    text,
+    fc.array(fc.oneof(fc.integer(), text), { maxLength: 3 }),
+    fc.dictionary(fc.string({ unit: character, maxLength: 3 }), fc.oneof(fc.integer(), fc.constant(null)), {
+      maxKeys: 3,
+    }),
+    fc.record({ customId: fc.constant(1), productName: text, quantity: fc.nat() }).map(CustomProduct),
   );
   const op: fc.Arbitrary<Op> = fc.oneof(
     { weight: 5, arbitrary: fc.record({ op: fc.constant('put' as const), key, value }) },
@@ -262,7 +411,9 @@ describe('against an in-memory model', () => {
   );
 
   function sortedModel(model: Map<BoxKey, BoxValue>): [BoxKey, BoxValue][] {
-    const ints = [...model].filter(([k]) => typeof k === 'number').sort((a, b) => (a[0] as number) - (b[0] as number));
+    const ints = [...model]
+      .filter(([k]) => typeof k === 'number')
+      .sort((a, b) => (a[0] as number) - (b[0] as number));
     const texts = [...model].filter(([k]) => typeof k === 'string').sort((a, b) => (a[0] < b[0] ? -1 : 1));
     return [...ints, ...texts];
   }
@@ -272,7 +423,11 @@ describe('against an in-memory model', () => {
       fc.asyncProperty(fc.array(op, { maxLength: 40, size: 'max' }), fc.boolean(), async (ops, eager) => {
         const storage = new MemoryBoxStorage();
         // Half the runs compact whenever anything is dead, to mix compaction into every sequence.
-        const options = { shouldCompact: eager ? (s: { fileBytes: number; liveBytes: number }) => s.fileBytes > s.liveBytes : () => false };
+        const options = {
+          shouldCompact: eager
+            ? (s: { fileBytes: number; liveBytes: number }) => s.fileBytes > s.liveBytes
+            : () => false,
+        };
         let store = storeWithRecords(storage, options);
         let box = await store.openBox('b');
         const model = new Map<BoxKey, BoxValue>();
@@ -307,6 +462,9 @@ describe('against an in-memory model', () => {
           expect(box.keys()).toEqual(expected.map(([k]) => k));
           expect(box.values()).toEqual(expected.map(([, v]) => v));
           expect(box.autoIncrement).toBe(counter);
+          // The compaction policy sees exactly the bytes the live frames take.
+          const live = expected.reduce((n, [k, v]) => n + encodeFrame(store, k, v).length, 0);
+          expect(box.stats).toMatchObject({ liveBytes: live, liveEntries: expected.length });
         }
         await store.close();
       }),

@@ -54,11 +54,17 @@ function entriesOf(box: { keys(): BoxKey[]; get(k: BoxKey): unknown }): [BoxKey,
 }
 
 function sorted(state: Map<BoxKey, BoxValue>): [BoxKey, BoxValue][] {
-  return [...state].sort(([a], [b]) => (typeof a === typeof b ? (a < b ? -1 : 1) : typeof a === 'number' ? -1 : 1));
+  return [...state].sort(([a], [b]) =>
+    typeof a === typeof b ? (a < b ? -1 : 1) : typeof a === 'number' ? -1 : 1,
+  );
 }
 
 /** After a recovery the box still takes a write that survives a reopen. */
-async function expectWritable(storage: MemoryBoxStorage, store: { close(): Promise<void> }, box: { put(k: BoxKey, v: BoxValue): Promise<void> }) {
+async function expectWritable(
+  storage: MemoryBoxStorage,
+  store: { close(): Promise<void> },
+  box: { put(k: BoxKey, v: BoxValue): Promise<void> },
+) {
   await box.put('after', 42);
   await store.close();
   const again = await storeWithRecords(storage).openBox('b');
@@ -96,7 +102,9 @@ describe('opening a damaged file', () => {
     const { storage, store, box } = await openWith(Uint8Array.from([...bytes, ...tail]), log);
     expect(entriesOf(box)).toEqual(sorted(states[states.length - 1]));
     expect(storage.peek(FILE)?.length).toBe(bytes.length);
-    expect(log).toEqual([expect.stringMatching(new RegExp(`^box b: offset ${bytes.length}: .*${tail.length} bytes dropped$`))]);
+    expect(log).toEqual([
+      expect.stringMatching(new RegExp(`^box b: offset ${bytes.length}: .*${tail.length} bytes dropped$`)),
+    ]);
     await expectWritable(storage, store, box);
   });
 
@@ -104,20 +112,30 @@ describe('opening a damaged file', () => {
     // A typed list (tag 6) under key 1, which an earlier frame set.
     const unknown = [...encodeFrame(registry, 1, null)];
     unknown[4 + 5] = 6;
-    unknown.splice(unknown.length - 4, 4, ...new Uint8Array(Uint32Array.of(crc32(Uint8Array.from(unknown.slice(0, -4)))).buffer));
+    unknown.splice(
+      unknown.length - 4,
+      4,
+      ...new Uint8Array(Uint32Array.of(crc32(Uint8Array.from(unknown.slice(0, -4)))).buffer),
+    );
     const tail = encodeFrame(registry, 'later', true);
     const log: string[] = [];
     const { box } = await openWith(Uint8Array.from([...bytes, ...unknown, ...tail]), log);
     expect(box.containsKey(1)).toBe(false);
     expect(box.get('later')).toBe(true);
-    expect(log.join('\n')).toMatch(new RegExp(`box b: offset ${bytes.length}: frame skipped: values of kind integer list are not supported`));
+    expect(log.join('\n')).toMatch(
+      new RegExp(
+        `box b: offset ${bytes.length}: frame skipped: values of kind integer list are not supported`,
+      ),
+    );
   });
 
   it('never throws on mutated or truncated files and keeps every frame before the damage', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.oneof(
-          fc.record({ at: fc.nat(bytes.length - 1), xor: fc.integer({ min: 1, max: 255 }) }).map((m) => ({ ...m, cut: false })),
+          fc
+            .record({ at: fc.nat(bytes.length - 1), xor: fc.integer({ min: 1, max: 255 }) })
+            .map((m) => ({ ...m, cut: false })),
           fc.record({ at: fc.nat(bytes.length - 1) }).map((m) => ({ ...m, xor: 0, cut: true })),
         ),
         async ({ at, xor, cut }) => {
@@ -199,9 +217,15 @@ describe('an interrupted compaction', () => {
   const steps: [string, (s: FaultyStorage) => void][] = [];
   for (const op of ['writeFile', 'replace', 'remove'] as WriteOp[]) {
     steps.push([`${op} fails`, (s) => (s.fault = { when: (o) => o === op })]);
-    steps.push([`${op} happens, then the process dies`, (s) => (s.fault = { when: (o) => o === op, afterEffect: true })]);
+    steps.push([
+      `${op} happens, then the process dies`,
+      (s) => (s.fault = { when: (o) => o === op, afterEffect: true }),
+    ]);
   }
-  steps.push(['the new file is half written', (s) => (s.fault = { when: (o) => o === 'writeFile', partial: 20 })]);
+  steps.push([
+    'the new file is half written',
+    (s) => (s.fault = { when: (o) => o === 'writeFile', partial: 20 }),
+  ]);
 
   it.each(steps)('leaves the old or the new content when %s', async (_, arm) => {
     for (const Storage of [FaultyStorage, SplitReplace]) {
@@ -225,7 +249,9 @@ describe('an interrupted compaction', () => {
 
   it('shrinks the file to the live entries once dead frames outweigh them', async () => {
     const memory = new MemoryBoxStorage();
-    const box = await storeWithRecords(memory, { shouldCompact: (s) => s.fileBytes - s.liveBytes > s.liveBytes && s.fileBytes > 500 }).openBox('b');
+    const box = await storeWithRecords(memory, {
+      shouldCompact: (s) => s.fileBytes - s.liveBytes > s.liveBytes && s.fileBytes > 500,
+    }).openBox('b');
     for (let i = 0; i < 100; i++) await box.put('k', i);
     await box.flush();
     expect(memory.peek(FILE)?.length).toBeLessThanOrEqual(500);
@@ -233,7 +259,10 @@ describe('an interrupted compaction', () => {
     await box.put('k2', 1);
     await box.close();
     const again = await storeWithRecords(memory).openBox('b');
-    expect(entriesOf(again)).toEqual([['k', 99], ['k2', 1]]);
+    expect(entriesOf(again)).toEqual([
+      ['k', 99],
+      ['k2', 1],
+    ]);
   });
 });
 
@@ -335,6 +364,25 @@ describe('records checked at open and built on first use', () => {
     if ('value' in expected) expect(box.get(5)).toEqual(expected.value);
     else expect(log).toEqual([`box b: offset 0: frame skipped: ${expected.error}`]);
     expect(box.containsKey(5)).toBe('value' in expected);
+  });
+
+  // A record whose field list is cut short while the bytes after the cut still look like its
+  // fields (in a file they are the checksum and the next frame): the check must stop at the cut.
+  const withFlags = custom([0, 1, int(1)], [1, 4, text([0x61])], [2, 1, int(2)], [8, 3, [1]], [7, 0, []]);
+  const cuts = (
+    [
+      ['CustomProduct', product],
+      ['Address', place],
+      ['CustomProduct with unknown null and boolean fields', withFlags],
+    ] as const
+  ).flatMap(([name, value]) =>
+    Array.from({ length: value.length - 1 }, (_, kept): [string, number, Uint8Array] => [name, kept, value]),
+  );
+  it.each(cuts)('refuses a %s record cut after %i bytes of its fields, as reading does', (_, kept, value) => {
+    const adapter = registry.adapterForTypeId(value[0]! - 32)!;
+    const cut = () => new BinaryReader(value, registry, 1, 1 + kept);
+    expect(() => adapter.read(cut())).toThrow(BoxFormatError);
+    expect(() => adapter.check?.(cut())).toThrow(BoxFormatError);
   });
 
   it('builds a record once and keeps handing out the same one', async () => {

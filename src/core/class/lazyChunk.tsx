@@ -3,7 +3,7 @@
 // instead of throwing, and every chunk is prefetched once the first screen is
 // up, so a customer who goes offline later still has it.
 
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useMemo, useState } from 'react';
 
 import { launchState } from '../ports/splash/launchState';
 import { OfflineRetryView } from './FaultViews';
@@ -36,25 +36,27 @@ export function lazyChunk<P extends object>(importer: () => Promise<Module<P>>):
   };
 
   function View({ placeholder = null, ...props }: P & { placeholder?: ReactNode }) {
-    const [component, setComponent] = useState<{ Loaded: ComponentType<P> } | undefined>(() =>
-      loaded ? { Loaded: loaded } : undefined,
+    const [attempt, setAttempt] = useState(0);
+    // A fetched chunk draws at once; otherwise React suspends on it. A failed fetch resolves to
+    // the offline view, and its retry makes a new lazy component that fetches again.
+    const Chunk = useMemo<ComponentType<P>>(
+      () =>
+        loaded ??
+        lazy((): Promise<Module<P>> =>
+          load().then(
+            (Loaded) => ({ default: Loaded }),
+            () => ({ default: () => <OfflineRetryView onRetry={() => setAttempt((n) => n + 1)} /> }),
+          ),
+        ),
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- a retry asks for a new one
+      [attempt],
     );
-    const [failed, setFailed] = useState(false);
-    useEffect(() => {
-      if (component || failed) return undefined;
-      let live = true;
-      load().then(
-        (Loaded) => live && setComponent({ Loaded }),
-        () => live && setFailed(true),
-      );
-      return () => {
-        live = false;
-      };
-    }, [component, failed]);
-    // The rest of the props are exactly P once the placeholder is taken out.
-    if (component) return <component.Loaded {...(props as P)} />;
-    if (failed) return <OfflineRetryView onRetry={() => setFailed(false)} />;
-    return placeholder;
+    return (
+      <Suspense fallback={placeholder}>
+        {/* The rest of the props are exactly P once the placeholder is taken out. */}
+        <Chunk {...(props as P)} />
+      </Suspense>
+    );
   }
 
   prefetchers.push(() => load().catch(() => undefined));

@@ -138,11 +138,41 @@ describe('contact links', () => {
     expect(overlay.getState().snackbar).toBeUndefined();
   });
 
-  test('the short WhatsApp link drops every non-digit and leading zeros', async () => {
-    setSettingsForTesting({ whatsappNumber: '00 967-771 234 567' });
+  test.each([
+    ['00 967-771 234 567', 'https://wa.me/967771234567'],
+    ['+967 700 100 200', 'https://wa.me/967700100200'],
+    ['00967700100200', 'https://wa.me/967700100200'],
+  ])(
+    'the short WhatsApp link of %s drops every non-digit and only the leading zeros',
+    async (number, link) => {
+      setSettingsForTesting({ whatsappNumber: number });
+      const opener = useOpener('android');
+      await launchWhatsAppUri();
+      expect(opener.opened).toEqual([link]);
+    },
+  );
+
+  test.each(['*21*733111222', '733111222#', '#31#733111222', '733*111222'])(
+    'a contact_phone of %s never reaches the dialler; the built-in number is called',
+    async (stored) => {
+      await useServices(stored);
+      const opener = useOpener('android');
+      await launchCall();
+      expect(opener.opened).toEqual(['tel:+967 777000100']);
+    },
+  );
+
+  test.each([
+    ['launchCall without a usable number anywhere', launchCall],
+    ['launchCall2 with text that is no number', () => launchCall2('اتصل بنا')],
+    ['launchCall2 with a service code', () => launchCall2('*21#')],
+  ])('%s dials nothing rather than "tel:+967 undefined"', async (_, operation) => {
+    setSettingsForTesting({ customerServicePhone: 'غير متوفر' });
+    await useServices();
     const opener = useOpener('android');
-    await launchWhatsAppUri();
-    expect(opener.opened).toEqual(['https://wa.me/967771234567']);
+    await operation();
+    expect(opener.calls).toEqual([]);
+    expect(logs).toContain('Could not launch a call: not a phone number');
   });
 });
 

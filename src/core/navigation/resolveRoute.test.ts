@@ -59,3 +59,31 @@ describe('route resolution with the entry guard', () => {
     expect(resolveGuarded(table(services), '/').entry.name).toBe('/cityPage');
   });
 });
+
+describe('query parts and trailing slashes', () => {
+  const entries: RouteEntry<string>[] = [
+    { name: '/', screen: 'root' },
+    { name: '/storesPage', screen: 'stores' },
+    { name: '/itemsPage/', screen: 'items' },
+    { name: '/trackingOrder//', screen: 'tracking' },
+  ];
+
+  test.each<[string, string, Record<string, string>]>([
+    ['/storesPage?next=/itemsPage', 'stores', { next: '/itemsPage' }],
+    ['/storesPage#tab=2', 'stores', { tab: '2' }],
+    ['/storesPage?tab=2#top', 'stores', { tab: '2' }],
+    ['/storesPage??tab=2', 'stores', { tab: '2' }],
+    ['/storesPage?', 'stores', {}],
+    ['/storesPage?name=a+b&x=%D8%A8', 'stores', { name: 'a b', x: 'ب' }],
+    ['//storesPage//', 'stores', {}],
+    ['/itemsPage', 'items', {}],
+    ['/itemsPage/12?x=1', 'items', { x: '1' }],
+    ['/trackingOrder', 'tracking', {}],
+    ['/?from=login', 'root', { from: 'login' }],
+    ['?from=login', 'root', { from: 'login' }],
+  ])('%s opens %s with %p', (name, screen, query) => {
+    const resolved = resolveRoute(entries, name);
+    expect(resolved.entry.screen).toBe(screen);
+    expect(resolved.query).toEqual(query);
+  });
+});

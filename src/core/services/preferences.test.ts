@@ -99,6 +99,36 @@ describe('Preferences', () => {
     expect(prefs.getString('token')).toBeUndefined();
   });
 
+  // One of each kind of key, with each stored form it must not take for its own.
+  test.each<[string, string]>([
+    ['name', '7'],
+    ['name', 'true'],
+    ['name', 'null'],
+    ['name', '["x"]'],
+    ['name', '{"v":"x"}'],
+    ['city', '"3"'],
+    ['city', '2.5'],
+    ['city', 'true'],
+    ['city', 'null'],
+    ['city', '[3]'],
+    ['isOpen', '"true"'],
+    ['isOpen', '1'],
+    ['isOpen', 'null'],
+    ['isOpen', '{}'],
+  ])('a stored %s of %s is dropped', async (key, raw) => {
+    const storage = new MemoryKeyValueStorage();
+    storage.data.set(`varenta.pref.${key}`, raw);
+    storage.data.set('varenta.pref.email', '"kept@example.com"');
+    const prefs = await Preferences.open(storage, new MemorySecureTokenStorage());
+    const read = {
+      name: () => prefs.getString('name'),
+      city: () => prefs.getInt('city'),
+      isOpen: () => prefs.getBool('isOpen'),
+    };
+    expect(read[key as keyof typeof read]()).toBeUndefined();
+    expect(prefs.getString('email')).toBe('kept@example.com');
+  });
+
   test('a failed write keeps later writes going', async () => {
     const { storage, prefs } = await openFresh();
     storage.failWrites = true;

@@ -33,6 +33,7 @@ export class MoreOrdersData extends DataSource {
 
 export class SettingsData extends DataSource {
   getData(): Promise<CrudResult> {
+    // Fixed on purpose: the server expects this header with the value 3, not the customer's city.
     return this.crud.getData(apiUrl('settings/all'), { ...jsonHeaders(), city_id: '3' });
   }
 }
