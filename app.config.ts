@@ -2,6 +2,27 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Google Maps key of the native map, a build setting; none is built in. Without it the map stays empty.
 const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
+// Identity on native: the Firebase project files and the Google client's URL scheme are
+// build settings (see the README). The React Native Firebase plugins cannot prebuild
+// without a project file, so they, and what goes with them, are added only when one is set.
+const firebaseIosFile = process.env.FIREBASE_IOS_SERVICES_FILE || undefined;
+const firebaseAndroidFile = process.env.FIREBASE_ANDROID_SERVICES_FILE || undefined;
+const withFirebase = firebaseIosFile !== undefined || firebaseAndroidFile !== undefined;
+const googleIosUrlScheme = process.env.GOOGLE_IOS_URL_SCHEME || undefined;
+
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
+function identityPlugins(): PluginEntry[] {
+  const plugins: PluginEntry[] = ['expo-apple-authentication'];
+  if (withFirebase) plugins.push('@react-native-firebase/app', '@react-native-firebase/auth');
+  // With a URL scheme the plugin needs no Firebase file; without one it reads the iOS project file.
+  if (googleIosUrlScheme) {
+    plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }]);
+  } else if (withFirebase) {
+    plugins.push('@react-native-google-signin/google-signin');
+  }
+  return plugins;
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -16,12 +37,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.varenta.customer',
     supportsTablet: false,
+    usesAppleSignIn: true,
+    googleServicesFile: firebaseIosFile,
     // App Transport Security stays on: no arbitrary loads are allowed.
     infoPlist: { CFBundleDevelopmentRegion: 'ar' },
   },
   android: {
     package: 'com.varenta.customer',
     allowBackup: false,
+    googleServicesFile: firebaseAndroidFile,
     // Libraries bring these in; the app draws over nothing and keeps its files to itself.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -36,7 +60,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Arabic is the app's language, so native layout starts right to left.
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
-    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+    [
+      'expo-build-properties',
+      // React Native Firebase's pods need static frameworks on iOS.
+      {
+        android: { usesCleartextTraffic: false },
+        ...(withFirebase ? { ios: { useFrameworks: 'static' } } : {}),
+      },
+    ],
     // The map picker asks for the position while it is open, never in the background.
     [
       'expo-location',
@@ -73,5 +104,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'onesignal-expo-plugin',
       { mode: process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development' },
     ],
+    ...identityPlugins(),
   ],
 });

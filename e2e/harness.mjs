@@ -8,10 +8,15 @@ import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { authProject, startAuthEmulator } from '../scripts/authEmulator.mjs';
+
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'dist-e2e');
 export const apiPort = Number(process.env.E2E_API_PORT || 8797);
 export const apiOrigin = `http://127.0.0.1:${apiPort}`;
+// The Auth emulator of the journeys; its hub and logging take the next two ports.
+export const authPort = Number(process.env.E2E_AUTH_PORT || 9299);
+export const authOrigin = `http://127.0.0.1:${authPort}`;
 export const artifactsDir = join(root, 'e2e', 'artifacts');
 /** The secret the backend's /dev/ endpoints ask for, handed to it at start. */
 export const devSecret = process.env.E2E_DEV_SECRET || randomBytes(24).toString('base64url');
@@ -91,6 +96,8 @@ export async function startBackend() {
       DEV_SECRET: devSecret,
       LOG_REQUESTS: '0',
       OUTBOX_FILE: '',
+      FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
+      FIREBASE_PROJECT_ID: authProject,
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
@@ -105,10 +112,13 @@ export async function startBackend() {
 }
 
 /** Everything a journey file needs; call stop() in after(). */
-export async function startStack({ backend = true } = {}) {
+export async function startStack({ backend = true, authEmulator = false } = {}) {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('No web build: run npm run test:e2e');
   mkdirSync(artifactsDir, { recursive: true });
-  const api = backend ? await startBackend() : undefined;
+  const [api, auth] = await Promise.all([
+    backend ? startBackend() : undefined,
+    authEmulator ? startAuthEmulator({ port: authPort }) : undefined,
+  ]);
   const web = await serveStatic(distDir);
   const appUrl = `http://127.0.0.1:${web.address().port}/`;
   const args = [
@@ -173,6 +183,7 @@ export async function startStack({ backend = true } = {}) {
       await browser.close();
       await new Promise((r) => web.close(r));
       await api?.stop();
+      await auth?.stop();
     },
   };
 }

@@ -3,9 +3,15 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { apiOrigin, distDir, root } from './harness.mjs';
+import { apiOrigin, authOrigin, distDir, root } from './harness.mjs';
 
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/api/` };
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/api/`,
+  EXPO_PUBLIC_AUTH_EMULATOR_URL: authOrigin,
+};
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
   const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', distDir], {

@@ -5,6 +5,8 @@ import { randomBytes } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { authEmulatorPort, authProject, startAuthEmulator } from './authEmulator.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const apiPort = process.env.PORT || '8787';
 const webPort = process.env.WEB_PORT || '8081';
@@ -14,13 +16,18 @@ const host = process.env.HOST || '127.0.0.1';
 const loopback = host === 'localhost' || host === '::1' || host.startsWith('127.');
 const devEndpoints = process.env.DEV_ENDPOINTS ?? (loopback ? '1' : '0');
 const devSecret = process.env.DEV_SECRET || randomBytes(24).toString('base64url');
+const authPort = authEmulatorPort();
+const authHost = `127.0.0.1:${authPort}`;
 
 const children = [];
+// Phone codes and Google sign-in in development go to the Auth emulator; it takes some seconds to start.
+let emulator;
 function run(command, args, options) {
   const child = spawn(command, args, { stdio: 'inherit', ...options });
   children.push(child);
   child.on('exit', (code) => {
     for (const other of children) if (other !== child && other.exitCode === null) other.kill('SIGTERM');
+    void emulator?.stop();
     process.exitCode = code ?? 0;
   });
   return child;
@@ -28,15 +35,36 @@ function run(command, args, options) {
 
 run(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: join(root, 'server'),
-  env: { ...process.env, PORT: apiPort, DEV_ENDPOINTS: devEndpoints, DEV_SECRET: devSecret },
+  env: {
+    ...process.env,
+    PORT: apiPort,
+    DEV_ENDPOINTS: devEndpoints,
+    DEV_SECRET: devSecret,
+    FIREBASE_AUTH_EMULATOR_HOST: authHost,
+    FIREBASE_PROJECT_ID: authProject,
+  },
 });
+
+startAuthEmulator({ port: authPort }).then(
+  (started) => {
+    emulator = started;
+    console.log(`Auth emulator: ${started.url}`);
+  },
+  (error) => console.error(`Auth emulator not started: ${error.message}`),
+);
 
 run('npx', ['expo', 'start', '--web', '--port', webPort, '--host', 'localhost'], {
   cwd: root,
-  env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL || apiBase },
+  env: {
+    ...process.env,
+    EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL || apiBase,
+    EXPO_PUBLIC_AUTH_EMULATOR_URL: process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL || `http://${authHost}`,
+  },
 });
 
-console.log(`\nBackend: http://127.0.0.1:${apiPort} (API ${apiBase})\nApp:     http://localhost:${webPort}`);
+console.log(
+  `\nBackend: http://127.0.0.1:${apiPort} (API ${apiBase})\nApp:     http://localhost:${webPort}\nAuth:    http://${authHost} (starting)`,
+);
 console.log(
   devEndpoints === '1'
     ? `Dev:     http://127.0.0.1:${apiPort}/dev/ with the header X-Dev-Secret: ${devSecret}\n`
@@ -46,5 +74,6 @@ console.log(
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+    void emulator?.stop();
   });
 }

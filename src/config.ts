@@ -164,3 +164,37 @@ export function setSettingsForTesting(next: Partial<AppSettings> | undefined): v
   override = next ? { ...developmentSettings, ...next } : undefined;
   checked = undefined;
 }
+
+/** Identity-service settings: the web SDK's project, the Auth emulator, the Google client ids. */
+export type IdentitySettings = {
+  firebase: { apiKey: string; authDomain: string; projectId: string; appId: string };
+  /** The Auth emulator's address; empty in builds that talk to the real service. */
+  authEmulatorUrl: string;
+  /** Google Sign-In on native: the OAuth client ids of the project (web and iOS). */
+  googleWebClientId: string;
+  googleIosClientId: string;
+  /** The account the emulator's Google stand-in signs in with (development only). */
+  devGoogleAccount: { email: string; name: string };
+};
+
+export function identitySettings(): IdentitySettings {
+  const projectId = pick(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-varenta');
+  // Only a demo project (which exists nowhere but in the emulator) goes to the emulator unasked.
+  const emulatorDefault = projectId.startsWith('demo-') ? 'http://127.0.0.1:9099' : '';
+  return {
+    firebase: {
+      // Not a secret: a demo project's key only reaches the emulator.
+      apiKey: pick(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),
+      authDomain: pick(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, `${projectId}.firebaseapp.com`),
+      projectId,
+      appId: pick(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:web:0000000000000000'),
+    },
+    authEmulatorUrl: (process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL ?? emulatorDefault).trim(),
+    googleWebClientId: pick(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
+    googleIosClientId: pick(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, ''),
+    devGoogleAccount: {
+      email: pick(process.env.EXPO_PUBLIC_DEV_GOOGLE_EMAIL, 'google.customer@varenta.example'),
+      name: pick(process.env.EXPO_PUBLIC_DEV_GOOGLE_NAME, 'عميل جوجل'),
+    },
+  };
+}

@@ -9,6 +9,14 @@ import { placeholderScreen } from './view/screen/PlaceholderScreen';
 import { AddressPage } from './view/screen/address/AddressPage';
 import { GoogleMapPage } from './view/screen/address/GoogleMapPage';
 import { CartPage } from './view/screen/cart/CartPage';
+import { SignUp } from './view/screen/auth/SignUp';
+import { ChoiceWayPage } from './view/screen/auth/ChoiceWayPage';
+import { LoginUp } from './view/screen/auth/LoginUp';
+import { VerifyCode } from './view/screen/auth/VerifyCode';
+import { PhonePage } from './view/screen/auth/PhonePage';
+import { ChangePasswordPage } from './view/screen/auth/ChangePasswordPage';
+import { PasswordRest } from './view/screen/auth/PasswordRest';
+import { PasswordForgetPage } from './view/screen/auth/PasswordForgetPage';
 import { CityPage } from './view/screen/city/CityPage';
 import { ConfirmOrderPage } from './view/screen/order/ConfirmOrderPage';
 import { CustomOrderPage } from './view/screen/customOrder/CustomOrderPage';
@@ -42,19 +50,19 @@ export function buildRoutes(): readonly AppRoute[] {
     { name: '/trackingOrder', screen: TrackingOrder, needsArgument: true },
     { name: '/addressPage', screen: AddressPage, needsArgument: true },
     { name: '/googleMapPage', screen: GoogleMapPage, needsArgument: false },
-    later('/signUp'),
-    later('/choicePage'),
-    later('/loginUp'),
-    later('/verifyCode', true),
+    { name: '/signUp', screen: SignUp, needsArgument: false },
+    { name: '/choicePage', screen: ChoiceWayPage, needsArgument: false },
+    { name: '/loginUp', screen: LoginUp, needsArgument: false },
+    { name: '/verifyCode', screen: VerifyCode, needsArgument: true },
     { name: '/quillon', screen: Quillons },
     later('/searchStorePage', true),
     later('/searchItemsPage'),
     { name: '/ratePage', screen: RatePage, needsArgument: true },
-    later('/phonePage'),
-    later('/changePasswordPage'),
+    { name: '/phonePage', screen: PhonePage, needsArgument: false },
+    { name: '/changePasswordPage', screen: ChangePasswordPage, needsArgument: false },
     { name: '/customOrderPage', screen: CustomOrderPage },
-    later('/passwordRest', true),
-    later('/passwordForgetPage'),
+    { name: '/passwordRest', screen: PasswordRest, needsArgument: true },
+    { name: '/passwordForgetPage', screen: PasswordForgetPage, needsArgument: false },
     { name: '/cityPage', screen: CityPage },
   ];
 }

@@ -11,6 +11,7 @@ jest.mock('react-native-onesignal', () => ({
     initialize: jest.fn(),
     Notifications: { requestPermission: jest.fn(() => new Promise(() => undefined)) },
     login: jest.fn(),
+    logout: jest.fn(),
   },
 }));
 // Debug lines go to the platform log; tests that check them capture them with setLogSink.

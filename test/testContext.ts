@@ -7,6 +7,7 @@ import { Crud } from '../src/core/class/Crud';
 import type { AppContext } from '../src/core/context/AppContext';
 import type { AppNavigator, RouteArgument } from '../src/core/navigation/types';
 import { overlay } from '../src/core/overlay/overlay';
+import { MemoryIdentity } from '../src/core/ports/identity/memoryIdentity';
 import { setLinkOpenerForTesting } from '../src/core/ports/links/links';
 import { RecordingLinkOpener } from '../src/core/ports/links/recordingLinkOpener';
 import type { OperatingSystem } from '../src/core/ports/links/types';
@@ -39,12 +40,18 @@ export class RecordingNavigator implements AppNavigator {
   }
 }
 
-const silentPush = {
-  setLogLevels: () => undefined,
-  initialize: () => undefined,
-  requestPermission: () => new Promise<boolean>(() => undefined),
-  login: () => undefined,
-};
+/** A push service that only records the user links it is given. */
+export function recordingPush() {
+  const links: string[] = [];
+  return {
+    links,
+    setLogLevels: () => undefined,
+    initialize: () => undefined,
+    requestPermission: () => new Promise<boolean>(() => undefined),
+    login: (id: string) => void links.push(`login ${id}`),
+    logout: () => void links.push('logout'),
+  };
+}
 
 export type TestContextOptions = {
   /** Replaces the recording navigator (renderScreen hands in the real one). */
@@ -61,7 +68,8 @@ export async function createTestContext<N extends AppNavigator = RecordingNaviga
   launchState.resetForTesting();
   const storage = new MemoryKeyValueStorage();
   const secure = new MemorySecureTokenStorage();
-  const services = await new MyServices().init({ storage, secure, push: silentPush });
+  const push = recordingPush();
+  const services = await new MyServices().init({ storage, secure, push });
   // The contact operations still look these up app-wide.
   registry.put(MyServices, services);
   const links = new RecordingLinkOpener(options.os ?? 'android');
@@ -70,6 +78,7 @@ export async function createTestContext<N extends AppNavigator = RecordingNaviga
     log: () => undefined,
   });
   const nav = (options.navigator ?? new RecordingNavigator()) as N;
+  const identity = new MemoryIdentity();
   const context: AppContext = {
     navigator: nav,
     overlay,
@@ -77,7 +86,20 @@ export async function createTestContext<N extends AppNavigator = RecordingNaviga
     boxes,
     crud: new Crud(),
     links,
+    push,
+    identity,
     releaseSplash: () => launchScreen.release(),
   };
-  return { context, services, prefs: services.sharedPreferences, nav, links, boxes, storage, secure };
+  return {
+    context,
+    services,
+    prefs: services.sharedPreferences,
+    nav,
+    links,
+    boxes,
+    storage,
+    secure,
+    push,
+    identity,
+  };
 }

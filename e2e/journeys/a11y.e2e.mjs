@@ -168,6 +168,46 @@ const screens = [
       return page;
     },
   },
+  ...[
+    ['login page', 'loginUp', 'login-page'],
+    ['sign-up page', 'signUp', 'sign-up-page'],
+    ['sign-in choices', 'choicePage', 'choice-page'],
+    ['forgotten password', 'passwordForgetPage', 'password-forget-page'],
+    ['phone entry', 'phonePage', 'phone-page'],
+    ['password change', 'changePasswordPage', 'change-password-page'],
+  ].map(([name, path, testId]) => ({
+    name,
+    open: async () => {
+      const page = await pageWithCity(1);
+      await page.goto(`${stack.appUrl}${path}`);
+      await page.getByTestId(testId).waitFor();
+      return page;
+    },
+  })),
+  {
+    name: 'account tab, sign-in prompt',
+    open: async () => {
+      const page = await home();
+      await page.getByTestId('tab-3').click();
+      await page.getByTestId('accounting-widget').waitFor();
+      return page;
+    },
+  },
+  {
+    name: 'account tab, profile',
+    open: async () => {
+      const page = await stack.newPage();
+      await page.addInitScript(() => {
+        localStorage.setItem('varenta.pref.city', '1');
+        localStorage.setItem('varenta.pref.step', '"1"');
+        localStorage.setItem('varenta.pref.name', '"سارة"');
+      });
+      await page.goto(stack.appUrl);
+      await page.getByTestId('tab-3').click();
+      await page.getByTestId('profile-widget').waitFor();
+      return page;
+    },
+  },
 ];
 
 /** Tappable elements on the page that have no accessible name, described for the report. */

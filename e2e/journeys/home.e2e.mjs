@@ -100,7 +100,7 @@ describe('first launch to the home page', () => {
     await page.waitForTimeout(600);
     await stack.screenshot(page, 'login-gate');
     await page.getByText('موافق').click();
-    await page.getByTestId('placeholder-/loginUp').waitFor();
+    await page.getByTestId('login-page').waitFor();
   });
 
   test('the gear opens the contact dialog with its four rows', async () => {

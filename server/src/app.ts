@@ -17,6 +17,8 @@ import { devRoutes } from './routes/dev.ts';
 import { installIdempotency } from './idempotency.ts';
 import { tileRoutes } from './routes/tiles.ts';
 import { devOrderRoutes } from './routes/devOrders.ts';
+import { identityRoutes } from './routes/identity.ts';
+import { firebaseVerifier } from './identity.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { openApiDocument } from './openapi.ts';
 
@@ -133,6 +135,7 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
   catalogueRoutes(app, ctx);
   orderRoutes(app, ctx);
   accountRoutes(app, ctx);
+  identityRoutes(app, ctx, options.verifyIdentity ?? firebaseVerifier(options.firebaseProjectId, options.authEmulatorHost));
   // in a scope of their own, so that their secret check guards them alone
   if (options.dev)
     await app.register(async (scope) => {

@@ -5,6 +5,8 @@ import type { Limits } from './throttle.ts';
 // Settings of the development backend, read from the environment by main.ts
 // and passed explicitly by startServer() callers.
 
+import type { IdentityVerifier } from './identity.ts';
+
 export interface ServerOptions {
   /** Interface to listen on; loopback unless told otherwise. */
   host: string;
@@ -49,6 +51,12 @@ export interface ServerOptions {
   idleTimeoutMs: number;
   /** Rate limits; tests and the bench change them, the environment does not. */
   limits: Limits;
+  /** Identity-service project whose ID tokens login/identity accepts. */
+  firebaseProjectId: string;
+  /** host:port of the Auth emulator; set, its unsigned tokens are accepted (development only). */
+  authEmulatorHost: string;
+  /** Replaces the ID-token check (tests). */
+  verifyIdentity?: IdentityVerifier;
 }
 
 export const defaultOptions: ServerOptions = {
@@ -71,6 +79,8 @@ export const defaultOptions: ServerOptions = {
   requestTimeoutMs: 30_000,
   idleTimeoutMs: 60_000,
   limits: defaultLimits,
+  firebaseProjectId: 'demo-varenta',
+  authEmulatorHost: '',
 };
 
 /** What startServer() accepts: any option, and any single limit. */
@@ -110,6 +120,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, dataDir: string): ServerO
     requestTimeoutMs: defaultOptions.requestTimeoutMs,
     idleTimeoutMs: defaultOptions.idleTimeoutMs,
     limits: defaultLimits,
+    firebaseProjectId: env.FIREBASE_PROJECT_ID || defaultOptions.firebaseProjectId,
+    authEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST || '',
   };
 }
 

@@ -407,6 +407,18 @@ const document = {
         responses: { 201: json(ref('SignedIn'), 'Created'), 422: errors.invalid },
       },
     },
+    '/api/login/identity': {
+      post: {
+        summary:
+          'Exchange an identity-service ID token (verified phone or Google) for a sign-in; with no account yet, what the sign-up form can fill in',
+        requestBody: form({ id_token: str }),
+        responses: {
+          200: json({ oneOf: [ref('SignedIn'), obj({ registered: { const: false }, phone: str, email: str, name: str })] }),
+          401: json(ref('Message'), 'The token is invalid or expired'),
+          422: errors.invalid,
+        },
+      },
+    },
     '/api/password/forgot': {
       post: {
         summary: 'Mail a reset code; the answer is the same whether or not the address is registered',

@@ -6,6 +6,7 @@ import type { AppContext } from '../core/context/AppContext';
 import { setContactDialogView } from '../core/functions/contact';
 import type { AppNavigator } from '../core/navigation/types';
 import { overlay } from '../core/overlay/overlay';
+import { identity } from '../core/ports/identity/identity';
 import { links } from '../core/ports/links/links';
 import { launchScreen } from '../core/ports/splash/launchScreen';
 import { services } from '../core/services/MyServices';
@@ -21,6 +22,8 @@ export function createAppContext(navigator: AppNavigator): AppContext {
     boxes: boxStore(),
     crud: registry.find(Crud),
     links: links(),
+    push: services().push,
+    identity,
     releaseSplash: () => launchScreen.release(),
   };
 }

@@ -9,7 +9,13 @@ import { Root } from './Root';
 const memory = () => ({
   storage: new MemoryKeyValueStorage(),
   secure: new MemorySecureTokenStorage(),
-  push: { setLogLevels: () => undefined, initialize: () => undefined, requestPermission: () => new Promise<boolean>(() => undefined), login: () => undefined },
+  push: {
+    setLogLevels: () => undefined,
+    initialize: () => undefined,
+    requestPermission: () => new Promise<boolean>(() => undefined),
+    login: () => undefined,
+    logout: () => undefined,
+  },
 });
 
 describe('start-up failures', () => {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { hashPassword, issueToken, needsRehash, requireCaller, resetCode, resetCodeHash, sameDigest, verifyPassword } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { now } from '../db.ts';
+import type { DB } from '../db.ts';
 import { HttpError, invalid, unauthenticated } from '../errors.ts';
 import { take } from '../throttle.ts';
 import { Validator } from '../validate.ts';
@@ -18,7 +19,7 @@ const LOGIN_THROTTLED = 'محاولات دخول خاطئة كثيرة، يرج�
 const FORGOT_THROTTLED = 'طلبات كثيرة لكود الاستعادة، يرجى الانتظار قليلاً ثم المحاولة مرة أخرى';
 const RESET_THROTTLED = 'محاولات كثيرة بكود خاطئ، يرجى الانتظار ثم المحاولة مرة أخرى';
 
-interface UserRow {
+export interface UserRow {
   id: number;
   name: string;
   email: string;
@@ -35,6 +36,13 @@ const userJson = (u: UserRow) => ({
   phone: u.phone,
   created_at: u.created_at,
   updated_at: u.updated_at,
+});
+
+/** The sign-in answer for login/identity, as login gives it: a new token and the user. */
+export const signedInAnswer = (db: DB, u: UserRow, ttlDays: number) => ({
+  access_token: issueToken(db, u.id, ttlDays),
+  token_type: 'Bearer',
+  user: userJson(u),
 });
 
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {

@@ -139,7 +139,7 @@ describe('sending a help order', () => {
       expect(dialog()?.middleText).toBe(
         'عذرا لم نستطع ارسال طلبك قد يكون هناك مشكلة في شبكة الانترنت او في الحساب الخاص بك',
       );
-      expect(dialog()?.actions?.map((a: DialogAction) => a.icon)).toEqual(['cancel', 'phone']);
+      expect(dialog()?.actions?.map((a: DialogAction) => a.icon)).toEqual(['cancel', 'call']);
       expect(controller.note.text).toBe('اشتر خبز');
       expect(nav.calls).toEqual([]);
 

@@ -7,12 +7,15 @@ import { showApologyDialog } from '../../core/functions/apologyDialog';
 import { askToSignIn } from '../../core/functions/checkLogin';
 import { coordinateText } from '../../core/functions/coordinateText';
 import { handlingData } from '../../core/functions/handlingData';
-import { IdempotencyKeyHolder } from '../../core/functions/idempotencyKey';
+import { submissionKeys } from '../../core/functions/submissionKeys';
 import type { AppContext } from '../../core/context/AppContext';
 import type { BoxValues } from '../../data/local/appBoxes';
 import type { Address } from '../../data/model/Address';
 import { readId } from '../../data/model/OrderModel';
 import { NewCustomOrderData } from '../../data/remote/OrdersData';
+
+// The same fields keep their key until the server accepts them (see submissionKeys).
+const HELP_ORDER_SCOPE = 'orders/faziea';
 
 export abstract class CustomOrderController extends Controller {
   abstract statusRequest: StatusRequest;
@@ -44,7 +47,6 @@ export class CustomOrderControllerImp extends CustomOrderController {
   readonly toAddressList: Address[] = [];
   private selectedBoxAddress: Box<BoxValues['selected_address']> | undefined;
   private secondBoxAddress: Box<BoxValues['second_address']> | undefined;
-  private readonly keys = new IdempotencyKeyHolder();
 
   constructor(
     private readonly context: AppContext,
@@ -95,11 +97,11 @@ export class CustomOrderControllerImp extends CustomOrderController {
     this.statusRequest = StatusRequest.loading;
     this.update();
     const fields = customOrderFields(from, to, this.note.text);
-    const response = await this.data.postData(fields, token, this.keys.keyFor(fields));
+    const response = await this.data.postData(fields, token, submissionKeys.keyFor(HELP_ORDER_SCOPE, JSON.stringify(Object.entries(fields))));
     this.statusRequest = handlingData(response);
     const orderId = isJsonMap(response) && isJsonMap(response.order) ? readId(response.order.id) : undefined;
     if (this.statusRequest === StatusRequest.success && orderId !== undefined) {
-      this.keys.settle();
+      submissionKeys.accepted(HELP_ORDER_SCOPE);
       this.context.navigator.replace('/trackingOrder', orderId);
       return;
     }

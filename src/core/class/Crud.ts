@@ -9,6 +9,8 @@ import { debugLog } from '../services/logger';
 import { type CrudResult, isJsonMap, type JsonMap, StatusRequest } from './StatusRequest';
 
 export type Headers = Record<string, string>;
+/** Told of an answer other than 200 or 201, with the server's `message` when it sent one as text. */
+export type RefusalListener = (status: number, message: string | undefined) => void;
 export type FormBody = Record<string, string>;
 
 export type CrudOptions = {
@@ -29,6 +31,16 @@ export function encodeForm(body: FormBody): string {
 
 function formEncode(text: string): string {
   return encodeURIComponent(wellFormed(text)).replace(/%20/g, '+');
+}
+
+function refusalMessage(text: string): string | undefined {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    const message = isJsonMap(decoded) ? decoded.message : undefined;
+    return typeof message === 'string' && message.trim() !== '' ? message.trim().slice(0, 300) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Whether a decoded answer has an `access_token` key at any depth. */
@@ -68,8 +80,8 @@ export class Crud {
     return this.send('GET', url, headers);
   }
 
-  postData(url: string, body: FormBody, headers: Headers): Promise<CrudResult> {
-    return this.send('POST', url, headers, encodeForm(body));
+  postData(url: string, body: FormBody, headers: Headers, onRefusal?: RefusalListener): Promise<CrudResult> {
+    return this.send('POST', url, headers, encodeForm(body), onRefusal);
   }
 
   /** The app's only DELETE: the account, at its fixed path. */
@@ -77,7 +89,13 @@ export class Crud {
     return this.send('DELETE', `${this.baseUrl()}delete/account`, headers);
   }
 
-  private async send(method: Method, url: string, headers: Headers, body?: string): Promise<CrudResult> {
+  private async send(
+    method: Method,
+    url: string,
+    headers: Headers,
+    body?: string,
+    onRefusal?: RefusalListener,
+  ): Promise<CrudResult> {
     if (!(await this.connectivity.isOnline())) return StatusRequest.offlinefailure;
 
     let parsed: URL;
@@ -99,7 +117,10 @@ export class Crud {
       debugLog(`=========== ${method === 'DELETE' ? 'response' : 'sc'} ${status}`);
       if (!secret) debugLog(`=========== response ${text}`);
     }
-    if (status !== 200 && status !== 201) return StatusRequest.serverfailure;
+    if (status !== 200 && status !== 201) {
+      onRefusal?.(status, refusalMessage(text));
+      return StatusRequest.serverfailure;
+    }
 
     if (!parsedAnswer.ok) return StatusRequest.serverfailure;
     const decoded = parsedAnswer.value;

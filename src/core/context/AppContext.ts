@@ -5,7 +5,9 @@ import type { Box } from '../box/Box';
 import type { Crud } from '../class/Crud';
 import type { AppNavigator } from '../navigation/types';
 import type { OverlayService } from '../overlay/overlay';
+import type { IdentityService } from '../ports/identity/types';
 import type { LinkOpener } from '../ports/links/types';
+import type { PushService } from '../ports/push/types';
 import type { Preferences } from '../services/preferences';
 
 /** The open record boxes, by name. */
@@ -19,6 +21,10 @@ export type AppContext = {
   /** The one request layer, handed to data sources. */
   readonly crud: Crud;
   readonly links: LinkOpener;
+  /** The push service this run registered with; sign-in links the user, sign-out unlinks. */
+  readonly push: PushService;
+  /** Phone codes, Google and Apple accounts. */
+  readonly identity: IdentityService;
   /** Lets the first screen show; the first screen's controller calls it once it has started. */
   readonly releaseSplash: () => void;
 };

@@ -3,13 +3,13 @@ import type { OverlayService, DialogAction } from '../overlay/overlay';
 import { launchCall } from './contact';
 
 /** "عذرا " with the reason, a cancel icon that closes it and a telephone icon for customer service. */
-export function showApologyDialog(overlay: OverlayService, text: string): void {
+export function showApologyDialog(overlay: OverlayService, text: string, title = 'عذرا '): void {
   overlay.showDialog({
-    title: 'عذرا ',
+    title,
     middleText: text,
     actions: [
-      { label: 'اغلاق', icon: 'cancel', onPress: () => overlay.closeDialog() },
-      { label: 'اتصل بخدمة العملاء', icon: 'phone', onPress: () => void launchCall() },
+      { label: 'الغاء', icon: 'cancel', onPress: () => overlay.closeDialog() },
+      { label: 'اتصل بخدمة العملاء', icon: 'call', onPress: () => void launchCall() },
     ],
   });
 }

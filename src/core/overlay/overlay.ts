@@ -3,10 +3,9 @@
 
 import type { ReactNode } from 'react';
 
-export type DialogIcon = 'cancel' | 'phone' | 'cabin';
-
-/** A text button, or with `icon` an icon button whose label is its name for screen readers. */
+/** With an icon, the action is drawn as that icon and `label` is its accessible name. */
 export type DialogAction = { label: string; onPress: () => void; bold?: boolean; icon?: DialogIcon };
+export type DialogIcon = 'cancel' | 'call' | 'check' | 'cabin';
 
 export type DialogSpec = {
   title?: string;

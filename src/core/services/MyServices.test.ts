@@ -14,6 +14,7 @@ function recordingPush() {
       return new Promise((resolve) => (answer = resolve));
     },
     login: (id) => calls.push(`login ${id}`),
+    logout: () => calls.push('logout'),
   };
   return { push, calls, answer: (a: boolean) => answer(a) };
 }

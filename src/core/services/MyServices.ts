@@ -16,15 +16,22 @@ export type ServiceDeps = {
 
 export class MyServices {
   private prefs: Preferences | undefined;
+  private pushService: PushService = platformPush;
 
   get sharedPreferences(): Preferences {
     if (!this.prefs) throw new Error('MyServices.init has not finished');
     return this.prefs;
   }
 
+  /** The push-notification service this run registered with. */
+  get push(): PushService {
+    return this.pushService;
+  }
+
   async init(deps: ServiceDeps = {}): Promise<MyServices> {
     this.prefs = await Preferences.open(deps.storage ?? keyValueStorage, deps.secure ?? secureTokenStorage);
-    registerPush(deps.push ?? platformPush);
+    this.pushService = deps.push ?? platformPush;
+    registerPush(this.pushService);
     return this;
   }
 }

@@ -1,11 +1,19 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../../core/constant/color';
 import { Spacing } from '../../core/constant/spacing';
 import { useAppContext } from '../../core/context/AppContextProvider';
+import type { DialogIcon } from '../../core/overlay/overlay';
 import { AppText } from '../widget/custom/AppText';
+
+const icons: Record<DialogIcon, keyof typeof Ionicons.glyphMap> = {
+  cancel: 'close-circle-outline',
+  call: 'call-outline',
+  check: 'checkmark-circle-outline',
+  cabin: 'home-outline',
+};
 
 /** Draws the overlay service's dialogs and snack bar above every route. */
 export function OverlayHost() {
@@ -52,29 +60,21 @@ export function OverlayHost() {
                   )}
               {dialog.actions && dialog.actions.length > 0 ? (
                 <View style={styles.actions}>
-                  {dialog.actions.map((a) =>
-                    a.icon ? (
-                      <Pressable
-                        key={a.label}
-                        accessibilityRole="button"
-                        accessibilityLabel={a.label}
-                        onPress={a.onPress}
-                        hitSlop={8}
-                        style={styles.action}
-                      >
-                        <MaterialIcons name={a.icon} size={30} color={AppColor.brand} />
-                      </Pressable>
-                    ) : (
-                      <Pressable
-                        key={a.label}
-                        accessibilityRole="button"
-                        onPress={a.onPress}
-                        style={styles.action}
-                      >
+                  {dialog.actions.map((a) => (
+                    <Pressable
+                      key={a.label}
+                      accessibilityRole="button"
+                      accessibilityLabel={a.label}
+                      onPress={a.onPress}
+                      style={styles.action}
+                    >
+                      {a.icon ? (
+                        <Ionicons name={icons[a.icon]} size={32} color={AppColor.brand} />
+                      ) : (
                         <AppText style={[styles.actionText, a.bold && styles.bold]}>{a.label}</AppText>
-                      </Pressable>
-                    ),
-                  )}
+                      )}
+                    </Pressable>
+                  ))}
                 </View>
               ) : null}
             </Pressable>

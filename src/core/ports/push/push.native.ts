@@ -45,4 +45,9 @@ export const push = {
     if (!s) return offlinePush.login(externalUserId);
     s.login(externalUserId);
   },
+  logout() {
+    const s = sdk();
+    if (!s) return offlinePush.logout();
+    s.logout();
+  },
 } satisfies PushService;

@@ -16,4 +16,7 @@ export const push = {
   login() {
     debugLog('push: user link skipped');
   },
+  logout() {
+    debugLog('push: user unlink skipped');
+  },
 } satisfies PushService;

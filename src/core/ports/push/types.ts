@@ -6,4 +6,6 @@ export type PushService = {
   requestPermission(fallbackToSettings: boolean): Promise<boolean>;
   /** Links this device to the signed-in user. */
   login(externalUserId: string): void;
+  /** Unlinks this device from the user (logout, account deletion). */
+  logout(): void;
 };

@@ -1,0 +1,133 @@
+import { StatusRequest } from '../../core/class/StatusRequest';
+import { Controller } from '../../core/controller/Controller';
+import type { AppContext } from '../../core/context/AppContext';
+import { launchCall, lunchFacebook } from '../../core/functions/contact';
+import { handlingData } from '../../core/functions/handlingData';
+import { debugLog } from '../../core/services/logger';
+import { DeleteUserAccountData } from '../../data/remote/DeleteUserAccountData';
+import { warn } from '../auth/authFeedback';
+
+export type User = { name: string };
+
+/** Boxes that hold the customer's places: they go with the account. */
+const PERSONAL_BOXES = ['addresses', 'selected_address', 'second_address'] as const;
+
+export abstract class ProfileController extends Controller {
+  abstract isNotification: boolean;
+  abstract statusRequest: StatusRequest;
+  abstract getUser(): User;
+  abstract setIsNotification(value: boolean): void;
+  abstract goToCityPage(): void;
+  abstract goToPageAddress(): void;
+  abstract goToChangePasswordPage(): void;
+  abstract aboutUs(): void;
+  abstract contactUs(): void;
+  abstract logout(): void;
+  abstract deleteUserAccount(): void;
+  abstract confirmDeleteUserData(): Promise<void>;
+  abstract backToProfile(): void;
+}
+
+export class ProfileControllerImp extends ProfileController {
+  isNotification = true;
+  statusRequest: StatusRequest = StatusRequest.none;
+
+  constructor(
+    private readonly context: AppContext,
+    private readonly deleteUserAccountData: DeleteUserAccountData = new DeleteUserAccountData(context.crud),
+  ) {
+    super();
+  }
+
+  getUser(): User {
+    return { name: this.context.preferences.getString('name') ?? '' };
+  }
+
+  setIsNotification(value: boolean): void {
+    this.isNotification = value;
+    this.update();
+  }
+
+  goToCityPage(): void {
+    this.context.navigator.push('/cityPage');
+  }
+
+  goToPageAddress(): void {
+    this.context.navigator.push('/addressPage', true);
+  }
+
+  goToChangePasswordPage(): void {
+    this.context.navigator.push('/changePasswordPage');
+  }
+
+  aboutUs(): void {
+    void lunchFacebook();
+  }
+
+  contactUs(): void {
+    void launchCall();
+  }
+
+  logout(): void {
+    this.signOutDevice();
+    this.context.navigator.clearAndOpen('/homepage');
+  }
+
+  deleteUserAccount(): void {
+    this.context.overlay.showDialog({
+      title: 'تحذير',
+      middleText: 'هل انت متاكد من حذف الحساب سيتم حذف جميع بيانتك بما فيها طلباتك السابقه',
+      actions: [
+        { label: 'الغاء', icon: 'cancel', onPress: () => this.context.overlay.closeDialog() },
+        {
+          label: 'تاكيد حذف الحساب',
+          icon: 'check',
+          onPress: () => {
+            this.context.overlay.closeDialog();
+            void this.confirmDeleteUserData();
+          },
+        },
+      ],
+    });
+  }
+
+  async confirmDeleteUserData(): Promise<void> {
+    if (this.statusRequest === StatusRequest.loading) return;
+    this.statusRequest = StatusRequest.loading;
+    this.update();
+    const token = this.context.preferences.getString('token');
+    if (token === undefined) {
+      warn(this.context.overlay, 'ليس لديك حساب');
+      this.statusRequest = StatusRequest.none;
+      this.update();
+      return;
+    }
+    const response = await this.deleteUserAccountData.deleteUserAccountData(token);
+    this.statusRequest = handlingData(response);
+    if (this.statusRequest === StatusRequest.success) {
+      this.signOutDevice();
+      for (const name of PERSONAL_BOXES) {
+        void this.context.boxes
+          .box(name)
+          .clear()
+          .catch(() => debugLog(`box ${name} not cleared`));
+      }
+      this.context.navigator.clearAndOpen('/homepage');
+      return;
+    }
+    this.update();
+  }
+
+  /** After a failed deletion: the profile again, nothing changed. */
+  backToProfile(): void {
+    this.statusRequest = StatusRequest.none;
+    this.update();
+  }
+
+  /** Every preference (the token included), the push link and the identity session. */
+  private signOutDevice(): void {
+    void this.context.preferences.clear().catch(() => undefined);
+    this.context.push.logout();
+    void this.context.identity.signOut().catch(() => undefined);
+  }
+}

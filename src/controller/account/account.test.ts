@@ -1,0 +1,132 @@
+import { setUpApp } from '../../../test/appFixture';
+import { scriptedCrud, type ScriptedAnswer } from '../../../test/fakeServer';
+import { StatusRequest } from '../../core/class/StatusRequest';
+import { overlay } from '../../core/overlay/overlay';
+import { MemoryIdentity } from '../../core/ports/identity/memoryIdentity';
+import { DeleteUserAccountData } from '../../data/remote/DeleteUserAccountData';
+import { Address } from '../../data/model/Address';
+import { AccountControllerImp } from './AccountController';
+import { ProfileControllerImp } from './ProfileController';
+
+let app: Awaited<ReturnType<typeof setUpApp>>;
+beforeEach(async () => {
+  app = await setUpApp();
+});
+
+async function signedIn() {
+  for (const [k, v] of [
+    ['token', 'tok-1'],
+    ['name', 'سارة'],
+    ['email', 's@x.test'],
+    ['phone', '777123456'],
+    ['step', '1'],
+  ] as const)
+    await app.prefs.setString(k, v);
+  await app.prefs.setInt('city', 2);
+  await app.boxes
+    .box('addresses')
+    .add(Address({ addressId: 1, addressName: 'البيت', lat: 15.3, lng: 44.2, addressDetails: 'قرب السوق' }));
+}
+
+function profile(...answers: ScriptedAnswer[]) {
+  const server = scriptedCrud(...answers);
+  const identity = new MemoryIdentity();
+  const c = new ProfileControllerImp({ ...app.context, identity }, new DeleteUserAccountData(server.crud));
+  return { c, sent: server.sent, identity };
+}
+
+const pressDialog = (label: string) =>
+  overlay
+    .getState()
+    .dialogs.at(-1)
+    ?.actions?.find((a: { label: string }) => a.label === label)
+    ?.onPress();
+
+test('the account tab shows the profile once a step is stored', async () => {
+  expect(new AccountControllerImp(app.context).step).toBeUndefined();
+  await signedIn();
+  expect(new AccountControllerImp(app.context).step).toBe('1');
+});
+
+test('logout clears every preference and the push link, keeps the boxes, and opens a fresh home', async () => {
+  await signedIn();
+  const { c, sent, identity } = profile();
+  c.logout();
+  await app.prefs.flush();
+  expect(app.prefs.getString('token')).toBeUndefined();
+  expect(app.prefs.getInt('city')).toBeUndefined();
+  expect(await app.secure.read()).toBeUndefined();
+  expect(app.push.links).toEqual(['logout']);
+  expect(identity.signedOut).toBe(1);
+  expect(app.boxes.box('addresses').values()).toHaveLength(1);
+  expect(sent).toHaveLength(0);
+  expect(app.nav.calls).toEqual([{ op: 'clearAndOpen', name: '/homepage', argument: undefined }]);
+});
+
+describe('account deletion', () => {
+  test('cancel only closes the dialog; the check closes it before the request', async () => {
+    await signedIn();
+    const { c, sent } = profile({ status: 200, body: { message: 'deleted' } });
+    c.deleteUserAccount();
+    expect(overlay.getState().dialogs[0]?.middleText).toBe(
+      'هل انت متاكد من حذف الحساب سيتم حذف جميع بيانتك بما فيها طلباتك السابقه',
+    );
+    pressDialog('الغاء');
+    expect(overlay.isDialogOpen()).toBe(false);
+    expect(sent).toHaveLength(0);
+    c.deleteUserAccount();
+    pressDialog('تاكيد حذف الحساب');
+    expect(overlay.isDialogOpen()).toBe(false);
+    expect(c.statusRequest).toBe(StatusRequest.loading);
+  });
+
+  test('once the server agrees: preferences, token, push link and saved places are gone', async () => {
+    await signedIn();
+    const { c, sent } = profile({ status: 200, body: { message: 'deleted' } });
+    await c.confirmDeleteUserData();
+    expect(sent[0]).toMatchObject({
+      method: 'DELETE',
+      headers: { Authorization: 'Bearer tok-1', 'Content-Type': 'application/json' },
+    });
+    await app.prefs.flush();
+    expect(await app.secure.read()).toBeUndefined();
+    expect(app.prefs.getString('step')).toBeUndefined();
+    expect(app.push.links).toEqual(['logout']);
+    await Promise.resolve();
+    expect(app.boxes.box('addresses').values()).toEqual([]);
+    expect(app.nav.calls).toEqual([{ op: 'clearAndOpen', name: '/homepage', argument: undefined }]);
+  });
+
+  test.each<[string, ScriptedAnswer, StatusRequest]>([
+    ['refused', { status: 401, body: { message: 'Unauthenticated.' } }, StatusRequest.serverfailure],
+    ['offline', 'offline', StatusRequest.offlinefailure],
+  ])('%s: nothing changes on the device', async (_, answer, status) => {
+    await signedIn();
+    const { c } = profile(answer);
+    await c.confirmDeleteUserData();
+    expect(c.statusRequest).toBe(status);
+    await app.prefs.flush();
+    expect(await app.secure.read()).toBe('tok-1');
+    expect(app.prefs.getString('step')).toBe('1');
+    expect(app.boxes.box('addresses').values()).toHaveLength(1);
+    expect(app.push.links).toEqual([]);
+    expect(app.nav.calls).toEqual([]);
+    c.backToProfile();
+    expect(c.statusRequest).toBe(StatusRequest.none);
+  });
+
+  test('without a token: "ليس لديك حساب" and no request', async () => {
+    const { c, sent } = profile();
+    await c.confirmDeleteUserData();
+    expect(overlay.getState().snackbar).toEqual({ title: 'تحذير', message: 'ليس لديك حساب' });
+    expect(c.statusRequest).toBe(StatusRequest.none);
+    expect(sent).toHaveLength(0);
+  });
+});
+
+test('the notifications switch moves and changes nothing else', () => {
+  const { c } = profile();
+  c.setIsNotification(false);
+  expect(c.isNotification).toBe(false);
+  expect(app.nav.calls).toEqual([]);
+});

@@ -1,0 +1,29 @@
+// What the account screens tell the customer: snack bars for checks, dialogs for failed requests.
+import type { RefusalListener } from '../../core/class/Crud';
+import { showApologyDialog } from '../../core/functions/apologyDialog';
+import type { OverlayService } from '../../core/overlay/overlay';
+
+export function warn(overlay: OverlayService, message: string, title = 'تحذير'): void {
+  overlay.showSnackbar({ title, message });
+}
+
+/** The failure dialog: a cancel icon that closes it, a phone icon that calls customer service. */
+export function showFailureDialog(overlay: OverlayService, title: string, text: string): void {
+  showApologyDialog(overlay, text, title);
+}
+
+/** Keeps the server's own words when it refuses because of too many attempts. */
+export function throttleWatch(): { onRefusal: RefusalListener; message: () => string | undefined } {
+  let said: string | undefined;
+  return {
+    onRefusal: (status, message) => {
+      if (status === 429) said = message ?? 'محاولات كثيرة، يرجى المحاولة لاحقا';
+    },
+    message: () => said,
+  };
+}
+
+export const PASSWORD_MIN = 6;
+export const passwordTooShort = 'كلمة السر يجب ان تكون 6 ارقام على الاقل';
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const isEmail = (text: string): boolean => EMAIL.test(text.trim());

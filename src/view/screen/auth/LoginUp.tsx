@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { LoginControllerImp } from '../../../controller/auth/LoginController';
+import { AppColor } from '../../../core/constant/color';
+import { useController } from '../../../core/controller/useController';
+import { useRouteArgument } from '../../../core/navigation/useRouteArgument';
+import { AppText } from '../../widget/custom/AppText';
+import { CustomButtonBold } from '../../widget/custom/CustomButtonBold';
+import { AuthPage, Gap } from '../../widget/login/AuthPage';
+import { AuthTextField } from '../../widget/login/AuthTextField';
+
+export function LoginUp() {
+  const argument = useRouteArgument();
+  const controller = useController(
+    LoginControllerImp,
+    (context) => new LoginControllerImp(context, argument),
+  );
+  return (
+    <AuthPage title="تسجيل الدخول" statusRequest={controller.statusRequest} testID="login-page">
+      <Gap height={20} />
+      <AuthTextField
+        testID="login-phone"
+        hintText="رقم الهاتف"
+        controller={controller.phone}
+        maxLength={9}
+        keyboardType="number-pad"
+        returnKeyType="next"
+      />
+      <Gap height={16} />
+      <AuthTextField
+        testID="login-password"
+        hintText="كلمة السر"
+        controller={controller.password}
+        maxLength={8}
+        keyboardType="number-pad"
+        returnKeyType="done"
+        secure
+        onSubmitEditing={() => void controller.login()}
+      />
+      <CustomButtonBold testID="login-submit" text="تسجيل الدخول" onPressed={() => void controller.login()} />
+      <CustomButtonBold testID="login-sign-up" text="انشاء حساب" onPressed={() => controller.goToSignUp()} />
+      <View style={styles.row}>
+        <AppText style={styles.small}>هل نسيت كلمة المرور؟</AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="استعادة كلمة المرور"
+          onPress={() => controller.goToPasswordForgetPage()}
+          style={styles.link}
+        >
+          <AppText style={styles.linkText}>استعادة كلمة المرور</AppText>
+        </Pressable>
+      </View>
+      <Gap height={40} />
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  small: { fontSize: 11, color: AppColor.black },
+  link: { paddingVertical: 8 },
+  linkText: { color: AppColor.brand, fontSize: 13, fontWeight: 'bold' },
+});
