@@ -1,6 +1,6 @@
 import { FakeSource, flush, setUpApp } from '../../../test/appFixture';
 import { cartLine } from '../../../test/fixtures/cartLine';
-import { homeAnswers } from '../../../test/fixtures/homeAnswers';
+import { homeAnswers, storeJson } from '../../../test/fixtures/homeAnswers';
 import type { BoxValues } from '../../data/local/appBoxes';
 import { type CrudResult, StatusRequest } from '../../core/class/StatusRequest';
 import { launchCall } from '../../core/functions/contact';
@@ -34,8 +34,11 @@ describe('home data', () => {
     const { controller, fakes, prefs } = await start({}, 4);
     for (const k of ['advertisements', 'sections', 'groups', 'moreOrders'] as const)
       expect(fakes[k].calls).toEqual([[4]]);
-    expect(controller.advertisements).toHaveLength(1);
-    expect(controller.sections.map((s) => s.name)).toEqual(['مطاعم', 'صيدليات']);
+    // A slide shows its picture and is named, for screen readers, after the store it opens.
+    expect(controller.advertisements).toMatchObject([
+      { images: 'http://127.0.0.1/a.png', store: { name: 'متجر 7', store: { ok: true } } },
+    ]);
+    expect(controller.sections.map((s) => s.section.name)).toEqual(['مطاعم', 'صيدليات']);
     expect(controller.groups).toHaveLength(1);
     expect(controller.moreOrders).toHaveLength(2);
     expect([controller.advertisementsStatus, controller.sectionsStatus, controller.groupsStatus]).toEqual([
@@ -95,12 +98,29 @@ describe('home data', () => {
   test('answers without their list, or with junk elements, keep what is readable', async () => {
     const { controller, prefs } = await start({
       sections: { data: [] },
-      groups: { groups: [{ id: 1, name: 'ok' }, 'junk', null, [1]] },
+      groups: {
+        groups: [
+          { id: 1, name: 'ok', images: 'http://127.0.0.1/g.png' },
+          'junk',
+          null,
+          [1],
+          { id: '2', name: 'id as text' },
+          { id: 3, name: 'bad picture', images: 4 },
+          { id: 6 },
+        ],
+      },
+      advertisements: { advertisements: [{ id: 1, images: 5, store: storeJson(7) }, 'junk', { id: 2 }] },
+      moreOrders: { stores: [storeJson(8), 7, null] },
       settings: { setting: { contact_phone: 12345, facebook: null } },
     });
     expect(controller.sectionsStatus).toBe(StatusRequest.success);
     expect(controller.sections).toEqual([]);
-    expect(controller.groups).toEqual([{ id: 1, name: 'ok' }]);
+    expect(controller.groups).toEqual([
+      { section: { id: 1, name: 'ok' }, images: 'http://127.0.0.1/g.png' },
+      { section: { id: 6 } },
+    ]);
+    expect(controller.advertisements.map((a) => a.id)).toEqual([2]);
+    expect(controller.moreOrders.map((s) => s.id)).toEqual([8]);
     expect(prefs.getString('contact_phone')).toBeUndefined();
   });
 });
@@ -123,8 +143,14 @@ describe('home operations', () => {
 
   test('a group opens the stores list as type 2', async () => {
     const { controller, nav } = await start();
-    controller.goToStoresPage(controller.groups[0]!, 2);
-    expect(nav.calls[0]).toMatchObject({ name: '/storesPage', argument: { sectionType: 2 } });
+    controller.goToStoresPage(controller.groups[0]!.section, 2);
+    expect(nav.calls).toEqual([
+      {
+        op: 'push',
+        name: '/storesPage',
+        argument: { sectionModel: { id: 5, name: 'عروض' }, sectionType: 2 },
+      },
+    ]);
   });
 
   test('the store switch empties both boxes only for another store and records the new one', async () => {
@@ -138,13 +164,13 @@ describe('home operations', () => {
     prefs.setInt('store_id', 7);
     await fill();
 
-    controller.openStoreJson(answers.advertisements.advertisements[0]!.store);
+    controller.openStore(controller.advertisements[0]!.store);
     await flush();
     expect(cartBox.length).toBe(1);
     expect(customBox.length).toBe(1);
     expect(nav.calls.at(-1)).toMatchObject({ op: 'push', name: '/itemsPage', argument: { id: 7 } });
 
-    controller.openStoreJson(controller.moreOrders[1]);
+    controller.openStore(controller.moreOrders[1]!);
     await flush();
     expect(cartBox.length).toBe(0);
     expect(customBox.length).toBe(0);
@@ -153,12 +179,40 @@ describe('home operations', () => {
     expect(nav.calls.at(-1)).toMatchObject({ name: '/itemsPage', argument: { id: 9, name: 'متجر 9' } });
   });
 
-  test('an unreadable store does not open and says so', async () => {
-    const { controller, nav } = await start();
-    controller.openStoreJson({ id: 'seven', name: 3 });
+  test.each([
+    [
+      'a strip store with ill-typed fields',
+      { moreOrders: { stores: [{ id: 'seven', name: 3, images: 'http://127.0.0.1/s7.png' }] } },
+      (c: HomeControllerImp) => c.moreOrders[0]!,
+      { images: 'http://127.0.0.1/s7.png' },
+    ],
+    [
+      'an advertisement whose store is unreadable',
+      {
+        advertisements: {
+          advertisements: [{ id: 1, images: 'http://127.0.0.1/a.png', store: { id: 7, is_open: 'yes' } }],
+        },
+      },
+      (c: HomeControllerImp) => c.advertisements[0]!.store,
+      { id: 7 },
+    ],
+    [
+      'an advertisement without a store',
+      { advertisements: { advertisements: [{ id: 1, images: 'http://127.0.0.1/a.png' }] } },
+      (c: HomeControllerImp) => c.advertisements[0]!.store,
+      {},
+    ],
+  ])('%s still shows, and a tap says it cannot open', async (_why, over, tileOf, shown) => {
+    const { controller, nav } = await start(over);
+    const tile = tileOf(controller);
+    expect(tile).toMatchObject({ ...shown, store: { ok: false } });
+    controller.openStore(tile);
     await flush();
     expect(nav.calls).toEqual([]);
-    expect(overlay.getState().snackbar?.title).toBe('تحذير');
+    expect(overlay.getState().snackbar).toMatchObject({
+      title: 'تحذير',
+      message: 'تعذر فتح هذا المتجر حاليا',
+    });
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { type CrudResult, isJsonMap, type JsonMap, StatusRequest } from '../../core/class/StatusRequest';
+import { type CrudResult, isJsonMap, StatusRequest } from '../../core/class/StatusRequest';
 import type { Box } from '../../core/box/Box';
 import type { AppContext } from '../../core/context/AppContext';
 import { Controller } from '../../core/controller/Controller';
@@ -16,7 +16,12 @@ import { PagedList, type PageResult } from '../../core/list/PagedList';
 import { debugLog } from '../../core/services/logger';
 import { settings } from '../../config';
 import type { BoxValues } from '../../data/local/appBoxes';
-import { StoreModel } from '../../data/model/StoreModel';
+import { Advertisement } from '../../data/model/Advertisement';
+import type { ElementReader } from '../../data/model/catalogueJson';
+import type { Section } from '../../data/model/Section';
+import { SectionTile } from '../../data/model/SectionTile';
+import type { StoreModel } from '../../data/model/StoreModel';
+import { StoreTile } from '../../data/model/StoreTile';
 import {
   AdvertisementsData,
   GroupsData,
@@ -34,10 +39,10 @@ export type HomeDataSources = {
 };
 
 export abstract class HomeController extends Controller {
-  abstract readonly advertisements: readonly JsonMap[];
-  abstract readonly sections: readonly JsonMap[];
-  abstract readonly groups: readonly JsonMap[];
-  abstract readonly moreOrders: readonly JsonMap[];
+  abstract readonly advertisements: readonly Advertisement[];
+  abstract readonly sections: readonly SectionTile[];
+  abstract readonly groups: readonly SectionTile[];
+  abstract readonly moreOrders: readonly StoreTile[];
   abstract readonly phoneNumbers: readonly string[];
   abstract readonly customerServicePhone: string;
   abstract readonly advertisementsStatus: StatusRequest;
@@ -48,10 +53,10 @@ export abstract class HomeController extends Controller {
   abstract getAllGroups(): Promise<void>;
   abstract getAllMoreOrders(): Promise<void>;
   abstract getSettings(): Promise<void>;
-  abstract goToStoresPage(item: JsonMap, type: 1 | 2): void;
+  abstract goToStoresPage(section: Section, type: 1 | 2): void;
   abstract goShowMoreStorePage(): void;
   abstract checkAndDeleteCart(store: StoreModel): Promise<void>;
-  abstract openStoreJson(store: unknown): void;
+  abstract openStore(tile: StoreTile): void;
   abstract goToCustomOrderPage(): void;
   abstract goToLoginPage(): void;
   abstract goToOrderHistory(): void;
@@ -63,23 +68,42 @@ export abstract class HomeController extends Controller {
   abstract openInstructions(): void;
 }
 
-/** A home list's rows: the objects of the answer's list, in answer order; one page only. */
-function wholeList(response: CrudResult, key: string): PageResult<JsonMap> {
+/** A home list's rows: the readable elements of the answer's list, in answer order; one page only. */
+function wholeList<T>(response: CrudResult, key: string, read: ElementReader<T>): PageResult<T> {
   if (typeof response === 'string') return response;
-  const list = response[key];
-  return { items: Array.isArray(list) ? list.filter(isJsonMap) : [], nextPageUrl: null };
+  const list: unknown = response[key];
+  const items: T[] = [];
+  if (Array.isArray(list)) {
+    list.forEach((json: unknown, index) => {
+      const row = read(json, `${key}[${index}]`);
+      if (row.ok) items.push(row.value);
+      else debugLog(`home row skipped: ${row.error.message}`);
+    });
+  }
+  return { items, nextPageUrl: null };
 }
 
-/** Rows are keyed by their id; one without an id by its whole text, so equal rows show once. */
-export function homeRowKey(row: JsonMap): string | number {
-  return typeof row.id === 'number' ? row.id : JSON.stringify(row);
+/** Rows are keyed by their id; one without an id by its whole record, so equal rows show once. */
+function rowKey(id: number | undefined, row: object): string | number {
+  return id ?? JSON.stringify(row);
 }
+
+export const homeRowKey = {
+  advertisement: (ad: Advertisement) => rowKey(ad.id, ad),
+  section: (tile: SectionTile) => rowKey(tile.section.id, tile),
+  store: (tile: StoreTile) => rowKey(tile.id, tile),
+};
 
 export class HomeControllerImp extends HomeController {
   readonly phoneNumbers: readonly string[] = settings().phoneNumbers;
   readonly customerServicePhone: string = settings().customerServicePhone;
   private readonly data: HomeDataSources;
-  private readonly lists: Record<'advertisements' | 'sections' | 'groups' | 'moreOrders', PagedList<JsonMap>>;
+  private readonly lists: {
+    readonly advertisements: PagedList<Advertisement>;
+    readonly sections: PagedList<SectionTile>;
+    readonly groups: PagedList<SectionTile>;
+    readonly moreOrders: PagedList<StoreTile>;
+  };
   private cartBox: Box<BoxValues['cart']> | undefined;
   private customProductBox: Box<BoxValues['custom_product']> | undefined;
 
@@ -96,36 +120,44 @@ export class HomeControllerImp extends HomeController {
       moreOrders: data?.moreOrders ?? new MoreOrdersData(crud),
       settings: data?.settings ?? new SettingsData(crud),
     };
-    const list = (
+    const list = <T>(
       source: { getData(city: number): Promise<CrudResult> },
       key: string,
+      read: ElementReader<T>,
+      keyOf: (row: T) => string | number,
       initialStatus?: StatusRequest,
     ) =>
-      new PagedList<JsonMap>({
-        fetchPage: async () => wholeList(await source.getData(this.city), key),
-        keyOf: homeRowKey,
+      new PagedList<T>({
+        fetchPage: async () => wholeList(await source.getData(this.city), key, read),
+        keyOf,
         onChange: () => this.update(),
         initialStatus,
       });
     this.lists = {
       // The page waits for the advertisements from its first draw.
-      advertisements: list(this.data.advertisements, 'advertisements', StatusRequest.loading),
-      sections: list(this.data.sections, 'sections'),
-      groups: list(this.data.groups, 'groups'),
-      moreOrders: list(this.data.moreOrders, 'stores'),
+      advertisements: list(
+        this.data.advertisements,
+        'advertisements',
+        Advertisement.fromJson,
+        homeRowKey.advertisement,
+        StatusRequest.loading,
+      ),
+      sections: list(this.data.sections, 'sections', SectionTile.fromJson, homeRowKey.section),
+      groups: list(this.data.groups, 'groups', SectionTile.fromJson, homeRowKey.section),
+      moreOrders: list(this.data.moreOrders, 'stores', StoreTile.fromJson, homeRowKey.store),
     };
   }
 
-  get advertisements(): readonly JsonMap[] {
+  get advertisements(): readonly Advertisement[] {
     return this.lists.advertisements.items;
   }
-  get sections(): readonly JsonMap[] {
+  get sections(): readonly SectionTile[] {
     return this.lists.sections.items;
   }
-  get groups(): readonly JsonMap[] {
+  get groups(): readonly SectionTile[] {
     return this.lists.groups.items;
   }
-  get moreOrders(): readonly JsonMap[] {
+  get moreOrders(): readonly StoreTile[] {
     return this.lists.moreOrders.items;
   }
   get advertisementsStatus(): StatusRequest {
@@ -188,13 +220,13 @@ export class HomeControllerImp extends HomeController {
     if (typeof facebook === 'string') void prefs.setString('facebook', facebook).catch(() => undefined);
   }
 
-  goToStoresPage(item: JsonMap, type: 1 | 2): void {
-    this.context.navigator.push('/storesPage', { sectionModel: item, sectionType: type });
+  goToStoresPage(section: Section, type: 1 | 2): void {
+    this.context.navigator.push('/storesPage', { sectionModel: section, sectionType: type });
   }
 
   goShowMoreStorePage(): void {
     const last = this.sections[this.sections.length - 1];
-    if (last) this.goToStoresPage(last, 1);
+    if (last) this.goToStoresPage(last.section, 1);
   }
 
   async checkAndDeleteCart(store: StoreModel): Promise<void> {
@@ -202,9 +234,9 @@ export class HomeControllerImp extends HomeController {
     await checkAndDeleteCart(this.context, store, this.cartBox, this.customProductBox);
   }
 
-  /** Opens a store given as server JSON (an advertisement's or a strip's). */
-  openStoreJson(store: unknown): void {
-    const read = StoreModel.fromJson(store);
+  /** Opens the store of a tile (an advertisement's or a strip's), or says it cannot. */
+  openStore(tile: StoreTile): void {
+    const read = tile.store;
     if (!read.ok) {
       debugLog(`store not readable: ${read.error.message}`);
       this.context.overlay.showSnackbar({ title: 'تحذير', message: 'تعذر فتح هذا المتجر حاليا' });

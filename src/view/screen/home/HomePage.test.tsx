@@ -36,6 +36,21 @@ describe('home page', () => {
     expect(within(screen.getByTestId('more-order-strip')).getByLabelText('متجر 9')).toBeTruthy();
   });
 
+  test('a store that cannot be read keeps its card, and a tap says it cannot open', async () => {
+    await home({
+      'stores/more-order': {
+        stores: [{ id: 8, name: 'متجر 8', images: 'http://127.0.0.1/s8.png', is_open: 'yes' }],
+      },
+    });
+    fireEvent.press(within(screen.getByTestId('more-order-strip')).getByLabelText('متجر 8'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(within(screen.getByTestId('snackbar')).getByText('تحذير')).toBeTruthy();
+    expect(screen.getByText('تعذر فتح هذا المتجر حاليا')).toBeTruthy();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+  });
+
   test('an empty advertisement list draws no carousel box at all', async () => {
     await home({ advertisements: { advertisements: [] } });
     expect(screen.getByTestId('home-page')).toBeTruthy();

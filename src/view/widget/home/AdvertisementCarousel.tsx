@@ -4,14 +4,15 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { isJsonMap, type JsonMap } from '../../../core/class/StatusRequest';
+import { isJsonMap } from '../../../core/class/StatusRequest';
+import type { Advertisement as Ad } from '../../../data/model/Advertisement';
 import { CachedNetworkImage } from '../custom/CachedNetworkImage';
 import { textOf } from '../custom/jsonText';
 
 // Material's fast-out-slow-in curve.
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
-type Props = { ads: readonly JsonMap[]; width: number; height: number; onOpen: (ad: JsonMap) => void };
+type Props = { ads: readonly Ad[]; width: number; height: number; onOpen: (ad: Ad) => void };
 
 /** The looping carousel itself, with its animation library; loaded when there are ads to show. */
 export default function AdvertisementCarousel({ ads, width, height, onOpen }: Props) {
@@ -20,7 +21,7 @@ export default function AdvertisementCarousel({ ads, width, height, onOpen }: Pr
   // keeping the gesture and animation libraries out of the start-up bundle.
   return (
     <GestureHandlerRootView style={{ width, height }}>
-      <Carousel<JsonMap>
+      <Carousel<Ad>
         data={data}
         loop
         autoplay

@@ -31,7 +31,7 @@ export function CustomCarouselSlider({ controller }: { controller: HomeControlle
               ads={ads}
               width={width}
               height={HEIGHT}
-              onOpen={(ad) => controller.openStoreJson(ad.store)}
+              onOpen={(ad) => controller.openStore(ad.store)}
             />
           ) : null}
         </View>

@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type HomeController, homeRowKey } from '../../../controller/home/HomeController';
-import type { JsonMap } from '../../../core/class/StatusRequest';
 import { AppColor } from '../../../core/constant/color';
 import { Spacing } from '../../../core/constant/spacing';
 import { CachedNetworkImage } from '../custom/CachedNetworkImage';
-import { textOf } from '../custom/jsonText';
 import { ScaleDownText } from '../custom/ScaleDownText';
+import type { SectionTile } from '../../../data/model/SectionTile';
 import { HorizontalStrip } from '../list/HorizontalStrip';
 
 export function CustomSectionItem({
@@ -14,11 +13,11 @@ export function CustomSectionItem({
   onTap,
   testID,
 }: {
-  section: JsonMap;
+  section: SectionTile;
   onTap: () => void;
   testID?: string;
 }) {
-  const name = textOf(section.name);
+  const name = section.section.name ?? '';
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,7 +26,7 @@ export function CustomSectionItem({
       style={styles.item}
       testID={testID}
     >
-      <CachedNetworkImage url={textOf(section.images)} style={StyleSheet.absoluteFill} />
+      <CachedNetworkImage url={section.images ?? ''} style={StyleSheet.absoluteFill} />
       <View style={styles.nameBox} pointerEvents="none">
         <ScaleDownText text={name} style={styles.name} />
       </View>
@@ -43,13 +42,13 @@ export function CustomSectionsListViewHome({ controller }: { controller: HomeCon
       height={100}
       status={controller.sectionsStatus}
       items={controller.sections}
-      keyOf={homeRowKey}
+      keyOf={homeRowKey.section}
       contentContainerStyle={styles.list}
       renderItem={(item, index) => (
         <CustomSectionItem
           testID={`section-${index}`}
           section={item}
-          onTap={() => controller.goToStoresPage(item, 1)}
+          onTap={() => controller.goToStoresPage(item.section, 1)}
         />
       )}
     />

@@ -2,7 +2,6 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { type HomeController, homeRowKey } from '../../../controller/home/HomeController';
 import { CachedNetworkImage } from '../custom/CachedNetworkImage';
-import { textOf } from '../custom/jsonText';
 import { HorizontalStrip } from '../list/HorizontalStrip';
 
 /** The frequently ordered stores, 140 high; a failure simply leaves it empty. */
@@ -12,16 +11,16 @@ export function MoreOrderStrip({ controller }: { controller: HomeController }) {
       testID="more-order-strip"
       height={140}
       items={controller.moreOrders}
-      keyOf={homeRowKey}
+      keyOf={homeRowKey.store}
       renderItem={(item, index) => (
         <Pressable
           testID={`more-order-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={textOf(item.name)}
-          onPress={() => controller.openStoreJson(item)}
+          accessibilityLabel={item.name}
+          onPress={() => controller.openStore(item)}
           style={styles.card}
         >
-          <CachedNetworkImage url={textOf(item.images)} style={styles.picture} />
+          <CachedNetworkImage url={item.images ?? ''} style={styles.picture} />
         </Pressable>
       )}
     />

@@ -4,7 +4,6 @@ import { type HomeController, homeRowKey } from '../../../controller/home/HomeCo
 import { Spacing } from '../../../core/constant/spacing';
 import { AppText } from '../custom/AppText';
 import { CachedNetworkImage } from '../custom/CachedNetworkImage';
-import { textOf } from '../custom/jsonText';
 import { HorizontalStrip } from '../list/HorizontalStrip';
 
 /** The groups strip, 140 high. */
@@ -15,18 +14,18 @@ export function SpecialistListHome({ controller }: { controller: HomeController 
       height={140}
       status={controller.groupsStatus}
       items={controller.groups}
-      keyOf={homeRowKey}
+      keyOf={homeRowKey.section}
       renderItem={(item, index) => (
         <Pressable
           testID={`group-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={textOf(item.name)}
-          onPress={() => controller.goToStoresPage(item, 2)}
+          accessibilityLabel={item.section.name}
+          onPress={() => controller.goToStoresPage(item.section, 2)}
           style={styles.tile}
         >
-          <CachedNetworkImage url={textOf(item.images)} style={styles.picture} />
+          <CachedNetworkImage url={item.images ?? ''} style={styles.picture} />
           <AppText variant="displayLarge" numberOfLines={1} ellipsizeMode="tail">
-            {textOf(item.name)}
+            {item.section.name}
           </AppText>
         </Pressable>
       )}
