@@ -37,12 +37,15 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
-function serveStatic(dir) {
+/** A static server for a web build, on a free port of the loopback address. */
+export function serveStatic(dir) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     // An empty page of the app's origin, for journeys that prepare or read its storage.
     if (path === '/__blank') {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<!doctype html><title>blank</title>');
+      res
+        .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+        .end('<!doctype html><title>blank</title>');
       return;
     }
     let file = normalize(join(dir, path));
@@ -103,8 +106,14 @@ export async function startStack({ backend = true } = {}) {
   const api = backend ? await startBackend() : undefined;
   const web = await serveStatic(distDir);
   const appUrl = `http://127.0.0.1:${web.address().port}/`;
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync'];
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   const contexts = [];
