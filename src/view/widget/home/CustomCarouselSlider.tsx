@@ -5,7 +5,7 @@ import type { HomeController } from '../../../controller/home/HomeController';
 import { HandlingDataView } from '../../../core/class/HandlingDataView';
 import { directionProps } from '../../../core/localization/directionProps';
 
-// The carousel brings a whole animation library; the first screen can show without it.
+// Phones' carousel brings a whole animation library; the first screen can show without it.
 const AdvertisementCarousel = lazy(() => import('./AdvertisementCarousel'));
 
 const HEIGHT = 200;
@@ -19,7 +19,12 @@ export function CustomCarouselSlider({ controller }: { controller: HomeControlle
   return (
     <HandlingDataView statusRequest={controller.advertisementsStatus} animationSize={HEIGHT}>
       {ads.length === 0 ? null : (
-        <View {...ltr} style={[styles.box, ltr.style]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="carousel">
+        <View
+          {...ltr}
+          style={[styles.box, ltr.style]}
+          onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+          testID="carousel"
+        >
           {width > 0 ? (
             <Suspense fallback={null}>
               <AdvertisementCarousel
