@@ -1,5 +1,5 @@
 // The store's part of app start-up: register the record adapters, then open the six
-// boxes one after another. Damaged files open with what can be read (and are logged).
+// boxes together. Damaged files open with what can be read (and are logged).
 
 import { AddressAdapter, type Address } from '../../data/model/Address';
 import { CartAdapter, type Cart } from '../../data/model/Cart';
@@ -9,7 +9,7 @@ import { createPlatformBoxStorage } from './storage/boxStorage';
 import type { BoxStorage } from './storage/types';
 import type { BoxValue, TypeAdapter } from './types';
 
-/** Box names in opening order, with the record each holds (undefined: untyped). */
+/** Box names in the order their openings start, with the record each holds (undefined: untyped). */
 export const BOXES = [
   ['cart', CartAdapter],
   ['selected_address', AddressAdapter],
@@ -35,7 +35,11 @@ export async function initBoxes(storage?: BoxStorage, options?: BoxStoreOptions)
     store.registerAdapter(CartAdapter);
     store.registerAdapter(AddressAdapter);
     store.registerAdapter(CustomProductAdapter);
-    for (const [name, type] of BOXES) await store.openBox(name, { type });
+    // The boxes are independent, so their files are read side by side: in a browser each
+    // file operation is a round trip, and six in a row held up the first screen.
+    const opened = await Promise.allSettled(BOXES.map(([name, type]) => store.openBox(name, { type })));
+    const failed = opened.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
   } catch (error) {
     await closeBoxStore();
     throw error;
