@@ -21,7 +21,11 @@ export type RecordFields<T extends BoxRecord> = { readonly [K in FieldNames<T>]:
 // Module constants for the hot loops: some bundlers turn each Tag.x into a getter call.
 const { null: NULL, int: INT, float: FLOAT, bool: BOOL, text: TEXT } = Tag;
 const KIND_TAG: Readonly<Record<FieldKind, number>> = { int: Tag.int, float: Tag.float, text: Tag.text };
-const KIND_WORD: Readonly<Record<FieldKind, string>> = { int: 'an integer', float: 'a float', text: 'a text' };
+const KIND_WORD: Readonly<Record<FieldKind, string>> = {
+  int: 'an integer',
+  float: 'a float',
+  text: 'a text',
+};
 
 function describeTag(tag: number): string {
   if (tag === Tag.int) return 'an integer';
@@ -52,27 +56,52 @@ export function defineRecord<T extends BoxRecord>(
   const refusal = (slot: number, tag: number): BoxFormatError => {
     const f = fields[slot];
     if (tag === -1) return new BoxFormatError(`${typeName} record lacks field ${f.index} (${f.name})`);
-    return new BoxFormatError(`${typeName} field ${f.index} (${f.name}) holds ${describeTag(tag)}, not ${KIND_WORD[f.kind]}`);
+    return new BoxFormatError(
+      `${typeName} field ${f.index} (${f.name}) holds ${describeTag(tag)}, not ${KIND_WORD[f.kind]}`,
+    );
   };
 
-  /** The end of a record of scalar fields that read would accept at bytes[at, end), else -1. */
+  // Every field seen, as bits by slot; records with more fields than bits take the slow path.
+  const allSeen = fields.length <= 30 ? (1 << fields.length) - 1 : -1;
+
+  /**
+   * The end of a record of scalar fields that read would accept at bytes[at, end), else -1.
+   * It may refuse what read accepts (a field written twice, say): check then looks again.
+   */
   const checkFlat = (bytes: Uint8Array, at: number, end: number): number => {
-    const tags = checkTags;
-    tags.fill(-1);
-    if (at >= end) return -1;
+    if (allSeen === -1 || at >= end) return -1;
     const count = bytes[at++];
+    let seen = 0;
     for (let i = 0; i < count; i++) {
       if (end - at < 2) return -1;
       const slot = slotOf[bytes[at]];
       const tag = bytes[at + 1];
       at += 2;
+      if (slot !== -1) {
+        if (tag !== wantTags[slot]) return -1;
+        seen |= 1 << slot;
+      }
       if (tag === TEXT) {
         if (end - at < 4) return -1;
         const n = (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
         at += 4;
         if (n > end - at) return -1;
         const stop = at + n;
-        while (at + 4 <= stop && ((bytes[at] | bytes[at + 1] | bytes[at + 2] | bytes[at + 3]) & 0x80) === 0) at += 4;
+        while (
+          at + 8 <= stop &&
+          ((bytes[at] |
+            bytes[at + 1] |
+            bytes[at + 2] |
+            bytes[at + 3] |
+            bytes[at + 4] |
+            bytes[at + 5] |
+            bytes[at + 6] |
+            bytes[at + 7]) &
+            0x80) ===
+            0
+        ) {
+          at += 8;
+        }
         while (at < stop && bytes[at] < 0x80) at++;
         if (at < stop && utf8ErrorAt(bytes, at, stop) !== -1) return -1;
         at = stop;
@@ -85,10 +114,8 @@ export function defineRecord<T extends BoxRecord>(
         if (end - at < 1) return -1;
         at++;
       } else if (tag !== NULL) return -1;
-      if (slot !== -1) tags[slot] = tag;
     }
-    for (let slot = 0; slot < wantTags.length; slot++) if (tags[slot] !== wantTags[slot]) return -1;
-    return at;
+    return seen === allSeen ? at : -1;
   };
 
   const create = (given: RecordFields<T>): T => {
@@ -105,8 +132,14 @@ export function defineRecord<T extends BoxRecord>(
       writer.writeByte(fields.length);
       for (const f of fields) {
         const value = values[f.name];
-        const ok = f.kind === 'text' ? typeof value === 'string' : f.kind === 'int' ? Number.isInteger(value) : typeof value === 'number';
-        if (!ok) throw new BoxValueError(`${typeName}.${f.name} must be ${KIND_WORD[f.kind]}, got ${String(value)}`);
+        const ok =
+          f.kind === 'text'
+            ? typeof value === 'string'
+            : f.kind === 'int'
+              ? Number.isInteger(value)
+              : typeof value === 'number';
+        if (!ok)
+          throw new BoxValueError(`${typeName}.${f.name} must be ${KIND_WORD[f.kind]}, got ${String(value)}`);
         writer.writeByte(f.index);
         if (f.kind === 'text') writer.writeText(value as string);
         else if (f.kind === 'int') writer.writeInt(value as number);
@@ -165,7 +198,8 @@ export function defineRecord<T extends BoxRecord>(
         if (!reader.skipScalar(tag)) return false;
         if (slot !== -1) tags[slot] = tag;
       }
-      for (let slot = 0; slot < names.length; slot++) if (tags[slot] !== wantTags[slot]) throw refusal(slot, tags[slot]);
+      for (let slot = 0; slot < names.length; slot++)
+        if (tags[slot] !== wantTags[slot]) throw refusal(slot, tags[slot]);
       return true;
     },
   };
