@@ -20,19 +20,10 @@ describe('initBoxes', () => {
       },
     });
     await initBoxes(watching);
-    expect(opened).toEqual([
-      'cart.lock',
-      'selected_address.lock',
-      'second_address.lock',
-      'custom_product.lock',
-      'addresses.lock',
-      'favorite.lock',
-    ]);
+    expect(opened).toEqual(['cart.lock', 'selected_address.lock', 'second_address.lock', 'custom_product.lock', 'addresses.lock', 'favorite.lock']);
     expect(box('CART')).toBe(boxStore().box('cart'));
     const place = Address({ addressId: 1, addressName: 'x', lat: 1.5, lng: 2.5, addressDetails: '' });
-    expect(() => box<Address>('selected_address').put('selected', { n: 1 } as unknown as Address)).toThrow(
-      BoxValueError,
-    );
+    expect(() => box<Address>('selected_address').put('selected', { n: 1 } as unknown as Address)).toThrow(BoxValueError);
     await box<Address>('selected_address').put('selected', place);
     await box('favorite').put(5, { id: 5, units: [] });
     await resetBoxes();
@@ -45,18 +36,7 @@ describe('initBoxes', () => {
     const storage = new MemoryBoxStorage();
     const registry = new BoxStore(storage);
     registry.registerAdapter(CartAdapter);
-    const line = Cart({
-      unitId: 3,
-      itemName: 'a',
-      unitPrice: '1',
-      unitOrder: '1',
-      productId: 1,
-      unitUpdatedAt: '',
-      unitCreatedAt: '',
-      newPrice: 0,
-      quantity: 2,
-      image: '',
-    });
+    const line = Cart({ unitId: 3, itemName: 'a', unitPrice: '1', unitOrder: '1', productId: 1, unitUpdatedAt: '', unitCreatedAt: '', newPrice: 0, quantity: 2, image: '' });
     storage.poke('cart.hive', Uint8Array.from([...encodeFrame(registry, 3, line), 0xde, 0xad]));
     const log: string[] = [];
     await initBoxes(storage, { log: (l) => log.push(l) });

@@ -21,11 +21,7 @@ export type RecordFields<T extends BoxRecord> = { readonly [K in FieldNames<T>]:
 // Module constants for the hot loops: some bundlers turn each Tag.x into a getter call.
 const { null: NULL, int: INT, float: FLOAT, bool: BOOL, text: TEXT } = Tag;
 const KIND_TAG: Readonly<Record<FieldKind, number>> = { int: Tag.int, float: Tag.float, text: Tag.text };
-const KIND_WORD: Readonly<Record<FieldKind, string>> = {
-  int: 'an integer',
-  float: 'a float',
-  text: 'a text',
-};
+const KIND_WORD: Readonly<Record<FieldKind, string>> = { int: 'an integer', float: 'a float', text: 'a text' };
 
 function describeTag(tag: number): string {
   if (tag === Tag.int) return 'an integer';
@@ -56,9 +52,7 @@ export function defineRecord<T extends BoxRecord>(
   const refusal = (slot: number, tag: number): BoxFormatError => {
     const f = fields[slot];
     if (tag === -1) return new BoxFormatError(`${typeName} record lacks field ${f.index} (${f.name})`);
-    return new BoxFormatError(
-      `${typeName} field ${f.index} (${f.name}) holds ${describeTag(tag)}, not ${KIND_WORD[f.kind]}`,
-    );
+    return new BoxFormatError(`${typeName} field ${f.index} (${f.name}) holds ${describeTag(tag)}, not ${KIND_WORD[f.kind]}`);
   };
 
   // Every field seen, as bits by slot; records with more fields than bits take the slow path.
@@ -68,7 +62,8 @@ export function defineRecord<T extends BoxRecord>(
    * The end of a record of scalar fields that read would accept at bytes[at, end), else -1.
    * It may refuse what read accepts (a field written twice, say): check then looks again.
    */
-  const checkFlat = (bytes: Uint8Array, at: number, end: number): number => {
+  const checkFlat = (reader: BinaryReader, at: number, end: number): number => {
+    const { bytes } = reader;
     if (allSeen === -1 || at >= end) return -1;
     const count = bytes[at++];
     let seen = 0;
@@ -87,22 +82,14 @@ export function defineRecord<T extends BoxRecord>(
         at += 4;
         if (n > end - at) return -1;
         const stop = at + n;
-        while (
-          at + 8 <= stop &&
-          ((bytes[at] |
-            bytes[at + 1] |
-            bytes[at + 2] |
-            bytes[at + 3] |
-            bytes[at + 4] |
-            bytes[at + 5] |
-            bytes[at + 6] |
-            bytes[at + 7]) &
-            0x80) ===
-            0
-        ) {
-          at += 8;
+        at = reader.asciiEnd(at, stop);
+        // Arabic letters are two-byte sequences; anything else goes to the full check.
+        while (at < stop) {
+          const b = bytes[at];
+          if (b < 0x80) at++;
+          else if (b >= 0xc2 && b <= 0xdf && at + 1 < stop && (bytes[at + 1] & 0xc0) === 0x80) at += 2;
+          else break;
         }
-        while (at < stop && bytes[at] < 0x80) at++;
         if (at < stop && utf8ErrorAt(bytes, at, stop) !== -1) return -1;
         at = stop;
       } else if (tag === INT || tag === FLOAT) {
@@ -132,14 +119,8 @@ export function defineRecord<T extends BoxRecord>(
       writer.writeByte(fields.length);
       for (const f of fields) {
         const value = values[f.name];
-        const ok =
-          f.kind === 'text'
-            ? typeof value === 'string'
-            : f.kind === 'int'
-              ? Number.isInteger(value)
-              : typeof value === 'number';
-        if (!ok)
-          throw new BoxValueError(`${typeName}.${f.name} must be ${KIND_WORD[f.kind]}, got ${String(value)}`);
+        const ok = f.kind === 'text' ? typeof value === 'string' : f.kind === 'int' ? Number.isInteger(value) : typeof value === 'number';
+        if (!ok) throw new BoxValueError(`${typeName}.${f.name} must be ${KIND_WORD[f.kind]}, got ${String(value)}`);
         writer.writeByte(f.index);
         if (f.kind === 'text') writer.writeText(value as string);
         else if (f.kind === 'int') writer.writeInt(value as number);
@@ -181,7 +162,7 @@ export function defineRecord<T extends BoxRecord>(
     },
     check(reader: BinaryReader): boolean {
       const start = reader.offset;
-      const end = checkFlat(reader.bytes, start, reader.end);
+      const end = checkFlat(reader, start, reader.end);
       if (end !== -1) {
         reader.offset = end;
         return true;
@@ -198,8 +179,7 @@ export function defineRecord<T extends BoxRecord>(
         if (!reader.skipScalar(tag)) return false;
         if (slot !== -1) tags[slot] = tag;
       }
-      for (let slot = 0; slot < names.length; slot++)
-        if (tags[slot] !== wantTags[slot]) throw refusal(slot, tags[slot]);
+      for (let slot = 0; slot < names.length; slot++) if (tags[slot] !== wantTags[slot]) throw refusal(slot, tags[slot]);
       return true;
     },
   };
