@@ -30,11 +30,19 @@ function formEncode(text: string): string {
   return encodeURIComponent(text).replace(/%20/g, '+');
 }
 
+function earlyKey(url: string, headers: Headers): string {
+  return JSON.stringify([url, Object.entries(headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))]);
+}
+
 function holdsCredential(text: string): boolean {
   return text.includes('access_token');
 }
 
+// How long an answer fetched ahead waits for the screen that wanted it.
+const EARLY_ANSWER_MS = 15_000;
+
 export class Crud {
+  private readonly early = new Map<string, Promise<CrudResult>>();
   private readonly connectivity: Connectivity;
   private readonly fetchImpl: typeof fetch;
   private readonly baseUrl: () => string;
@@ -48,7 +56,27 @@ export class Crud {
   }
 
   getData(url: string, headers: Headers): Promise<CrudResult> {
+    const key = earlyKey(url, headers);
+    const early = this.early.get(key);
+    if (early) {
+      this.early.delete(key);
+      return early;
+    }
     return this.send('GET', url, headers);
+  }
+
+  /**
+   * Starts a GET that a screen about to open will ask for, so that it need not wait
+   * for start-up to end; the first getData of the same URL and headers takes the answer.
+   */
+  prefetch(url: string, headers: Headers): void {
+    const key = earlyKey(url, headers);
+    if (this.early.has(key)) return;
+    const answer = this.send('GET', url, headers);
+    this.early.set(key, answer);
+    setTimeout(() => {
+      if (this.early.get(key) === answer) this.early.delete(key);
+    }, EARLY_ANSWER_MS);
   }
 
   postData(url: string, body: FormBody, headers: Headers): Promise<CrudResult> {
