@@ -1,46 +1,163 @@
-// Cold start of the web build: time from navigation to the first screen (the
-// city list with the backend's cities), against loading an empty page of the
-// same origin in the same run; plus the size of the JavaScript the app ships.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// Cold start of the web build against a blank app of the same stack (Expo, React
+// Navigation's native stack, one text screen) built in this run from the same
+// node_modules: each run opens a fresh browser context, so nothing is cached.
+// Times are taken in the page, from navigation start to the first time the
+// awaited element is in the document.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { distDir, startStack } from '../e2e/harness.mjs';
+import { root, serveStatic, startStack } from '../e2e/harness.mjs';
 
-const runs = Number(process.env.RUNS || 7);
+const runs = Math.max(7, Number(process.env.RUNS || 7));
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const stack = await startStack();
-const page = async () => stack.newPage();
+const blankApp = `import { registerRootComponent } from 'expo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
 
-async function timeTo(url, ready) {
-  const p = await page();
-  const started = Date.now();
-  await p.goto(url);
-  await ready(p);
-  const ms = Date.now() - started;
-  await p.context().close();
-  return ms;
+const Stack = createNativeStackNavigator();
+
+function Hello() {
+  return <Text testID="blank-text">مرحبا</Text>;
 }
 
-const floor = [];
-const app = [];
-for (let i = 0; i < runs; i++) {
-  floor.push(await timeTo(`${stack.appUrl}__blank`, (p) => p.waitForLoadState('load')));
-  app.push(await timeTo(stack.appUrl, (p) => p.getByTestId('city-1').waitFor()));
+function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="hello" component={Hello} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
 }
-await stack.stop();
 
-const jsDir = join(distDir, '_expo', 'static', 'js', 'web');
-const js = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
-const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
-const sizes = js.map((f) => {
-  const bytes = readFileSync(join(jsDir, f));
-  return { f, raw: statSync(join(jsDir, f)).size, gz: gzipSync(bytes).length };
-});
+registerRootComponent(App);
+`;
 
-console.log(`first screen, median of ${runs}: ${median(app)} ms (empty page ${median(floor)} ms, ratio ${(median(app) / Math.max(1, median(floor))).toFixed(1)}x)`);
-for (const { f, raw, gz } of sizes) {
-  const when = f.startsWith('index-') ? 'at start' : 'on first use';
-  console.log(`web JavaScript ${f.replace(/-[0-9a-f]{32}\.js$/, '')} (${when}): ${kib(raw)}, ${kib(gz)} gzipped`);
+// Its own tiny project inside this one, so Metro resolves the same node_modules.
+const blankMetroConfig = `const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [path.resolve(__dirname, '..')];
+config.resolver.nodeModulesPaths = [path.resolve(__dirname, '..', 'node_modules')];
+module.exports = config;
+`;
+
+function buildBlank(dir) {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'startup-bench-blank', private: true, main: 'index.js' }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+  );
+  writeFileSync(join(dir, 'index.js'), blankApp);
+  writeFileSync(join(dir, 'metro.config.js'), blankMetroConfig);
+  const out = join(dir, 'dist');
+  const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+  const build = spawnSync(process.execPath, [cli, 'export', '-p', 'web', '--clear', '--output-dir', out], {
+    cwd: dir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error(`the blank app did not build (exit ${build.status})`);
+  return out;
+}
+
+/** Records in the page when an element matching `selector` first appears. */
+function watchFor(selector) {
+  const seen = () => {
+    if (window.__benchSeen === undefined && document.querySelector(selector))
+      window.__benchSeen = performance.now();
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+/**
+ * One cold run: milliseconds to `first`, and the JavaScript fetched until every
+ * selector of `complete` is in the document.
+ */
+async function coldRun(stack, url, first, complete = [first], prepare = undefined) {
+  const page = await stack.newPage();
+  if (prepare) await page.addInitScript(prepare);
+  await page.addInitScript(watchFor, first);
+  const scripts = [];
+  page.on('response', (res) => {
+    if (res.request().resourceType() === 'script') scripts.push(res.body().catch(() => Buffer.alloc(0)));
+  });
+  await page.goto(url);
+  await page.locator(first).first().waitFor({ state: 'attached', timeout: 60000 });
+  for (const selector of complete)
+    await page.locator(selector).first().waitFor({ state: 'attached', timeout: 60000 });
+  const ms = await page.evaluate(() => window.__benchSeen);
+  const bodies = await Promise.all(scripts);
+  await page.context().close();
+  return {
+    ms,
+    files: bodies.length,
+    raw: bodies.reduce((n, b) => n + b.length, 0),
+    gz: bodies.reduce((n, b) => n + gzipSync(b).length, 0),
+  };
+}
+
+const blankDir = join(root, '.startup-bench-blank');
+let blankServer;
+let stack;
+try {
+  const blankDist = buildBlank(blankDir);
+  blankServer = await serveStatic(blankDist);
+  const blankUrl = `http://127.0.0.1:${blankServer.address().port}/`;
+  stack = await startStack();
+
+  const storeCity = () => localStorage.setItem('varenta.pref.city', '1');
+  const blank = [];
+  const firstLaunch = [];
+  const returning = [];
+  for (let i = 0; i < runs; i++) {
+    blank.push(await coldRun(stack, blankUrl, '[data-testid="blank-text"]'));
+    firstLaunch.push(await coldRun(stack, stack.appUrl, '[data-testid="city-1"]'));
+    returning.push(
+      await coldRun(
+        stack,
+        stack.appUrl,
+        '[data-testid="section-0"]',
+        [
+          '[data-testid="section-0"]',
+          '[data-testid="advertisement-0"]',
+          '[data-testid="group-0"]',
+          '[data-testid="more-order-0"]',
+        ],
+        storeCity,
+      ),
+    );
+  }
+
+  const b = median(blank.map((r) => r.ms));
+  const line = (name, xs) => {
+    const m = median(xs.map((r) => r.ms));
+    return `${name}: ${m.toFixed(0)} ms, ${(m / b).toFixed(2)}x the blank app`;
+  };
+  const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
+  const js = (r) => `${r.files} files, ${kib(r.raw)} (${kib(r.gz)} gzipped)`;
+  const home = returning[returning.length - 1];
+  const blankJs = blank[blank.length - 1];
+  console.log(`cold runs, median of ${runs}, fresh browser context each`);
+  console.log(`  blank app to its text: ${b.toFixed(0)} ms`);
+  console.log(`  ${line('first launch to the city list', firstLaunch)}`);
+  console.log(`  ${line('returning customer to the first home section', returning)}`);
+  console.log(`JavaScript fetched before the home page is complete: ${js(home)}`);
+  console.log(
+    `  blank app: ${js(blankJs)}; ratio ${(home.raw / blankJs.raw).toFixed(2)}x raw, ${(home.gz / blankJs.gz).toFixed(2)}x gzipped`,
+  );
+} finally {
+  await stack?.stop();
+  if (blankServer) await new Promise((r) => blankServer.close(r));
+  rmSync(blankDir, { recursive: true, force: true });
 }

@@ -47,7 +47,8 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
-function serveStatic(dir) {
+/** A static server for a web build, on a free port of the loopback address. */
+export function serveStatic(dir) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     // An empty page of the app's origin, for journeys that prepare or read its storage.

@@ -34,6 +34,18 @@ async function blankPage(page, { noOpfs = false } = {}) {
 }
 
 describe('web storage ports', () => {
+  test('a first visit reads no token without creating the token database', async () => {
+    const page = await stack.newPage();
+    await blankPage(page);
+    assert.equal(await page.evaluate(() => ports.token.read()), undefined);
+    const names = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
+    assert.ok(!names.includes('varenta-secure'), `databases: ${names.join(', ')}`);
+    // A token stored afterwards is read as usual.
+    await page.evaluate(() => ports.token.write('tok-later'));
+    await blankPage(page);
+    assert.equal(await page.evaluate(() => ports.token.read()), 'tok-later');
+  });
+
   test('the token survives a reload, is never stored in the clear, and is removed', async () => {
     const page = await stack.newPage();
     await blankPage(page);

@@ -1,6 +1,7 @@
 // One open box: an ordered in-memory map that is the truth for readers, and a queue
 // that appends its frames to the file one batch at a time, in call order.
 
+import type { EntryMap } from './entryIndex';
 import { BoxError, BoxValueError } from './errors';
 import { MAX_INT_KEY, checkKey, compareKeys, encodeFrame } from './frame';
 import type { BoxStorage } from './storage/types';
@@ -26,8 +27,9 @@ export type Entry = { readonly value: BoxValue; readonly size: number };
 
 /** What opening a file yields; `knownSize` is where the next frame goes. */
 export type BoxContents = {
-  readonly entries: Map<BoxKey, Entry>;
+  readonly entries: EntryMap;
   readonly sortedKeys: BoxKey[];
+  readonly liveBytes: number;
   readonly counter: number;
   readonly fileSize: number;
   /** The file still holds bytes past fileSize that must be cut before the next append. */
@@ -84,10 +86,10 @@ function search(keys: readonly BoxKey[], key: BoxKey): number {
 }
 
 export class Box<T = BoxValue> {
-  private entries: Map<BoxKey, Entry>;
+  private entries: EntryMap;
   private sortedKeys: BoxKey[];
   private counter: number;
-  private liveBytes = 0;
+  private liveBytes: number;
   private fileSize: number;
   private needsRepair: boolean;
   private readonly jobs: Job[] = [];
@@ -107,7 +109,7 @@ export class Box<T = BoxValue> {
     this.counter = contents.counter;
     this.fileSize = contents.fileSize;
     this.needsRepair = contents.needsRepair;
-    contents.entries.forEach((e) => (this.liveBytes += e.size));
+    this.liveBytes = contents.liveBytes;
     this.maybeCompact();
   }
 

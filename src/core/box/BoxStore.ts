@@ -4,7 +4,8 @@
 import { Box, settleCompaction, type BoxContents, type BoxFiles, type BoxLog, type BoxStats, type Entry } from './Box';
 import { BinaryReader, Tag } from './binary';
 import { BoxError, BoxLockedError, BoxValueError } from './errors';
-import { compareKeys, scanFrames } from './frame';
+import { EntryIndex } from './entryIndex';
+import { scanFrames } from './frame';
 import type { BoxLock, BoxStorage } from './storage/types';
 import { RECORD_TYPE, isRecord, type AdapterRegistry, type BoxKey, type BoxValue, type TypeAdapter } from './types';
 
@@ -167,52 +168,61 @@ export class BoxStore implements AdapterRegistry {
   }
 
   private readContents(name: string, bytes: Uint8Array, type: TypeAdapter | undefined): BoxContents {
-    const entries = new Map<BoxKey, Entry>();
+    const reader = new BinaryReader(bytes, this, 0, bytes.length, this.keepWholeFloats);
+    const entries = new EntryIndex(reader);
     let counter = -1;
     const raise = (key: BoxKey | undefined) => {
       if (typeof key === 'number' && key > counter) counter = key;
     };
-    const reader = new BinaryReader(bytes, this, 0, bytes.length, this.keepWholeFloats);
-    const scan = scanFrames(bytes, this, {
-      entry: (key, value, offset, length) => {
-        raise(key);
-        if (value === undefined) entries.delete(key);
-        else if (type && !(isRecord(value) && value[RECORD_TYPE] === type.typeName)) {
-          this.log(`box ${name}: offset ${offset}: frame skipped: not a ${type.typeName} record`);
-          entries.delete(key);
-        } else entries.set(key, { value, size: length });
+    const wantTag = type ? Tag.firstRecord + type.typeId : -1;
+    const scan = scanFrames(
+      bytes,
+      this,
+      {
+        entry: (key, value, offset, length) => {
+          raise(key);
+          if (value === undefined) entries.delete(key);
+          else if (type && !(isRecord(value) && value[RECORD_TYPE] === type.typeName)) {
+            this.log(`box ${name}: offset ${offset}: frame skipped: not a ${type.typeName} record`);
+            entries.delete(key);
+          } else entries.set(key, { value, size: length });
+        },
+        record: (key, tag, start, offset, length) => {
+          raise(key);
+          if (wantTag !== -1 && tag !== wantTag) {
+            this.log(`box ${name}: offset ${offset}: frame skipped: not a ${type?.typeName} record`);
+            entries.delete(key);
+          } else if (typeof key === 'number') entries.putRecord(key, start, offset + length - 4, length);
+          else entries.set(key, new CheckedRecord(reader, start, offset + length - 4, length));
+        },
+        unreadable: (offset, _length, error, key) => {
+          // The frame replaced whatever the key held before, so that older value is gone too.
+          this.log(`box ${name}: offset ${offset}: frame skipped: ${error.message}`);
+          raise(key);
+          if (key !== undefined) entries.delete(key);
+        },
       },
-      record: (key, tag, start, offset, length) => {
-        raise(key);
-        if (type && tag !== Tag.firstRecord + type.typeId) {
-          this.log(`box ${name}: offset ${offset}: frame skipped: not a ${type.typeName} record`);
-          entries.delete(key);
-        } else entries.set(key, new CheckedRecord(reader, start, offset + length - 4, length));
-      },
-      unreadable: (offset, _length, error, key) => {
-        // The frame replaced whatever the key held before, so that older value is gone too.
-        this.log(`box ${name}: offset ${offset}: frame skipped: ${error.message}`);
-        raise(key);
-        if (key !== undefined) entries.delete(key);
-      },
-    }, this.keepWholeFloats);
+      this.keepWholeFloats,
+    );
     if (scan.damage) {
-      this.log(`box ${name}: offset ${scan.validEnd}: ${scan.damage}; ${bytes.length - scan.validEnd} bytes dropped`);
+      this.log(
+        `box ${name}: offset ${scan.validEnd}: ${scan.damage}; ${bytes.length - scan.validEnd} bytes dropped`,
+      );
     }
-    const sortedKeys = [...entries.keys()];
-    for (let i = 1; i < sortedKeys.length; i++) {
-      if (compareKeys(sortedKeys[i - 1], sortedKeys[i]) > 0) {
-        sortedKeys.sort(compareKeys);
-        break;
-      }
-    }
-    return { entries, sortedKeys, counter, fileSize: scan.validEnd, needsRepair: scan.validEnd < bytes.length };
+    return {
+      entries,
+      sortedKeys: entries.sortedKeys(),
+      liveBytes: entries.liveBytes(),
+      counter,
+      fileSize: scan.validEnd,
+      needsRepair: scan.validEnd < bytes.length,
+    };
   }
 }
 
 /**
- * An entry whose record its adapter checked at open; it is built on first use, from
- * the file's bytes, which nothing changes once read.
+ * An entry under a text key whose record its adapter checked at open; it is built on
+ * first use, from the file's bytes, which nothing changes once read.
  */
 class CheckedRecord implements Entry {
   private reader: BinaryReader | null;
@@ -232,7 +242,6 @@ class CheckedRecord implements Entry {
     if (reader) {
       reader.reset(this.start, this.end);
       this.built = reader.readValue();
-      // Once every record is built, the file's bytes can go.
       this.reader = null;
     }
     return this.built;

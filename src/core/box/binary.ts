@@ -36,6 +36,8 @@ export function tagName(tag: number): string {
 // count cannot make the reader allocate gigabytes.
 export class BinaryReader {
   private readonly view: DataView;
+  private words: Int32Array | null = null;
+  private wordStart = 0;
   offset: number;
 
   constructor(
@@ -48,6 +50,35 @@ export class BinaryReader {
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.offset = start;
+  }
+
+  /**
+   * The first index in [at, stop) whose byte is 0x80 or more, else stop: texts are
+   * mostly ASCII, and four bytes are looked at in one go.
+   */
+  asciiEnd(at: number, stop: number): number {
+    const { bytes } = this;
+    if (!this.words) {
+      // Words start at the first 4-byte boundary of the buffer inside the bytes.
+      this.wordStart = (4 - (bytes.byteOffset & 3)) & 3;
+      const count = Math.max(0, (bytes.length - this.wordStart) >> 2);
+      this.words = new Int32Array(
+        bytes.buffer,
+        bytes.byteOffset + Math.min(this.wordStart, bytes.length),
+        count,
+      );
+    }
+    const { words, wordStart } = this;
+    while (at < stop && ((at - wordStart) & 3) !== 0) {
+      if (bytes[at] >= 0x80) return at;
+      at++;
+    }
+    let w = (at - wordStart) >> 2;
+    const last = (stop - wordStart) >> 2;
+    while (w < last && (words[w] & 0x80808080) === 0) w++;
+    at = Math.max(at, wordStart + w * 4);
+    while (at < stop && bytes[at] < 0x80) at++;
+    return at;
   }
 
   /** Points the reader at another range of the same bytes. */

@@ -64,4 +64,16 @@ describe('initBoxes', () => {
     expect(box<Cart>('cart').values()).toEqual([line]);
     expect(log).toEqual([expect.stringMatching(/^box cart: offset \d+: .*2 bytes dropped$/)]);
   });
+
+  it('closes every box when one cannot be opened, so that trying again can succeed', async () => {
+    const storage = new MemoryBoxStorage();
+    const failing: BoxStorage = Object.assign(Object.create(storage) as BoxStorage, {
+      read: (file: string) =>
+        file === 'custom_product.hive' ? Promise.reject(new Error('disk gone')) : storage.read(file),
+    });
+    await expect(initBoxes(failing)).rejects.toThrow('disk gone');
+    expect(() => boxStore()).toThrow();
+    await initBoxes(storage);
+    expect(BOXES.every(([name]) => boxStore().isBoxOpen(name))).toBe(true);
+  });
 });

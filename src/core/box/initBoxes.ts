@@ -1,19 +1,23 @@
 // The store's part of app start-up: register the record adapters, then open the
-// boxes one after another. Damaged files open with what can be read (and are
-// logged). Which boxes hold which records is the app's to say: it hands the table in.
+// boxes together. Damaged files open with what can be read (and are logged). Which
+// boxes hold which records is the app's to say: it hands the table in.
 
 import { BoxStore, closeBoxStore, initBoxStore, type BoxStoreOptions } from './BoxStore';
 import { createPlatformBoxStorage } from './storage/boxStorage';
 import type { BoxStorage } from './storage/types';
 import type { TypeAdapter } from './types';
 
-/** Box names in opening order, with the record adapter of each (undefined: untyped). */
+/** Box names in the order their openings start, with the record adapter of each (undefined: untyped). */
 export type BoxTable = readonly (readonly [string, TypeAdapter | undefined])[];
 
-/** Registers the table's adapters on `store` and opens its boxes in order. */
+/** Registers the table's adapters on `store` and opens its boxes; the first failure is thrown once all have settled. */
 export async function openBoxes(store: BoxStore, table: BoxTable): Promise<BoxStore> {
   for (const [, type] of table) if (type) store.registerAdapter(type);
-  for (const [name, type] of table) await store.openBox(name, { type });
+  // The boxes are independent, so their files are read side by side: in a browser each
+  // file operation is a round trip, and six in a row held up the first screen.
+  const opened = await Promise.allSettled(table.map(([name, type]) => store.openBox(name, { type })));
+  const failed = opened.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
   return store;
 }
 

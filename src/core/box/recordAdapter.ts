@@ -55,25 +55,41 @@ export function defineRecord<T extends BoxRecord>(
     return new BoxFormatError(`${typeName} field ${f.index} (${f.name}) holds ${describeTag(tag)}, not ${KIND_WORD[f.kind]}`);
   };
 
-  /** The end of a record of scalar fields that read would accept at bytes[at, end), else -1. */
-  const checkFlat = (bytes: Uint8Array, at: number, end: number): number => {
-    const tags = checkTags;
-    tags.fill(-1);
-    if (at >= end) return -1;
+  // Every field seen, as bits by slot; records with more fields than bits take the slow path.
+  const allSeen = fields.length <= 30 ? (1 << fields.length) - 1 : -1;
+
+  /**
+   * The end of a record of scalar fields that read would accept at bytes[at, end), else -1.
+   * It may refuse what read accepts (a field written twice, say): check then looks again.
+   */
+  const checkFlat = (reader: BinaryReader, at: number, end: number): number => {
+    const { bytes } = reader;
+    if (allSeen === -1 || at >= end) return -1;
     const count = bytes[at++];
+    let seen = 0;
     for (let i = 0; i < count; i++) {
       if (end - at < 2) return -1;
       const slot = slotOf[bytes[at]];
       const tag = bytes[at + 1];
       at += 2;
+      if (slot !== -1) {
+        if (tag !== wantTags[slot]) return -1;
+        seen |= 1 << slot;
+      }
       if (tag === TEXT) {
         if (end - at < 4) return -1;
         const n = (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
         at += 4;
         if (n > end - at) return -1;
         const stop = at + n;
-        while (at + 4 <= stop && ((bytes[at] | bytes[at + 1] | bytes[at + 2] | bytes[at + 3]) & 0x80) === 0) at += 4;
-        while (at < stop && bytes[at] < 0x80) at++;
+        at = reader.asciiEnd(at, stop);
+        // Arabic letters are two-byte sequences; anything else goes to the full check.
+        while (at < stop) {
+          const b = bytes[at];
+          if (b < 0x80) at++;
+          else if (b >= 0xc2 && b <= 0xdf && at + 1 < stop && (bytes[at + 1] & 0xc0) === 0x80) at += 2;
+          else break;
+        }
         if (at < stop && utf8ErrorAt(bytes, at, stop) !== -1) return -1;
         at = stop;
       } else if (tag === INT || tag === FLOAT) {
@@ -85,10 +101,8 @@ export function defineRecord<T extends BoxRecord>(
         if (end - at < 1) return -1;
         at++;
       } else if (tag !== NULL) return -1;
-      if (slot !== -1) tags[slot] = tag;
     }
-    for (let slot = 0; slot < wantTags.length; slot++) if (tags[slot] !== wantTags[slot]) return -1;
-    return at;
+    return seen === allSeen ? at : -1;
   };
 
   const create = (given: RecordFields<T>): T => {
@@ -148,7 +162,7 @@ export function defineRecord<T extends BoxRecord>(
     },
     check(reader: BinaryReader): boolean {
       const start = reader.offset;
-      const end = checkFlat(reader.bytes, start, reader.end);
+      const end = checkFlat(reader, start, reader.end);
       if (end !== -1) {
         reader.offset = end;
         return true;

@@ -179,3 +179,17 @@ describe('Crud debug lines carry no credential', () => {
     expect(lines).toContain('{"ok":true}');
   });
 });
+
+describe('answers fetched ahead', () => {
+  it('hands a prefetched answer to the first matching GET only, and asks again after', async () => {
+    let n = 0;
+    reply = (_req, res) => res.writeHead(200).end(JSON.stringify({ n: ++n }));
+    const c = crud();
+    c.prefetch(`${base}cities`, { Accept: 'application/json' });
+    c.prefetch(`${base}cities`, { Accept: 'application/json' });
+    expect(await c.getData(`${base}cities`, { 'X-Other': '1' })).toEqual({ n: 2 });
+    expect(await c.getData(`${base}cities`, { Accept: 'application/json' })).toEqual({ n: 1 });
+    expect(await c.getData(`${base}cities`, { Accept: 'application/json' })).toEqual({ n: 3 });
+    expect(seen).toHaveLength(3);
+  });
+});

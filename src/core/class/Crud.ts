@@ -63,7 +63,15 @@ function holdsCredential(text: string, decoded: ReturnType<typeof parseJson>): b
   return text.includes('access_token') || (decoded.ok && hasCredentialKey(decoded.value));
 }
 
+function earlyKey(url: string, headers: Headers): string {
+  return JSON.stringify([url, Object.entries(headers).sort(([x], [y]) => (x < y ? -1 : x > y ? 1 : 0))]);
+}
+
+// How long an answer fetched ahead waits for the screen that wanted it.
+const EARLY_ANSWER_MS = 15_000;
+
 export class Crud {
+  private readonly early = new Map<string, Promise<CrudResult>>();
   private readonly connectivity: Connectivity;
   private readonly fetchImpl: typeof fetch;
   private readonly baseUrl: () => string;
@@ -77,7 +85,27 @@ export class Crud {
   }
 
   getData(url: string, headers: Headers): Promise<CrudResult> {
+    const key = earlyKey(url, headers);
+    const early = this.early.get(key);
+    if (early) {
+      this.early.delete(key);
+      return early;
+    }
     return this.send('GET', url, headers);
+  }
+
+  /**
+   * Starts a GET that a screen about to open will ask for, so that it need not wait
+   * for start-up to end; the first getData of the same URL and headers takes the answer.
+   */
+  prefetch(url: string, headers: Headers): void {
+    const key = earlyKey(url, headers);
+    if (this.early.has(key)) return;
+    const answer = this.send('GET', url, headers);
+    this.early.set(key, answer);
+    setTimeout(() => {
+      if (this.early.get(key) === answer) this.early.delete(key);
+    }, EARLY_ANSWER_MS);
   }
 
   postData(url: string, body: FormBody, headers: Headers, onRefusal?: RefusalListener): Promise<CrudResult> {

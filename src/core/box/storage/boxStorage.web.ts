@@ -96,7 +96,13 @@ class OpfsBoxStorage implements BoxStorage {
     return this.change(file, true, (w) => w.truncate(length));
   }
 
-  writeFile(file: string, bytes: Uint8Array): Promise<void> {
+  async writeFile(file: string, bytes: Uint8Array): Promise<void> {
+    // A box opened for the first time gets an empty file: creating it is enough,
+    // a writable stream would cost two more round trips for nothing.
+    if (bytes.length === 0) {
+      const handle = (await this.handle(file, true)) as FileSystemFileHandle;
+      if ((await handle.getFile()).size === 0) return;
+    }
     return this.change(file, false, (w) => w.write(bytes as Uint8Array<ArrayBuffer>));
   }
 

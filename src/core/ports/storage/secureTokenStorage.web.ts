@@ -12,6 +12,29 @@ const TOKEN_ID = 'token';
 
 type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 
+// Whether a sealed token is stored ("1") or not ("0"), so that a start without one
+// need not open the database, which is slow on a first visit. Absent: not known yet.
+const SEALED_MARK = 'varenta.secure.sealed';
+
+function mark(value?: '0' | '1'): string | null {
+  try {
+    if (value !== undefined) localStorage.setItem(SEALED_MARK, value);
+    return localStorage.getItem(SEALED_MARK);
+  } catch {
+    // No localStorage here: the database is always asked.
+    return null;
+  }
+}
+
+async function databaseExists(): Promise<boolean> {
+  if (typeof indexedDB.databases !== 'function') return true;
+  try {
+    return (await indexedDB.databases()).some((d) => d.name === DB);
+  } catch {
+    return true;
+  }
+}
+
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const req = indexedDB.open(DB, 1);
@@ -49,7 +72,13 @@ async function key(): Promise<CryptoKey> {
 
 export const secureTokenStorage = {
   async read() {
+    const known = mark();
+    if (known === '0' || (known === null && !(await databaseExists()))) {
+      mark('0');
+      return undefined;
+    }
     const sealed = await withStore<Sealed | undefined>('readonly', (s) => s.get(TOKEN_ID));
+    mark(sealed ? '1' : '0');
     if (!sealed) return undefined;
     try {
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await key(), sealed.data);
@@ -60,10 +89,17 @@ export const secureTokenStorage = {
   },
   async write(token) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(token));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await key(),
+      new TextEncoder().encode(token),
+    );
     await withStore('readwrite', (s) => s.put({ iv, data } satisfies Sealed, TOKEN_ID));
+    mark('1');
   },
   async remove() {
+    // Marked first: a failed delete leaves a token that is no longer read, never one that is.
+    mark('0');
     await withStore('readwrite', (s) => s.delete(TOKEN_ID));
   },
 } satisfies SecureTokenStorage;

@@ -1,28 +1,31 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColor } from '../../../core/constant/color';
 import { useAppTheme } from '../../../core/localization/ThemeContext';
+import { NetworkPicture } from './NetworkPicture';
+import type { NetworkPictureProps } from './NetworkPicture.types';
 
-type Props = { url: string; style?: StyleProp<ViewStyle>; contentFit?: ImageContentFit; testID?: string };
+type Props = {
+  url: string;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: NetworkPictureProps['contentFit'];
+  testID?: string;
+};
 
-/** A network picture through the disk cache, with its loading and error views. */
+/** A network picture through the platform's image cache, with its loading and error views. */
 export function CachedNetworkImage({ url, style, contentFit = 'cover', testID }: Props) {
   const theme = useAppTheme();
   const [state, setState] = useState<'loading' | 'loaded' | 'error'>(url ? 'loading' : 'error');
   return (
     <View style={[styles.box, style]} testID={testID}>
       {url ? (
-        <Image
-          source={{ uri: url }}
-          cachePolicy="memory-disk"
+        <NetworkPicture
+          url={url}
           contentFit={contentFit}
-          style={StyleSheet.absoluteFill}
           onLoad={() => setState('loaded')}
           onError={() => setState('error')}
-          transition={150}
         />
       ) : null}
       {state === 'loading' ? (

@@ -4,33 +4,51 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { isJsonMap } from '../../../core/class/StatusRequest';
-import type { Advertisement as Ad } from '../../../data/model/Advertisement';
+import type { Advertisement } from '../../../data/model/Advertisement';
 import { CachedNetworkImage } from '../custom/CachedNetworkImage';
-import { textOf } from '../custom/jsonText';
+import {
+  AUTO_ADVANCE_MS,
+  FAST_OUT_SLOW_IN,
+  NEIGHBOUR_PULL,
+  NEIGHBOUR_SCALE,
+  SLIDE_SHARE,
+  TRANSITION_MS,
+  slideLabel,
+  type AdvertisementCarouselComponent,
+  type AdvertisementCarouselProps,
+} from './AdvertisementCarousel.types';
 
-// Material's fast-out-slow-in curve.
-const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+const fastOutSlowIn = Easing.bezier(...FAST_OUT_SLOW_IN);
 
-type Props = { ads: readonly Ad[]; width: number; height: number; onOpen: (ad: Ad) => void };
-
-/** The looping carousel itself, with its animation library; loaded when there are ads to show. */
-export default function AdvertisementCarousel({ ads, width, height, onOpen }: Props) {
+/**
+ * The looping carousel on phones, with the animation library; loaded when there are
+ * ads to show. The web has its own (AdvertisementCarousel.web.tsx).
+ */
+export default function AdvertisementCarousel({ ads, width, height, onOpen }: AdvertisementCarouselProps) {
   const data = useMemo(() => [...ads], [ads]);
   // The carousel is the app's only gesture-handler user, so its root lives here,
   // keeping the gesture and animation libraries out of the start-up bundle.
   return (
     <GestureHandlerRootView style={{ width, height }}>
-      <Carousel<Ad>
+      <Carousel<Advertisement>
         data={data}
         loop
         autoplay
-        autoplayInterval={5000}
-        animation={{ type: 'timing', duration: 1000, easing: fastOutSlowIn }}
-        itemSize={width * 0.8}
-        layout={{ type: 'parallax', scale: 1, adjacentScale: 0.7, offset: width * 0.12 }}
+        autoplayInterval={AUTO_ADVANCE_MS}
+        animation={{ type: 'timing', duration: TRANSITION_MS, easing: fastOutSlowIn }}
+        itemSize={width * SLIDE_SHARE}
+        layout={{
+          type: 'parallax',
+          scale: 1,
+          adjacentScale: NEIGHBOUR_SCALE,
+          offset: width * NEIGHBOUR_PULL,
+        }}
         style={{ width, height, justifyContent: 'center' }}
-        contentContainerStyle={{ width: width * 0.8, marginHorizontal: width * 0.1, overflow: 'visible' }}
+        contentContainerStyle={{
+          width: width * SLIDE_SHARE,
+          marginHorizontal: (width * (1 - SLIDE_SHARE)) / 2,
+          overflow: 'visible',
+        }}
         onConfigurePanGesture={(g) => {
           g.activeOffsetX([-10, 10]);
         }}
@@ -38,17 +56,19 @@ export default function AdvertisementCarousel({ ads, width, height, onOpen }: Pr
           <Pressable
             testID={`advertisement-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={isJsonMap(item.store) ? textOf(item.store.name) : ''}
+            accessibilityLabel={slideLabel(item, index)}
             onPress={() => onOpen(item)}
             style={styles.slide}
           >
-            <CachedNetworkImage url={textOf(item.images)} style={styles.picture} />
+            <CachedNetworkImage url={item.images ?? ''} style={styles.picture} />
           </Pressable>
         )}
       />
     </GestureHandlerRootView>
   );
 }
+
+AdvertisementCarousel satisfies AdvertisementCarouselComponent;
 
 const styles = StyleSheet.create({
   slide: { flex: 1 },

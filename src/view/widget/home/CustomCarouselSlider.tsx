@@ -6,7 +6,7 @@ import { HandlingDataView } from '../../../core/class/HandlingDataView';
 import { lazyChunk } from '../../../core/class/lazyChunk';
 import { directionProps } from '../../../core/localization/directionProps';
 
-// The carousel brings a whole animation library; the first screen can show without it.
+// Phones' carousel brings a whole animation library; the first screen can show without it.
 const AdvertisementCarousel = lazyChunk(() => import('./AdvertisementCarousel'));
 
 const HEIGHT = 200;

@@ -1,0 +1,197 @@
+// The entries of a box as its file left them, without an object or a Map slot per
+// frame: checked records under integer keys sit in an open-addressing table of
+// typed arrays pointing into the file's bytes, and become entries on first use.
+// Everything else (text keys, other values, later changes) lives in a plain Map.
+
+import type { BinaryReader } from './binary';
+import type { Entry } from './Box';
+import type { BoxKey } from './types';
+
+/** What a box needs of its entries; a plain Map is one too. */
+export interface EntryMap {
+  readonly size: number;
+  get(key: BoxKey): Entry | undefined;
+  has(key: BoxKey): boolean;
+  set(key: BoxKey, entry: Entry): unknown;
+  delete(key: BoxKey): boolean;
+}
+
+// A slot is four numbers: the key, where the record's tagged value starts and ends in
+// the file's bytes, and the frame's size; size 0 marks an empty slot, a negative size
+// one whose entry has gone (replaced or deleted: the key now lives in `others`, or nowhere).
+const KEY = 0;
+const START = 1;
+const END = 2;
+const SIZE = 3;
+const WIDTH = 4;
+
+export class EntryIndex implements EntryMap {
+  private readonly others = new Map<BoxKey, Entry>();
+  private table = new Int32Array(64 * WIDTH);
+  /** Entries already built, by slot; none until the first is. */
+  private built: (Entry | undefined)[] | null = null;
+  /** Slots not empty; gone ones still lengthen probes, until the next growth. */
+  private used = 0;
+  private live = 0;
+  // Keys in the order they came in; while that is ascending and none has gone, it is box order.
+  private order = new Uint32Array(64);
+  private ordered = 0;
+  private isAscending = true;
+  private hasDropped = false;
+
+  /** `reader` reads the file's bytes, which nothing changes once read. */
+  constructor(private readonly reader: BinaryReader) {}
+
+  get size(): number {
+    return this.live + this.others.size;
+  }
+
+  /** A checked record under an integer key: its tagged value is bytes[start, end) of a frame of `size` bytes. */
+  putRecord(key: number, start: number, end: number, size: number): void {
+    if (this.others.size !== 0) this.others.delete(key);
+    let at = this.find(key);
+    let t = this.table;
+    if (t[at + SIZE] === 0) {
+      if ((this.used + 1) * 2 * WIDTH > t.length) {
+        this.grow();
+        at = this.find(key);
+        t = this.table;
+      }
+      this.used++;
+    }
+    if (t[at + SIZE] <= 0) this.added(key);
+    t[at + KEY] = key;
+    t[at + START] = start;
+    t[at + END] = end;
+    t[at + SIZE] = size;
+    if (this.built) this.built[at / WIDTH] = undefined;
+  }
+
+  get(key: BoxKey): Entry | undefined {
+    const other = this.others.get(key);
+    if (other !== undefined || typeof key !== 'number' || this.live === 0) return other;
+    const at = this.find(key);
+    const t = this.table;
+    if (t[at + SIZE] <= 0) return undefined;
+    const built = (this.built ??= new Array<Entry | undefined>(t.length / WIDTH));
+    let entry = built[at / WIDTH];
+    if (entry === undefined) {
+      this.reader.reset(t[at + START], t[at + END]);
+      entry = { value: this.reader.readValue(), size: t[at + SIZE] };
+      built[at / WIDTH] = entry;
+    }
+    return entry;
+  }
+
+  has(key: BoxKey): boolean {
+    return this.others.has(key) || this.liveAt(key) !== -1;
+  }
+
+  set(key: BoxKey, entry: Entry): this {
+    this.drop(key);
+    this.others.set(key, entry);
+    return this;
+  }
+
+  delete(key: BoxKey): boolean {
+    return this.drop(key) || this.others.delete(key);
+  }
+
+  /** Every key in box order: integers ascending, then texts. */
+  sortedKeys(): BoxKey[] {
+    const out: BoxKey[] = [];
+    if (this.isAscending && !this.hasDropped && this.others.size === 0) {
+      for (let i = 0; i < this.ordered; i++) out.push(this.order[i]);
+      return out;
+    }
+    const ints = new Uint32Array(this.size);
+    const texts: string[] = [];
+    let n = 0;
+    const t = this.table;
+    for (let at = 0; at < t.length; at += WIDTH) if (t[at + SIZE] > 0) ints[n++] = t[at + KEY];
+    for (const key of this.others.keys()) {
+      if (typeof key === 'number') ints[n++] = key;
+      else texts.push(key);
+    }
+    const sorted = ints.subarray(0, n).sort();
+    for (let i = 0; i < n; i++) out.push(sorted[i]);
+    // The default order of texts is by code unit, as compareKeys has it.
+    for (const text of texts.sort()) out.push(text);
+    return out;
+  }
+
+  /** The bytes of every entry's frame. */
+  liveBytes(): number {
+    let total = 0;
+    const t = this.table;
+    for (let at = SIZE; at < t.length; at += WIDTH) if (t[at] > 0) total += t[at];
+    for (const entry of this.others.values()) total += entry.size;
+    return total;
+  }
+
+  private added(key: number): void {
+    this.live++;
+    if (this.ordered !== 0 && key <= this.order[this.ordered - 1]) this.isAscending = false;
+    if (this.ordered === this.order.length) {
+      const longer = new Uint32Array(this.order.length * 2);
+      longer.set(this.order);
+      this.order = longer;
+    }
+    this.order[this.ordered++] = key;
+  }
+
+  /** Where the live record of `key` sits in the table, else -1. */
+  private liveAt(key: BoxKey): number {
+    if (typeof key !== 'number' || this.live === 0) return -1;
+    const at = this.find(key);
+    return this.table[at + SIZE] > 0 ? at : -1;
+  }
+
+  private drop(key: BoxKey): boolean {
+    const at = this.liveAt(key);
+    if (at === -1) return false;
+    this.table[at + SIZE] = -this.table[at + SIZE];
+    if (this.built) this.built[at / WIDTH] = undefined;
+    this.live--;
+    this.hasDropped = true;
+    return true;
+  }
+
+  /**
+   * Where `key` sits, else the empty slot where it would go; the table is never more
+   * than half full. Nearby keys land in nearby slots, so a file of mostly rising keys
+   * fills the table front to back.
+   */
+  private find(key: number): number {
+    const t = this.table;
+    const mask = t.length / WIDTH - 1;
+    const k = key | 0;
+    let slot = (key ^ (key >>> 16)) & mask;
+    for (let step = 1; t[slot * WIDTH + SIZE] !== 0 && t[slot * WIDTH + KEY] !== k; step++)
+      slot = (slot + step) & mask;
+    return slot * WIDTH;
+  }
+
+  /** Doubles the table, leaving gone slots behind. */
+  private grow(): void {
+    const old = this.table;
+    const oldBuilt = this.built;
+    this.table = new Int32Array(old.length * 2);
+    this.built = oldBuilt ? new Array<Entry | undefined>(this.table.length / WIDTH) : null;
+    const t = this.table;
+    const mask = t.length / WIDTH - 1;
+    for (let from = 0; from < old.length; from += WIDTH) {
+      if (old[from + SIZE] <= 0) continue;
+      const key = old[from + KEY] >>> 0;
+      let slot = (key ^ (key >>> 16)) & mask;
+      for (let step = 1; t[slot * WIDTH + SIZE] !== 0; step++) slot = (slot + step) & mask;
+      const to = slot * WIDTH;
+      t[to + KEY] = old[from + KEY];
+      t[to + START] = old[from + START];
+      t[to + END] = old[from + END];
+      t[to + SIZE] = old[from + SIZE];
+      if (oldBuilt && this.built) this.built[slot] = oldBuilt[from / WIDTH];
+    }
+    this.used = this.live;
+  }
+}
