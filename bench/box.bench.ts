@@ -46,7 +46,7 @@ async function median(runs: number, task: () => Promise<void>): Promise<number> 
     await task();
     times.push(performance.now() - start);
   }
-  return times.sort((a, b) => a - b)[runs >> 1];
+  return times.sort((a, b) => a - b)[runs >> 1]!;
 }
 
 const ms = (t: number) => `${t.toFixed(1)} ms`;

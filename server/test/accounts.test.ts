@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { hashPassword, sha256 } from '../src/auth.ts';
-import { arr, newCustomer, startTestServer, text } from './helpers.ts';
+import { arr, newCustomer, obj, startTestServer, text } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
 
 let t: TestServer;
@@ -17,7 +17,7 @@ describe('sign-up and login', () => {
     for (const login of [c.phone, c.email.toUpperCase()]) {
       const res = await t.api.post('/api/login', { email: login, password: c.password });
       assert.equal(res.status, 200, res.text);
-      assert.equal(res.body.user.phone, c.phone);
+      assert.equal(obj(res.body.user).phone, c.phone);
       assert.notEqual(res.body.access_token, c.token);
     }
   });
@@ -50,14 +50,14 @@ describe('sign-up and login', () => {
   test('sign-up takes a 6-character password and trims the blanks around name, e-mail and phone; login trims the phone', async () => {
     const res = await t.api.post('/api/register', { name: ' سارة ', email: ' Trim.Me@Example.test ', phone: ' 733000111 ', password: '123456' });
     assert.equal(res.status, 201, res.text);
-    assert.deepEqual([res.body.user.name, res.body.user.email, res.body.user.phone], ['سارة', 'trim.me@example.test', '733000111']);
+    assert.deepEqual([obj(res.body.user).name, obj(res.body.user).email, obj(res.body.user).phone], ['سارة', 'trim.me@example.test', '733000111']);
     for (const login of ['733000111 ', ' 733000111', ' TRIM.ME@example.test '])
       assert.equal((await t.api.post('/api/login', { email: login, password: '123456' })).status, 200, login);
   });
 
   test('wrong credentials answer 401', async () => {
     const c = await newCustomer(t.api);
-    for (const [email, password] of [[c.phone, 'wrong-1'], ['999999999', c.password], [c.phone, ' ' + c.password]])
+    for (const [email, password] of [[c.phone, 'wrong-1'], ['999999999', c.password], [c.phone, ' ' + c.password]] as const)
       assert.equal((await t.api.post('/api/login', { email, password })).status, 401);
   });
 
@@ -82,7 +82,7 @@ describe('sign-up and login', () => {
     for (const [form, field] of cases) {
       const res = await t.api.post('/api/register', form);
       assert.equal(res.status, 422, JSON.stringify(form));
-      assert.ok(field in res.body.errors, res.text);
+      assert.ok(field in obj(res.body.errors), res.text);
     }
     assert.equal((await t.api.post('/api/login', { email: '', password: '' })).status, 422);
     assert.equal(t.digest(), before);
@@ -114,7 +114,7 @@ describe('bearer tokens', () => {
 });
 
 describe('password recovery', () => {
-  const code = async (email: string) => text(arr((await t.api.get(`/dev/outbox?to=${encodeURIComponent(email)}`)).body.messages)[0].code);
+  const code = async (email: string) => text(obj(arr((await t.api.get(`/dev/outbox?to=${encodeURIComponent(email)}`)).body.messages)[0]).code);
 
   test('a mailed code resets the password once and signs the account out everywhere', async () => {
     const c = await newCustomer(t.api);
@@ -161,7 +161,7 @@ describe('password recovery', () => {
     try {
       const c = await newCustomer(s.api);
       await s.api.post('/api/password/forgot', { email: c.email });
-      const mailed = text(arr((await s.api.get(`/dev/outbox?to=${encodeURIComponent(c.email)}`)).body.messages)[0].code);
+      const mailed = text(obj(arr((await s.api.get(`/dev/outbox?to=${encodeURIComponent(c.email)}`)).body.messages)[0]).code);
       const stored = (s.server.db.prepare('SELECT code_hash FROM password_resets WHERE user_id = ?').get(c.id) as { code_hash: string }).code_hash;
       assert.ok(![mailed, sha256(mailed), sha256(`${c.id}:${mailed}`), sha256(`${c.email}:${mailed}`)].includes(stored));
       assert.ok(lines.length > 0 && !lines.some((l) => l.includes(mailed)), 'the code is in the log');
@@ -182,7 +182,7 @@ describe('password recovery', () => {
       let mailed = '';
       for (let cycle = 0; cycle < 3; cycle++) {
         assert.equal((await forgot(c.email)).status, 200);
-        mailed = text(arr((await s.api.get(`/dev/outbox?to=${encodeURIComponent(c.email)}`)).body.messages)[0].code);
+        mailed = text(obj(arr((await s.api.get(`/dev/outbox?to=${encodeURIComponent(c.email)}`)).body.messages)[0]).code);
         const wrong = mailed === '000000' ? '111111' : '000000';
         if (cycle < 2) for (let i = 0; i < 5; i++) assert.equal((await reset(wrong)).status, 422);
       }
@@ -257,7 +257,7 @@ describe('sign-ins racing resets, changes and deletions', () => {
     for (let round = 0; round < 8; round++) {
       const c = await newCustomer(r.api);
       await r.api.post('/api/password/forgot', { email: c.email });
-      const mailed = text(arr((await r.api.get(`/dev/outbox?to=${encodeURIComponent(c.email)}`)).body.messages)[0].code);
+      const mailed = text(obj(arr((await r.api.get(`/dev/outbox?to=${encodeURIComponent(c.email)}`)).body.messages)[0]).code);
       const [login, reset] = await Promise.all([
         r.api.post('/api/login', { email: c.phone, password: c.password }),
         r.api.post('/api/password/reset', { email: c.email, code: mailed, password: 'newpass9', password_confirmation: 'newpass9' }),

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { arr, num, startTestServer, text } from './helpers.ts';
+import { arr, num, obj, startTestServer, text } from './helpers.ts';
 import type { Answer, JsonNode, TestServer } from './helpers.ts';
 
 let t: TestServer;
@@ -19,7 +19,7 @@ async function allPages(firstPath: string, key: string): Promise<{ items: JsonNo
     assert.ok(url.startsWith(t.server.url + '/api/'), `next_page_url ${url} is not a full URL of this server`);
     const res: Answer = await t.api.get(url.slice(t.server.url.length));
     assert.equal(res.status, 200);
-    const pageBody = res.body[key];
+    const pageBody = obj(res.body[key]);
     pages++;
     assert.equal(num(pageBody.current_page), pages);
     total = num(pageBody.total);
@@ -44,14 +44,14 @@ describe('home data per city', () => {
       ]);
       assert.ok(arr(sections.body.sections).length >= 3);
       assert.ok(arr(groups.body.groups).length >= 2);
-      const adStores = arr(ads.body.advertisements).map((a) => a.store);
+      const adStores = arr(ads.body.advertisements).map((a) => obj(a.store));
       assert.ok(adStores.length > 0);
       for (const s of [...adStores, ...arr(popular.body.stores)]) assert.equal(s.city_id, String(city.id));
     }
   });
 
   test('pictures are served by this backend as PNG, and nothing else is', async () => {
-    const section = arr((await t.api.get('/api/sections?city_id=1')).body.sections)[0];
+    const section = obj(arr((await t.api.get('/api/sections?city_id=1')).body.sections)[0]);
     const res = await fetch(text(section.images));
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'image/png');
@@ -62,7 +62,7 @@ describe('home data per city', () => {
 
   test('settings carry the contact phone and facebook as text, whatever city_id header is sent', async () => {
     const res = await t.api.get('/api/settings/all', { headers: { city_id: '3' } });
-    assert.equal(typeof res.body.setting.contact_phone, 'string');
+    assert.equal(typeof obj(res.body.setting).contact_phone, 'string');
   });
 });
 
@@ -78,12 +78,12 @@ describe('stores lists', () => {
 
   test('a page past the last is empty, with no next page', async () => {
     const res = await t.api.get('/api/stores?section=1&page=50&city_id=1');
-    assert.deepEqual(res.body.stores.data, []);
-    assert.equal(res.body.stores.next_page_url, null);
+    assert.deepEqual(obj(res.body.stores).data, []);
+    assert.equal(obj(res.body.stores).next_page_url, null);
   });
 
   test('a group lists its stores, and its id also serves under "section" for featured stores and search', async () => {
-    const group = arr((await t.api.get('/api/groups?city_id=2')).body.groups)[0];
+    const group = obj(arr((await t.api.get('/api/groups?city_id=2')).body.groups)[0]);
     const listed = (await allPages(`/api/stores?group=${group.id}&page=1&city_id=2`, 'stores')).items;
     assert.ok(listed.length > 0);
     const featured = arr((await t.api.get(`/api/stores/featured?section=${group.id}`)).body.stores);
@@ -94,18 +94,18 @@ describe('stores lists', () => {
   });
 
   test('search matches part of the name and reads wildcard and quote characters literally', async () => {
-    const hits = arr((await t.api.get(`/api/stores?section=1&city_id=1&search=${encodeURIComponent('مطعم ال')}`)).body.stores.data);
+    const hits = arr(obj((await t.api.get(`/api/stores?section=1&city_id=1&search=${encodeURIComponent('مطعم ال')}`)).body.stores).data);
     assert.ok(hits.length > 0 && hits.every((s) => text(s.name).includes('مطعم ال')));
     for (const term of ['%', '_', "' OR '1'='1", '"; DROP TABLE stores; --', '../../etc/passwd', '\\', 'a&section=2']) {
       const res = await t.api.get(`/api/stores?section=1&city_id=1&search=${encodeURIComponent(term)}`);
       assert.equal(res.status, 200, term);
-      assert.equal(res.body.stores.total, 0, term);
+      assert.equal(obj(res.body.stores).total, 0, term);
     }
   });
 
   test('the stores of a section in another city are not listed', async () => {
     const res = await t.api.get('/api/stores?section=1&page=1&city_id=2');
-    assert.equal(res.body.stores.total, 0);
+    assert.equal(obj(res.body.stores).total, 0);
   });
 
   const refused: [string, string][] = [
@@ -132,7 +132,7 @@ describe('stores lists', () => {
     for (const [path, field] of refused) {
       const res = await t.api.get(path);
       assert.equal(res.status, 422, path);
-      assert.ok(field in res.body.errors, `${path}: ${res.text}`);
+      assert.ok(field in obj(res.body.errors), `${path}: ${res.text}`);
     }
   });
 });
@@ -140,11 +140,12 @@ describe('stores lists', () => {
 describe('store page', () => {
   test('categories of a store, and the first category pages to its last page', async () => {
     const cats = arr((await t.api.get('/api/categories?store=1')).body.categories);
+    const firstCategory = obj(cats[0]);
     assert.ok(cats.length >= 3 && cats.every((c) => text(c.store_id) === '1'));
-    const { items, pages, total } = await allPages(`/api/products?category=${cats[0].id}&page=1`, 'products');
+    const { items, pages, total } = await allPages(`/api/products?category=${firstCategory.id}&page=1`, 'products');
     assert.ok(pages >= 3);
     assert.equal(items.length, total);
-    assert.ok(items.every((p) => text(p.category_id) === String(cats[0].id) && arr(p.units).length > 0));
+    assert.ok(items.every((p) => text(p.category_id) === String(firstCategory.id) && arr(p.units).length > 0));
     const units = items.flatMap((p) => arr(p.units));
     assert.ok(units.some((u) => (u.new_price as unknown) === null) && units.some((u) => typeof u.new_price === 'number'));
     for (const u of units) if (typeof u.new_price === 'number') assert.ok(num(u.new_price) < Number(u.price));
@@ -160,7 +161,7 @@ describe('store page', () => {
     const byCategory = await t.api.get(`/api/products?category=${row.category_id}&page=1`);
     assert.equal(byCategory.body.have_discount, false);
     const bySearch = await t.api.get(`/api/products?store=${row.store_id}&search=`);
-    for (const p of [...arr(byCategory.body.products.data), ...arr(bySearch.body.products.data)])
+    for (const p of [...arr(obj(byCategory.body.products).data), ...arr(obj(bySearch.body.products).data)])
       for (const u of arr(p.units)) assert.equal(u.new_price, null);
   });
 
@@ -170,16 +171,16 @@ describe('store page', () => {
     assert.ok(pages >= 2, `${pages} pages`);
     assert.equal(items.length, total);
     assert.ok(items.every((p) => text(p.store_id) === '1' && text(p.name).includes(term)));
-    const first = (await t.api.get(`/api/products?store=1&search=${encodeURIComponent(term)}`)).body.products;
+    const first = obj((await t.api.get(`/api/products?store=1&search=${encodeURIComponent(term)}`)).body.products);
     const next = new URL(text(first.next_page_url));
     assert.deepEqual([next.searchParams.get('store'), next.searchParams.get('search'), next.searchParams.get('page')], ['1', term, '2']);
   });
 
   test('product search finds only the store’s own products by name', async () => {
     const res = await t.api.get(`/api/products?store=2&search=${encodeURIComponent('مندي')}`);
-    const found = arr(res.body.products.data);
+    const found = arr(obj(res.body.products).data);
     assert.ok(found.length > 0 && found.every((p) => text(p.store_id) === '2' && text(p.name).includes('مندي')));
-    assert.equal((await t.api.get(`/api/products?store=2&search=${encodeURIComponent('%')}`)).body.products.total, 0);
+    assert.equal(obj((await t.api.get(`/api/products?store=2&search=${encodeURIComponent('%')}`)).body.products).total, 0);
   });
 });
 
@@ -188,7 +189,7 @@ describe('checkout lists', () => {
     const types = arr((await t.api.get('/api/shipping-types')).body.shipping_types);
     assert.deepEqual(new Set(types.map((s) => s.type)), new Set(['const', 'percent']));
     const methods = arr((await t.api.get('/api/payment-methods')).body.payment_methods);
-    assert.equal(methods[0].account_number, null);
+    assert.equal(obj(methods[0]).account_number, null);
     assert.ok(methods.slice(1).some((m) => typeof m.account_number === 'string'));
   });
 });

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { PNG } from 'pngjs';
 import { EXPIRED_CODE } from '../src/demoCodes.ts';
 import { KEEP_MS } from '../src/idempotency.ts';
-import { newCustomer, num, startTestServer } from './helpers.ts';
+import { newCustomer, num, obj, startTestServer } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
 
 // What the app's checkout leans on: drawn map tiles, the expired demo code,
@@ -88,13 +88,13 @@ describe('idempotency keys', () => {
     const again = await post('key-repeat-0001');
     assert.equal(again.status, 201);
     assert.equal(again.headers.get('idempotent-replayed'), 'true');
-    assert.equal(num(again.body.order.id), num(first.body.order.id));
+    assert.equal(num(obj(again.body.order).id), num(obj(first.body.order).id));
     assert.equal(orderCount(), before + 1);
     const other = await post('key-repeat-0001', bob.token);
-    assert.notEqual(num(other.body.order.id), num(first.body.order.id));
+    assert.notEqual(num(obj(other.body.order).id), num(obj(first.body.order).id));
     assert.equal(orderCount(), before + 2);
     const fresh = await post('key-repeat-0002');
-    assert.notEqual(num(fresh.body.order.id), num(first.body.order.id));
+    assert.notEqual(num(obj(fresh.body.order).id), num(obj(first.body.order).id));
   });
 
   test('a refused order keeps no key, so the same key then makes the order', async () => {
@@ -109,7 +109,7 @@ describe('idempotency keys', () => {
     const first = await post('key-day-00001');
     t.server.db.prepare('UPDATE idempotency_keys SET created_at = created_at - ? WHERE key = ?').run(KEEP_MS, 'key-day-00001');
     const later = await post('key-day-00001');
-    assert.notEqual(num(later.body.order.id), num(first.body.order.id));
+    assert.notEqual(num(obj(later.body.order).id), num(obj(first.body.order).id));
   });
 
   test('a malformed key is refused before anything is made; no key at all orders as before', async () => {

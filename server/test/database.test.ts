@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, describe, test } from 'node:test';
 import { startServer } from '../src/index.ts';
-import { arr, startTestServer } from './helpers.ts';
+import { arr, obj, startTestServer } from './helpers.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'varenta-db-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -20,7 +20,7 @@ describe('the database file', () => {
     const s = await startTestServer({ dbFile: file });
     try {
       assert.equal(arr((await s.api.get('/api/cities')).body.cities).length, 3);
-      assert.ok(arr((await s.api.get('/api/stores?section=1&city_id=1')).body.stores.data).length > 0);
+      assert.ok(arr(obj((await s.api.get('/api/stores?section=1&city_id=1')).body.stores).data).length > 0);
       const products = (s.server.db.prepare('SELECT COUNT(*) AS n FROM units').get() as { n: number }).n;
       assert.ok(products > 2000, `${products} units`);
     } finally {

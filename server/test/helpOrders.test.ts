@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { arr, newCustomer, num, startTestServer } from './helpers.ts';
+import { arr, newCustomer, num, obj, startTestServer } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
 
 let t: TestServer;
@@ -31,13 +31,13 @@ describe('idempotency keys on the help order', () => {
     const again = await t.api.post('/api/orders/faziea', errand(), { token: alice.token, headers });
     assert.equal(first.status, 201);
     assert.equal(again.status, 201);
-    assert.equal(again.body.order.id, first.body.order.id);
+    assert.equal(obj(again.body.order).id, obj(first.body.order).id);
     assert.equal(again.headers.get('idempotent-replayed'), 'true');
     assert.equal(first.headers.get('idempotent-replayed'), null);
     assert.equal(countOrders(alice.id), 1);
     // Another customer's key of the same text is theirs alone.
     const other = await t.api.post('/api/orders/faziea', errand(), { token: bob.token, headers });
-    assert.notEqual(other.body.order.id, first.body.order.id);
+    assert.notEqual(obj(other.body.order).id, obj(first.body.order).id);
   });
 
   test('without a key every send is an order; a key with other fields or a bad key is refused', async () => {
@@ -83,16 +83,16 @@ describe('demo orders', () => {
     const who = await newCustomer(t.api);
     const res = await t.api.post('/dev/orders/demo', {}, { token: who.token });
     assert.equal(res.status, 201);
-    const ids = res.body.orders;
+    const ids = obj(res.body.orders);
     const read = async (id: unknown) =>
-      (await t.api.get(`/api/orders/${num(id)}`, { token: who.token })).body.order;
+      obj((await t.api.get(`/api/orders/${num(id)}`, { token: who.token })).body.order);
     const active = await read(ids.active);
     const cancelled = await read(ids.cancelled);
     const gone = await read(ids.deletedStore);
-    assert.equal(active.status.id, 1);
-    assert.equal(typeof active.store.name, 'string');
+    assert.equal(obj(active.status).id, 1);
+    assert.equal(typeof obj(active.store).name, 'string');
     assert.equal(active.comment, 'بدون بصل');
-    assert.equal(cancelled.status.id, 7);
+    assert.equal(obj(cancelled.status).id, 7);
     assert.equal(cancelled.comment, null);
     assert.equal(gone.store, null);
     assert.deepEqual(
@@ -113,7 +113,7 @@ describe('demo orders', () => {
     assert.equal(
       (
         await t.api.post(
-          `/api/rating/${num(active.store.id)}`,
+          `/api/rating/${num(obj(active.store).id)}`,
           { rate: '4', comment: '' },
           { token: who.token },
         )
@@ -121,7 +121,7 @@ describe('demo orders', () => {
       200,
     );
     assert.equal((await t.api.post(`/dev/orders/${num(ids.active)}/status`, { status: '3' })).status, 200);
-    assert.equal((await read(ids.active)).status.id, 3);
+    assert.equal(obj((await read(ids.active)).status).id, 3);
     assert.equal((await t.api.post('/dev/orders/demo', {})).status, 401);
   });
 
@@ -132,7 +132,7 @@ describe('demo orders', () => {
       const orders = arr(
         (await server.api.get('/api/orders', { token: String(login.body.access_token) })).body.orders,
       );
-      assert.deepEqual(orders.map((o) => o.status.id).sort(), [1, 6, 7]);
+      assert.deepEqual(orders.map((o) => obj(o.status).id).sort(), [1, 6, 7]);
     } finally {
       await server.close();
     }

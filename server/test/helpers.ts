@@ -46,9 +46,14 @@ export function checkContract(method: string, path: string, status: number, body
   assert.ok(validate(body), `${method} ${path} ${status} does not match the document: ${ajv.errorsText(validate.errors)}`);
 }
 
-/** A decoded answer as tests walk it; arr() and num() narrow where a list or number is needed. */
+/** A decoded answer as tests walk it; obj(), arr() and num() narrow where an object, list or number is needed. */
 export interface JsonNode {
   [key: string]: JsonNode;
+}
+
+export function obj(node: unknown): JsonNode {
+  assert.ok(typeof node === 'object' && node !== null && !Array.isArray(node), `expected an object, got ${JSON.stringify(node)}`);
+  return node as JsonNode;
 }
 
 export function arr(node: unknown): JsonNode[] {
@@ -154,5 +159,5 @@ export async function newCustomer(api: Api, password = 'secret12'): Promise<{ to
   const email = `c${phone}@example.test`;
   const res = await api.post('/api/register', { name: 'عميل', email, phone, password });
   assert.equal(res.status, 201, res.text);
-  return { token: text(res.body.access_token), id: num(res.body.user.id), email, phone, password };
+  return { token: text(res.body.access_token), id: num(obj(res.body.user).id), email, phone, password };
 }

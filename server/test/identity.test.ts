@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { VerifiedIdentity } from '../src/identity.ts';
-import { checkContract, newCustomer, startTestServer } from './helpers.ts';
+import { checkContract, newCustomer, obj, startTestServer } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
 
 // Tokens here are names of identities the fake check knows; the real check
@@ -33,7 +33,7 @@ describe('login/identity', () => {
     identities.set('known-phone', { provider: 'phone', phoneNumber: `+967${c.phone}`, emailVerified: false });
     const known = await exchange('known-phone');
     assert.equal(known.status, 200);
-    assert.equal(known.body.user.id, c.id);
+    assert.equal(obj(known.body.user).id, c.id);
     assert.equal((await t.api.get('/api/orders', { token: String(known.body.access_token) })).status, 200);
 
     identities.set('new-phone', { provider: 'phone', phoneNumber: '+967712345678', emailVerified: false });
@@ -49,7 +49,7 @@ describe('login/identity', () => {
       emailVerified: true,
       name: 'x',
     });
-    assert.equal((await exchange('google-known')).body.user.email, c.email);
+    assert.equal(obj((await exchange('google-known')).body.user).email, c.email);
 
     identities.set('google-new', {
       provider: 'google.com',

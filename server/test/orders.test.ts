@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { openApiDocument } from '../src/openapi.ts';
 import { applyShipping, deliveryQuote, discountAmount } from '../src/routes/orders.ts';
-import { arr, newCustomer, num, startTestServer, text } from './helpers.ts';
+import { arr, newCustomer, num, obj, startTestServer, text } from './helpers.ts';
 import type { JsonNode, TestServer } from './helpers.ts';
 
 let t: TestServer;
@@ -81,10 +81,10 @@ describe('placing an order', () => {
     const base = await quote(alice.token);
     const placed = await t.api.post('/api/orders/1', orderForm(lines(a, b), { discount_code_id: '2' }), { token: alice.token });
     assert.equal(placed.status, 201, placed.text);
-    const id = num(placed.body.order.id);
-    const order = (await t.api.get(`/api/orders/${id}`, { token: alice.token })).body.order;
+    const id = num(obj(placed.body.order).id);
+    const order = obj((await t.api.get(`/api/orders/${id}`, { token: alice.token })).body.order);
     assert.deepEqual(order.status, { id: 1, name: 'قيد المراجعة' });
-    const products = arr(order.products).map((l) => [l.custom, l.quantity, l.total, l.custom === ('0' as unknown) ? `${l.product.name} ${l.unit.name}` : l.name]);
+    const products = arr(order.products).map((l) => [l.custom, l.quantity, l.total, l.custom === ('0' as unknown) ? `${obj(l.product).name} ${obj(l.unit).name}` : l.name]);
     assert.deepEqual(products, [
       ['0', '2', String(a.price), `${a.productName} ${a.unitName}`],
       ['0', '3', String(b.price), `${b.productName} ${b.unitName}`],
@@ -98,7 +98,7 @@ describe('placing an order', () => {
     assert.equal(order.discount, String(discount));
     assert.equal(order.total, String(productsPrice + delivery - discount));
     assert.equal(order.comment, 'بدون بصل');
-    assert.equal(order.store.id, 1);
+    assert.equal(obj(order.store).id, 1);
   });
 
   test('the delivery and discount arithmetic matches the app’s', () => {
@@ -116,7 +116,7 @@ describe('placing an order', () => {
     const placed = await t.api.post('/api/orders/1', orderForm(lines(a, b)), { token: alice.token });
     t.server.db.prepare('UPDATE units SET price = price + 1000, new_price = NULL WHERE id IN (?, ?)').run(a.unitId, b.unitId);
     try {
-      const order = (await t.api.get(`/api/orders/${placed.body.order.id}`, { token: alice.token })).body.order;
+      const order = obj((await t.api.get(`/api/orders/${obj(placed.body.order).id}`, { token: alice.token })).body.order);
       assert.deepEqual(arr(order.products).slice(0, 2).map((l) => l.total), [String(a.price), String(b.price)]);
     } finally {
       t.server.db.prepare('UPDATE units SET price = price - 1000 WHERE id IN (?, ?)').run(a.unitId, b.unitId);
@@ -155,7 +155,7 @@ describe('placing an order', () => {
     for (const [name, path, form, status, field] of cases) {
       const res = await t.api.post(path, form, { token: alice.token });
       assert.equal(res.status, status, `${name}: ${res.text}`);
-      if (field) assert.ok(field in res.body.errors, `${name}: ${res.text}`);
+      if (field) assert.ok(field in obj(res.body.errors), `${name}: ${res.text}`);
     }
     assert.equal(t.digest(), before);
   });
@@ -166,7 +166,7 @@ describe('placing an order', () => {
     const before = left();
     const res = await t.api.post('/api/orders/1', orderForm({ ...lines(a, b), 'order_products[1][quantity]': '10' }, { discount_code_id: '3' }), { token: alice.token });
     assert.equal(res.status, 201, res.text);
-    assert.equal(res.body.order.discount, '500');
+    assert.equal(obj(res.body.order).discount, '500');
     assert.equal(left(), before - 1);
   });
 });
@@ -187,8 +187,8 @@ describe('input the app sends, and input it never sends', () => {
     for (const [path, form, key, value] of accepted) {
       const res = await t.api.post(path, form, { token: alice.token });
       assert.equal(res.status, 201, `${path} ${key}: ${res.text}`);
-      const order = res.body.order;
-      assert.equal(key === 'name' ? order.products[0].name : order[key], value);
+      const order = obj(res.body.order);
+      assert.equal(key === 'name' ? obj(arr(order.products)[0]).name : order[key], value);
     }
   });
 
@@ -208,12 +208,12 @@ describe('input the app sends, and input it never sends', () => {
     for (const [path, field, body] of refused) {
       const res = await json(path, body);
       assert.equal(res.status, 422, `${path} ${field}: ${res.text}`);
-      assert.ok(field in res.body.errors, `${path} ${field}: ${res.text}`);
+      assert.ok(field in obj(res.body.errors), `${path} ${field}: ${res.text}`);
     }
     for (const index of ['100', '200', '500', '99999']) {
       const res = await t.api.post('/api/orders/1', orderForm({ [`order_products[${index}][name]`]: 'x', [`order_products[${index}][quantity]`]: '1', [`order_products[${index}][custom]`]: '1' }), { token: alice.token });
       assert.equal(res.status, 422, `index ${index}: ${res.text}`);
-      assert.ok('order_products' in res.body.errors, `index ${index}: ${res.text}`);
+      assert.ok('order_products' in obj(res.body.errors), `index ${index}: ${res.text}`);
     }
     assert.equal(t.digest(), before);
   });
@@ -231,7 +231,7 @@ describe('input the app sends, and input it never sends', () => {
     for (const { path, field, max, signedIn } of caps) {
       const res = await t.api.post(path, { [field]: '7'.repeat(max + 1) }, signedIn ? { token: alice.token } : {});
       assert.equal(res.status, 422, `${path} ${field}`);
-      const messages = (res.body.errors[field] ?? []) as unknown as string[];
+      const messages = (obj(res.body.errors)[field] ?? []) as unknown as string[];
       assert.ok(messages.some((m) => m.includes(`greater than ${max} characters`)), `${path} ${field}: ${res.text}`);
     }
   });
@@ -260,7 +260,7 @@ describe('the money and the rules', () => {
     ];
     for (const [lat, lng, toLat, toLng, fee] of cases) {
       const res = await t.api.post('/api/orders/faziea', { lat: String(lat), lng: String(lng), address: 'a', comment: 'b', 'to[lat]': String(toLat), 'to[lng]': String(toLng), 'to[address]': 'c' }, { token: who.token });
-      assert.equal(res.body.order.delivery_price, fee, `${lat},${lng} to ${toLat},${toLng}`);
+      assert.equal(obj(res.body.order).delivery_price, fee, `${lat},${lng} to ${toLat},${toLng}`);
     }
   });
 
@@ -275,8 +275,8 @@ describe('the money and the rules', () => {
       .get() as { productId: number; unitId: number; price: number; storeId: number };
     const res = await t.api.post(`/api/orders/${unit.storeId}`, orderForm({ 'order_products[0][id]': String(unit.productId), 'order_products[0][unit_id]': String(unit.unitId), 'order_products[0][quantity]': '2', 'order_products[0][custom]': '0' }), { token: who.token });
     assert.equal(res.status, 201, res.text);
-    assert.equal(res.body.order.products[0].total, String(unit.price));
-    assert.equal(res.body.order.total_price, String(2 * unit.price));
+    assert.equal(obj(arr(obj(res.body.order).products)[0]).total, String(unit.price));
+    assert.equal(obj(res.body.order).total_price, String(2 * unit.price));
     const on = (await t.api.get('/api/products?store=1&search=')).body;
     assert.equal(on.have_discount, true);
   });
@@ -291,7 +291,7 @@ describe('the money and the rules', () => {
     );
     const res = await t.api.post('/api/orders/1', orderForm({ 'order_products[0][id]': String(a.productId), 'order_products[0][unit_id]': String(a.unitId), 'order_products[0][quantity]': '2', 'order_products[0][custom]': '0' }, { discount_code_id: String(id) }), { token: who.token });
     assert.equal(res.status, 201, res.text);
-    assert.equal(res.body.order.discount, '100');
+    assert.equal(obj(res.body.order).discount, '100');
   });
 
   test('the order answer carries its payment method and shipping type; placing moves the store’s order count', async () => {
@@ -299,8 +299,8 @@ describe('the money and the rules', () => {
     const count = () => (t.server.db.prepare('SELECT order_count FROM stores WHERE id = 1').get() as { order_count: number }).order_count;
     const before = count();
     const res = await t.api.post('/api/orders/1', orderForm({ 'order_products[0][name]': 'x', 'order_products[0][quantity]': '1', 'order_products[0][custom]': '1' }, { payment_method_id: '2' }), { token: who.token });
-    assert.deepEqual(res.body.order.payment_method, { id: 2, name: 'تحويل بنكي - بنك الكريمي', account_number: '3012456789' });
-    assert.deepEqual(res.body.order.shipping_type, { id: 2, name: 'توصيل مشترك (خصم ١٥٪ على التوصيل)', type: 'percent', value: '15' });
+    assert.deepEqual(obj(res.body.order).payment_method, { id: 2, name: 'تحويل بنكي - بنك الكريمي', account_number: '3012456789' });
+    assert.deepEqual(obj(res.body.order).shipping_type, { id: 2, name: 'توصيل مشترك (خصم ١٥٪ على التوصيل)', type: 'percent', value: '15' });
     assert.equal(count(), before + 1);
   });
 
@@ -310,10 +310,10 @@ describe('the money and the rules', () => {
       Object.fromEntries(Array.from({ length: n }, (_, i) => [[`order_products[${i}][name]`, `شيء ${i}`], [`order_products[${i}][quantity]`, '1'], [`order_products[${i}][custom]`, '1']]).flat());
     const full = await t.api.post('/api/orders/1', orderForm(linesOf(100)), { token: who.token });
     assert.equal(full.status, 201, full.text);
-    assert.equal(arr(full.body.order.products).length, 100);
+    assert.equal(arr(obj(full.body.order).products).length, 100);
     const over = await t.api.post('/api/orders/1', orderForm(linesOf(101)), { token: who.token });
     assert.equal(over.status, 422);
-    assert.ok('order_products' in over.body.errors, over.text);
+    assert.ok('order_products' in obj(over.body.errors), over.text);
   });
 
   test('a repeat to a closed store is refused; a help order can be repeated with its places', async () => {
@@ -321,26 +321,26 @@ describe('the money and the rules', () => {
     const placed = await t.api.post('/api/orders/1', orderForm({ 'order_products[0][name]': 'x', 'order_products[0][quantity]': '1', 'order_products[0][custom]': '1' }), { token: who.token });
     t.server.db.prepare('UPDATE stores SET is_open = 0 WHERE id = 1').run();
     try {
-      const closed = await t.api.post(`/api/orders/${placed.body.order.id}/reorder`, {}, { token: who.token });
+      const closed = await t.api.post(`/api/orders/${obj(placed.body.order).id}/reorder`, {}, { token: who.token });
       assert.equal(closed.status, 422);
-      assert.ok('store' in closed.body.errors);
+      assert.ok('store' in obj(closed.body.errors));
     } finally {
       t.server.db.prepare('UPDATE stores SET is_open = 1 WHERE id = 1').run();
     }
     const help = await t.api.post('/api/orders/faziea', { lat: '15.35', lng: '44.2', address: 'البيت', comment: 'خبز', 'to[lat]': '15.4', 'to[lng]': '44.21', 'to[address]': 'المكتب' }, { token: who.token });
-    const again = await t.api.post(`/api/orders/${help.body.order.id}/reorder`, {}, { token: who.token });
+    const again = await t.api.post(`/api/orders/${obj(help.body.order).id}/reorder`, {}, { token: who.token });
     assert.equal(again.status, 201, again.text);
-    const copy = again.body.order;
-    assert.deepEqual([copy.type_order, copy.store, copy.to_lat, copy.to_lng, copy.to_address, copy.comment, copy.delivery_price], ['faziea', null, '15.4', '44.21', 'المكتب', 'خبز', help.body.order.delivery_price]);
+    const copy = obj(again.body.order);
+    assert.deepEqual([copy.type_order, copy.store, copy.to_lat, copy.to_lng, copy.to_address, copy.comment, copy.delivery_price], ['faziea', null, '15.4', '44.21', 'المكتب', 'خبز', obj(help.body.order).delivery_price]);
   });
 });
 
 describe('discount code information and delivery price', () => {
   test('a known code answers its terms; a used-up one says 0 uses left', async () => {
     const bound = await t.api.get('/api/my/code-info/3333', { token: alice.token });
-    assert.equal(bound.body.code.store.id, 1);
+    assert.equal(obj(obj(bound.body.code).store).id, 1);
     const used = await t.api.get('/api/my/code-info/4444', { token: alice.token });
-    assert.equal(used.body.code.usage_left, '0');
+    assert.equal(obj(used.body.code).usage_left, '0');
   });
 
   test('unknown codes, whatever their characters, answer 404', async () => {
@@ -363,7 +363,7 @@ describe('the help order', () => {
   test('is placed without a store, keeps the note as typed and is priced by distance', async () => {
     const res = await t.api.post('/api/orders/faziea', form, { token: alice.token });
     assert.equal(res.status, 201, res.text);
-    const order = (await t.api.get(`/api/orders/${res.body.order.id}`, { token: alice.token })).body.order;
+    const order = obj((await t.api.get(`/api/orders/${obj(res.body.order).id}`, { token: alice.token })).body.order);
     assert.equal(order.store, null);
     assert.equal(order.comment, form.comment);
     assert.deepEqual([order.to_lat, order.to_lng, order.to_address], ['15.4', '44.21', 'المكتب']);
@@ -398,17 +398,17 @@ describe('order history', () => {
 
   test('a repeat is a new order under review with the same lines', async () => {
     const [a, b] = twoUnits();
-    const first = (await t.api.post('/api/orders/1', orderForm(lines(a, b)), { token: alice.token })).body.order;
+    const first = obj((await t.api.post('/api/orders/1', orderForm(lines(a, b)), { token: alice.token })).body.order);
     await t.api.post(`/dev/orders/${first.id}/status`, { status: '5' });
     const again = await t.api.post(`/api/orders/${first.id}/reorder`, {}, { token: alice.token });
     assert.equal(again.status, 201);
-    const copy = again.body.order;
+    const copy = obj(again.body.order);
     assert.notEqual(copy.id, first.id);
-    assert.equal(copy.status.id, 1);
+    assert.equal(obj(copy.status).id, 1);
     const shape = (o: JsonNode) => arr(o.products).map((l) => [l.custom, l.product_id, l.unit_id, l.name, l.quantity, l.total]);
     assert.deepEqual(shape(copy), shape(first));
     assert.equal(copy.total, first.total);
-    assert.equal((await t.api.get(`/api/orders/${first.id}`, { token: alice.token })).body.order.status.id, 5);
+    assert.equal(obj(obj((await t.api.get(`/api/orders/${first.id}`, { token: alice.token })).body.order).status).id, 5);
   });
 
   test('the history answers the newest 100 orders of a customer with thousands', async () => {
@@ -435,9 +435,9 @@ describe('order history', () => {
 
   test('an order whose store was deleted can still be read but not repeated', async () => {
     const res = await t.api.post('/api/orders/faziea', { lat: '15.35', lng: '44.2', address: 'a', comment: 'b', 'to[lat]': '15.4', 'to[lng]': '44.21', 'to[address]': 'c' }, { token: alice.token });
-    t.server.db.prepare("UPDATE orders SET kind = 'store', store_id = NULL WHERE id = ?").run(res.body.order.id);
-    assert.equal((await t.api.get(`/api/orders/${res.body.order.id}`, { token: alice.token })).body.order.store, null);
-    assert.equal((await t.api.post(`/api/orders/${res.body.order.id}/reorder`, {}, { token: alice.token })).status, 422);
+    t.server.db.prepare("UPDATE orders SET kind = 'store', store_id = NULL WHERE id = ?").run(obj(res.body.order).id);
+    assert.equal(obj((await t.api.get(`/api/orders/${obj(res.body.order).id}`, { token: alice.token })).body.order).store, null);
+    assert.equal((await t.api.post(`/api/orders/${obj(res.body.order).id}/reorder`, {}, { token: alice.token })).status, 422);
   });
 });
 
@@ -451,10 +451,10 @@ describe('order rate limit', () => {
       const first = await s.api.post('/api/orders/faziea', help, { token: who.token });
       assert.equal(first.status, 201);
       assert.equal((await s.api.post('/api/orders/faziea', { ...help, comment: '' }, { token: who.token })).status, 422, 'a refusal is not counted');
-      assert.equal((await s.api.post(`/api/orders/${first.body.order.id}/reorder`, {}, { token: who.token })).status, 201);
+      assert.equal((await s.api.post(`/api/orders/${obj(first.body.order).id}/reorder`, {}, { token: who.token })).status, 201);
       const refused = [
         await s.api.post('/api/orders/faziea', help, { token: who.token }),
-        await s.api.post(`/api/orders/${first.body.order.id}/reorder`, {}, { token: who.token }),
+        await s.api.post(`/api/orders/${obj(first.body.order).id}/reorder`, {}, { token: who.token }),
         await s.api.post('/api/orders/1', { lat: '15.36', lng: '44.2', payment_method_id: '1', shipping_type_id: '1', type_order: 'delivery', address: 'x', 'order_products[0][name]': 'شيء', 'order_products[0][quantity]': '1', 'order_products[0][custom]': '1' }, { token: who.token }),
       ];
       for (const r of refused) {
@@ -476,9 +476,9 @@ describe('rating', () => {
     assert.equal(zero.status, 200, zero.text);
     assert.equal((await t.api.post('/api/rating/1', { rate: '2' }, { token: alice.token })).status, 200);
     const second = await t.api.post('/api/rating/1', { rate: '4', comment: 'ممتاز' }, { token: alice.token });
-    assert.equal(second.body.rating.rate, '4');
+    assert.equal(obj(second.body.rating).rate, '4');
     assert.deepEqual(store(), { rating_sum: before.rating_sum + 4, rating_count: before.rating_count + 1 });
-    assert.equal(text(second.body.store.rate), (store().rating_sum / store().rating_count).toFixed(1));
+    assert.equal(text(obj(second.body.store).rate), (store().rating_sum / store().rating_count).toFixed(1));
   });
 
   test('out-of-range rates and unknown stores are refused', async () => {
@@ -492,9 +492,9 @@ describe('rating', () => {
 
 describe('status changes', () => {
   test('the development endpoint sets a status, up to cancelled', async () => {
-    const id = arr((await t.api.get('/api/orders', { token: alice.token })).body.orders)[0].id;
+    const id = obj(arr((await t.api.get('/api/orders', { token: alice.token })).body.orders)[0]).id;
     assert.equal((await t.api.post(`/dev/orders/${id}/status`, { status: '7' })).status, 200);
-    assert.deepEqual((await t.api.get(`/api/orders/${id}`, { token: alice.token })).body.order.status, { id: 7, name: 'تم الغاء الطلب' });
+    assert.deepEqual(obj((await t.api.get(`/api/orders/${id}`, { token: alice.token })).body.order).status, { id: 7, name: 'تم الغاء الطلب' });
     assert.equal((await t.api.post(`/dev/orders/${id}/status`, { status: '8' })).status, 422);
     assert.equal((await t.api.post('/dev/orders/99999/status', { status: '2' })).status, 404);
   });
@@ -507,7 +507,7 @@ describe('status changes', () => {
       const seen = new Set<number>();
       for (let i = 0; i < 60 && !seen.has(6); i++) {
         await new Promise((r) => setTimeout(r, 50));
-        seen.add(num((await timed.api.get(`/api/orders/${res.body.order.id}`, { token: who.token })).body.order.status.id));
+        seen.add(num(obj(obj((await timed.api.get(`/api/orders/${obj(res.body.order).id}`, { token: who.token })).body.order).status).id));
       }
       assert.ok(seen.has(6), `statuses seen: ${[...seen]}`);
       assert.ok(!seen.has(7));

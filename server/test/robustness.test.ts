@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { optionsFromEnv } from '../src/config.ts';
 import { startServer } from '../src/index.ts';
 import { openApiDocument } from '../src/openapi.ts';
-import { newCustomer, startTestServer } from './helpers.ts';
+import { arr, newCustomer, startTestServer } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
 
 let t: TestServer;
@@ -127,7 +127,7 @@ describe('fault injection', () => {
 
   test('faults can be listed and cleared, and bad rules are refused', async () => {
     await addFault({ path: '/api/groups', mode: 'status', count: '-1' });
-    assert.equal((await t.api.get('/dev/faults')).body.faults.length, 1);
+    assert.equal(arr((await t.api.get('/dev/faults')).body.faults).length, 1);
     assert.equal((await t.api.request('DELETE', '/dev/faults')).status, 200);
     assert.equal((await fetch(`${t.server.url}/api/groups?city_id=1`)).status, 200);
     const bads: Record<string, string>[] = [{ path: 'api', mode: 'status' }, { path: '/api/x', mode: 'explode' }, { path: '/api/x', mode: 'status', status: '99' }];

@@ -65,7 +65,7 @@ describe('box tool', () => {
     expect(readFileSync(file).length).toBe(19);
   });
 
-  it.each<[string, string[], string, RegExp]>([
+  it.each<[string, [string, string], string, RegExp]>([
     ['a missing file', ['dump', 'nope.hive'], '', /no such file/],
     ['a bad JSON line', ['apply', 'x.hive'], '{"op":"put","key":1,"value":01}', /line 1: expected , or \} at character 30/],
     ['an unknown op', ['apply', 'x.hive'], '{"op":"merge"}', /line 1: "op" must be/],

@@ -35,7 +35,7 @@ export function parseJson(text: string): JsonValue {
     throw new JsonLineError(`${what} at character ${at + 1}`);
   };
   const space = () => {
-    while (at < text.length && ' \t\r\n'.includes(text[at])) at++;
+    while (at < text.length && ' \t\r\n'.includes(text[at]!)) at++;
   };
   const literal = (word: string, value: JsonValue): JsonValue => {
     if (text.startsWith(word, at)) {
@@ -140,6 +140,6 @@ export function toBoxValue(json: JsonValue): BoxValue {
     return Number(object.$float);
   }
   const out: Record<string, BoxValue> = {};
-  for (const k of keys) Object.defineProperty(out, k, { value: toBoxValue(object[k]), enumerable: true, writable: true, configurable: true });
+  for (const k of keys) Object.defineProperty(out, k, { value: toBoxValue(object[k]!), enumerable: true, writable: true, configurable: true });
   return out;
 }

@@ -79,7 +79,7 @@ function search(keys: readonly BoxKey[], key: BoxKey): number {
   let hi = keys.length;
   while (lo < hi) {
     const mid = (lo + hi) >>> 1;
-    if (compareKeys(keys[mid], key) < 0) lo = mid + 1;
+    if (compareKeys(keys[mid]!, key) < 0) lo = mid + 1;
     else hi = mid;
   }
   return lo;
@@ -280,7 +280,7 @@ export class Box<T = BoxValue> {
   private insertKey(key: BoxKey): void {
     const keys = this.sortedKeys;
     const last = keys[keys.length - 1];
-    if (keys.length === 0 || compareKeys(last, key) < 0) keys.push(key);
+    if (last === undefined || compareKeys(last, key) < 0) keys.push(key);
     else keys.splice(search(keys, key), 0, key);
   }
 
@@ -295,7 +295,7 @@ export class Box<T = BoxValue> {
     const queued = this.jobs.flatMap((j) => (j.kind === 'write' ? [j.pending] : []));
     this.jobs.splice(0, this.jobs.length, ...queued.map((pending): Job => ({ kind: 'write', pending })));
     const all = [...failed, ...queued];
-    for (let i = all.length - 1; i >= 0; i--) all[i].undo();
+    for (let i = all.length - 1; i >= 0; i--) all[i]!.undo();
     for (const p of queued) p.undo = this.apply(p.op);
     for (const p of failed) p.done.reject(error);
     this.deps.log(`box ${this.name}: a write failed and was undone: ${String(error)}`);
@@ -314,7 +314,7 @@ export class Box<T = BoxValue> {
 
   private async drain(): Promise<void> {
     while (this.jobs.length > 0) {
-      const head = this.jobs[0];
+      const head = this.jobs[0]!;
       if (head.kind === 'compact') {
         this.jobs.shift();
         await this.runCompaction(head.bytes).then(head.done.resolve, head.done.reject);
@@ -337,7 +337,7 @@ export class Box<T = BoxValue> {
 
   private async writeBatch(batch: readonly Pending[]): Promise<void> {
     const { storage, files } = this.deps;
-    const isClear = batch[0].op.kind === 'clear';
+    const isClear = batch[0]!.op.kind === 'clear';
     try {
       if (isClear) {
         await storage.truncate(files.data, 0);
@@ -349,7 +349,7 @@ export class Box<T = BoxValue> {
           this.needsRepair = false;
         }
         const frames = batch.map((p) => (p.op as { frame: Uint8Array }).frame);
-        const bytes = frames.length === 1 ? frames[0] : concat(frames);
+        const bytes = frames.length === 1 ? frames[0]! : concat(frames);
         await storage.append(files.data, bytes);
         this.fileSize += bytes.length;
       }
@@ -361,7 +361,7 @@ export class Box<T = BoxValue> {
         this.fileSize = 0;
         this.needsRepair = false;
         this.deps.log(`box ${this.name}: clear reported ${String(error)} but the file is empty; kept`);
-        batch[0].done.resolve();
+        batch[0]!.done.resolve();
         return;
       }
       if (size !== this.fileSize) this.needsRepair = true;

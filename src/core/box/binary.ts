@@ -70,14 +70,14 @@ export class BinaryReader {
     }
     const { words, wordStart } = this;
     while (at < stop && ((at - wordStart) & 3) !== 0) {
-      if (bytes[at] >= 0x80) return at;
+      if (bytes[at]! >= 0x80) return at;
       at++;
     }
     let w = (at - wordStart) >> 2;
     const last = (stop - wordStart) >> 2;
-    while (w < last && (words[w] & 0x80808080) === 0) w++;
+    while (w < last && (words[w]! & 0x80808080) === 0) w++;
     at = Math.max(at, wordStart + w * 4);
-    while (at < stop && bytes[at] < 0x80) at++;
+    while (at < stop && bytes[at]! < 0x80) at++;
     return at;
   }
 
@@ -99,7 +99,7 @@ export class BinaryReader {
   }
 
   readByte(): number {
-    return this.bytes[this.need(1)];
+    return this.bytes[this.need(1)]!;
   }
 
   readUint32(): number {
@@ -212,7 +212,7 @@ export class BinaryReader {
       keys.push(key);
       values.push(this.readValue());
     }
-    if (!allText) return new Map(keys.map((k, i) => [k, values[i]]));
+    if (!allText) return new Map(keys.map((k, i) => [k, values[i]!]));
     const object: Record<string, BoxValue> = {};
     keys.forEach((k, i) => {
       // Plain assignment of "__proto__" would change the prototype instead.

@@ -59,7 +59,7 @@ export class EntryIndex implements EntryMap {
       }
       this.used++;
     }
-    if (t[at + SIZE] <= 0) this.added(key);
+    if (t[at + SIZE]! <= 0) this.added(key);
     t[at + KEY] = key;
     t[at + START] = start;
     t[at + END] = end;
@@ -72,12 +72,12 @@ export class EntryIndex implements EntryMap {
     if (other !== undefined || typeof key !== 'number' || this.live === 0) return other;
     const at = this.find(key);
     const t = this.table;
-    if (t[at + SIZE] <= 0) return undefined;
+    if (t[at + SIZE]! <= 0) return undefined;
     const built = (this.built ??= new Array<Entry | undefined>(t.length / WIDTH));
     let entry = built[at / WIDTH];
     if (entry === undefined) {
-      this.reader.reset(t[at + START], t[at + END]);
-      entry = { value: this.reader.readValue(), size: t[at + SIZE] };
+      this.reader.reset(t[at + START]!, t[at + END]!);
+      entry = { value: this.reader.readValue(), size: t[at + SIZE]! };
       built[at / WIDTH] = entry;
     }
     return entry;
@@ -101,20 +101,20 @@ export class EntryIndex implements EntryMap {
   sortedKeys(): BoxKey[] {
     const out: BoxKey[] = [];
     if (this.isAscending && !this.hasDropped && this.others.size === 0) {
-      for (let i = 0; i < this.ordered; i++) out.push(this.order[i]);
+      for (let i = 0; i < this.ordered; i++) out.push(this.order[i]!);
       return out;
     }
     const ints = new Uint32Array(this.size);
     const texts: string[] = [];
     let n = 0;
     const t = this.table;
-    for (let at = 0; at < t.length; at += WIDTH) if (t[at + SIZE] > 0) ints[n++] = t[at + KEY];
+    for (let at = 0; at < t.length; at += WIDTH) if (t[at + SIZE]! > 0) ints[n++] = t[at + KEY]!;
     for (const key of this.others.keys()) {
       if (typeof key === 'number') ints[n++] = key;
       else texts.push(key);
     }
     const sorted = ints.subarray(0, n).sort();
-    for (let i = 0; i < n; i++) out.push(sorted[i]);
+    for (let i = 0; i < n; i++) out.push(sorted[i]!);
     // The default order of texts is by code unit, as compareKeys has it.
     for (const text of texts.sort()) out.push(text);
     return out;
@@ -124,14 +124,14 @@ export class EntryIndex implements EntryMap {
   liveBytes(): number {
     let total = 0;
     const t = this.table;
-    for (let at = SIZE; at < t.length; at += WIDTH) if (t[at] > 0) total += t[at];
+    for (let at = SIZE; at < t.length; at += WIDTH) if (t[at]! > 0) total += t[at]!;
     for (const entry of this.others.values()) total += entry.size;
     return total;
   }
 
   private added(key: number): void {
     this.live++;
-    if (this.ordered !== 0 && key <= this.order[this.ordered - 1]) this.isAscending = false;
+    if (this.ordered !== 0 && key <= this.order[this.ordered - 1]!) this.isAscending = false;
     if (this.ordered === this.order.length) {
       const longer = new Uint32Array(this.order.length * 2);
       longer.set(this.order);
@@ -144,13 +144,13 @@ export class EntryIndex implements EntryMap {
   private liveAt(key: BoxKey): number {
     if (typeof key !== 'number' || this.live === 0) return -1;
     const at = this.find(key);
-    return this.table[at + SIZE] > 0 ? at : -1;
+    return this.table[at + SIZE]! > 0 ? at : -1;
   }
 
   private drop(key: BoxKey): boolean {
     const at = this.liveAt(key);
     if (at === -1) return false;
-    this.table[at + SIZE] = -this.table[at + SIZE];
+    this.table[at + SIZE] = -this.table[at + SIZE]!;
     if (this.built) this.built[at / WIDTH] = undefined;
     this.live--;
     this.hasDropped = true;
@@ -181,15 +181,15 @@ export class EntryIndex implements EntryMap {
     const t = this.table;
     const mask = t.length / WIDTH - 1;
     for (let from = 0; from < old.length; from += WIDTH) {
-      if (old[from + SIZE] <= 0) continue;
-      const key = old[from + KEY] >>> 0;
+      if (old[from + SIZE]! <= 0) continue;
+      const key = old[from + KEY]! >>> 0;
       let slot = (key ^ (key >>> 16)) & mask;
       for (let step = 1; t[slot * WIDTH + SIZE] !== 0; step++) slot = (slot + step) & mask;
       const to = slot * WIDTH;
-      t[to + KEY] = old[from + KEY];
-      t[to + START] = old[from + START];
-      t[to + END] = old[from + END];
-      t[to + SIZE] = old[from + SIZE];
+      t[to + KEY] = old[from + KEY]!;
+      t[to + START] = old[from + START]!;
+      t[to + END] = old[from + END]!;
+      t[to + SIZE] = old[from + SIZE]!;
       if (oldBuilt && this.built) this.built[slot] = oldBuilt[from / WIDTH];
     }
     this.used = this.live;

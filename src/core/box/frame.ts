@@ -112,8 +112,8 @@ function readFrame(
     if (kind === KEY_INT && at + 5 <= bodyEnd) {
       key = view.getUint32(at + 1, true);
       at += 5;
-    } else if (kind === KEY_TEXT && at + 2 <= bodyEnd && at + 2 + bytes[at + 1] <= bodyEnd) {
-      const n = bytes[at + 1];
+    } else if (kind === KEY_TEXT && at + 2 <= bodyEnd && at + 2 + bytes[at + 1]! <= bodyEnd) {
+      const n = bytes[at + 1]!;
       key = decodeUtf8(bytes, at + 2, at + 2 + n);
       at += 2 + n;
     } else {
@@ -123,7 +123,7 @@ function readFrame(
       visit.entry(key, undefined, offset, end - offset);
       return;
     }
-    const tag = bytes[at];
+    const tag = bytes[at]!;
     if (visit.record && tag >= FIRST_RECORD) {
       const adapter = reader.registry.adapterForTypeId(tag - FIRST_RECORD);
       reader.reset(at + 1, bodyEnd);

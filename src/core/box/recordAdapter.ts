@@ -50,7 +50,7 @@ export function defineRecord<T extends BoxRecord>(
   const checkTags = new Int16Array(fields.length);
 
   const refusal = (slot: number, tag: number): BoxFormatError => {
-    const f = fields[slot];
+    const f = fields[slot]!;
     if (tag === -1) return new BoxFormatError(`${typeName} record lacks field ${f.index} (${f.name})`);
     return new BoxFormatError(`${typeName} field ${f.index} (${f.name}) holds ${describeTag(tag)}, not ${KIND_WORD[f.kind]}`);
   };
@@ -65,12 +65,12 @@ export function defineRecord<T extends BoxRecord>(
   const checkFlat = (reader: BinaryReader, at: number, end: number): number => {
     const { bytes } = reader;
     if (allSeen === -1 || at >= end) return -1;
-    const count = bytes[at++];
+    const count = bytes[at++]!;
     let seen = 0;
     for (let i = 0; i < count; i++) {
       if (end - at < 2) return -1;
-      const slot = slotOf[bytes[at]];
-      const tag = bytes[at + 1];
+      const slot = slotOf[bytes[at]!]!;
+      const tag = bytes[at + 1]!;
       at += 2;
       if (slot !== -1) {
         if (tag !== wantTags[slot]) return -1;
@@ -78,16 +78,16 @@ export function defineRecord<T extends BoxRecord>(
       }
       if (tag === TEXT) {
         if (end - at < 4) return -1;
-        const n = (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
+        const n = (bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24)) >>> 0;
         at += 4;
         if (n > end - at) return -1;
         const stop = at + n;
         at = reader.asciiEnd(at, stop);
         // Arabic letters are two-byte sequences; anything else goes to the full check.
         while (at < stop) {
-          const b = bytes[at];
+          const b = bytes[at]!;
           if (b < 0x80) at++;
-          else if (b >= 0xc2 && b <= 0xdf && at + 1 < stop && (bytes[at + 1] & 0xc0) === 0x80) at += 2;
+          else if (b >= 0xc2 && b <= 0xdf && at + 1 < stop && (bytes[at + 1]! & 0xc0) === 0x80) at += 2;
           else break;
         }
         if (at < stop && utf8ErrorAt(bytes, at, stop) !== -1) return -1;
@@ -95,7 +95,7 @@ export function defineRecord<T extends BoxRecord>(
       } else if (tag === INT || tag === FLOAT) {
         if (end - at < 8) return -1;
         // An all-ones exponent is an infinity or NaN, which no integer field holds.
-        if (tag === INT && (bytes[at + 7] & 0x7f) === 0x7f && (bytes[at + 6] & 0xf0) === 0xf0) return -1;
+        if (tag === INT && (bytes[at + 7]! & 0x7f) === 0x7f && (bytes[at + 6]! & 0xf0) === 0xf0) return -1;
         at += 8;
       } else if (tag === BOOL) {
         if (end - at < 1) return -1;
@@ -137,7 +137,7 @@ export function defineRecord<T extends BoxRecord>(
       try {
         const count = reader.readByte();
         for (let i = 0; i < count; i++) {
-          const slot = slotOf[reader.readByte()];
+          const slot = slotOf[reader.readByte()]!;
           const tag = reader.readByte();
           if (slot === -1) {
             // Unknown indexes are read (to skip them) and dropped.
@@ -149,9 +149,9 @@ export function defineRecord<T extends BoxRecord>(
         }
         const record: Record<string | symbol, unknown> = { [RECORD_TYPE]: typeName };
         for (let slot = 0; slot < names.length; slot++) {
-          const tag = tags[slot];
+          const tag = tags[slot]!;
           if (tag !== wantTags[slot]) throw refusal(slot, tag);
-          record[names[slot]] = values[slot];
+          record[names[slot]!] = values[slot];
         }
         return record as T;
       } finally {
@@ -173,13 +173,13 @@ export function defineRecord<T extends BoxRecord>(
       tags.fill(-1);
       const count = reader.readByte();
       for (let i = 0; i < count; i++) {
-        const slot = slotOf[reader.readByte()];
+        const slot = slotOf[reader.readByte()]!;
         const tag = reader.readByte();
         // Lists, maps and records are left to read, which alone knows how deep they go.
         if (!reader.skipScalar(tag)) return false;
         if (slot !== -1) tags[slot] = tag;
       }
-      for (let slot = 0; slot < names.length; slot++) if (tags[slot] !== wantTags[slot]) throw refusal(slot, tags[slot]);
+      for (let slot = 0; slot < names.length; slot++) if (tags[slot] !== wantTags[slot]) throw refusal(slot, tags[slot]!);
       return true;
     },
   };

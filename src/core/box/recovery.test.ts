@@ -74,21 +74,21 @@ async function expectWritable(
 
 describe('opening a damaged file', () => {
   const { bytes, ends, states } = sampleFile();
-  const lastStart = ends[ends.length - 2];
+  const lastStart = ends[ends.length - 2]!;
 
   it('keeps every earlier entry when the file is cut after any byte of its last frame', async () => {
     for (let cut = lastStart; cut < bytes.length; cut++) {
       const { storage, store, box } = await openWith(bytes.slice(0, cut));
-      expect(entriesOf(box)).toEqual(sorted(states[states.length - 2]));
+      expect(entriesOf(box)).toEqual(sorted(states[states.length - 2]!));
       expect(storage.peek(FILE)?.length).toBe(lastStart);
       const again = await expectWritable(storage, store, box);
-      expect(again.length).toBe(states[states.length - 2].size + 1);
+      expect(again.length).toBe(states[states.length - 2]!.size + 1);
     }
   });
 
   const badFrame = (() => {
     const frame = encodeFrame(registry, 'z', 'lost');
-    frame[frame.length - 1] ^= 0xff;
+    frame[frame.length - 1]! ^= 0xff;
     return frame;
   })();
   it.each<[string, Uint8Array]>([
@@ -100,7 +100,7 @@ describe('opening a damaged file', () => {
   ])('drops %s at the end, logs box and offset, and stays writable', async (_, tail) => {
     const log: string[] = [];
     const { storage, store, box } = await openWith(Uint8Array.from([...bytes, ...tail]), log);
-    expect(entriesOf(box)).toEqual(sorted(states[states.length - 1]));
+    expect(entriesOf(box)).toEqual(sorted(states[states.length - 1]!));
     expect(storage.peek(FILE)?.length).toBe(bytes.length);
     expect(log).toEqual([
       expect.stringMatching(new RegExp(`^box b: offset ${bytes.length}: .*${tail.length} bytes dropped$`)),
@@ -140,10 +140,10 @@ describe('opening a damaged file', () => {
         ),
         async ({ at, xor, cut }) => {
           const damaged = cut ? bytes.slice(0, at) : bytes.slice();
-          if (!cut) damaged[at] ^= xor;
+          if (!cut) damaged[at]! ^= xor;
           const { box } = await openWith(damaged);
           const intact = ends.filter((end) => end <= at).length;
-          expect(entriesOf(box)).toEqual(sorted(states[intact]));
+          expect(entriesOf(box)).toEqual(sorted(states[intact]!));
         },
       ),
       { numRuns: 300 },
@@ -240,7 +240,7 @@ describe('an interrupted compaction', () => {
       const reopened = await storeWithRecords(after, { log: (l) => log.push(l) }).openBox('b');
       expect(entriesOf(reopened)).toEqual(expected);
       expect(reopened.autoIncrement).toBe(4);
-      expect(images[1].length).toBeLessThan(images[0].length);
+      expect(images[1]!.length).toBeLessThan(images[0]!.length);
       expect(images).toContain(hex(await after.read(FILE)));
       expect(await after.exists('b.hivec')).toBe(false);
       expect(log.filter((l) => /bytes dropped/.test(l))).toEqual([]);
@@ -317,7 +317,7 @@ describe('records checked at open and built on first use', () => {
         fc.integer({ min: 1, max: 255 }),
         async (value, at, xor) => {
           const changed = value.slice();
-          changed[at % changed.length] ^= xor;
+          changed[at % changed.length]! ^= xor;
           const expected = eager(changed);
           const { box, log } = await opened(changed);
           if ('value' in expected) {

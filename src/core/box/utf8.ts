@@ -92,11 +92,11 @@ const SHORT_ASCII = 8;
 /** Decodes bytes[start, end) strictly. */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   let i = start;
-  while (i < end && bytes[i] < 0x80) i++;
+  while (i < end && bytes[i]! < 0x80) i++;
   if (i === end) {
     if (end - start <= SHORT_ASCII) {
       let s = '';
-      for (let k = start; k < end; k++) s += String.fromCharCode(bytes[k]);
+      for (let k = start; k < end; k++) s += String.fromCharCode(bytes[k]!);
       return s;
     }
     if (native) return native.decode(bytes.subarray(start, end));
@@ -120,7 +120,7 @@ export function checkUtf8(bytes: Uint8Array, start: number, end: number): void {
 
 /** The code point of the sequence led by bytes[i] (at least 0x80), or -1 when it is malformed. */
 function sequenceAt(bytes: Uint8Array, i: number, end: number): number {
-  const b = bytes[i];
+  const b = bytes[i]!;
   let cp: number;
   let need: number;
   let min: number;
@@ -139,7 +139,7 @@ function sequenceAt(bytes: Uint8Array, i: number, end: number): number {
   } else return -1;
   if (i + need >= end) return -1;
   for (let k = 1; k <= need; k++) {
-    const c = bytes[i + k];
+    const c = bytes[i + k]!;
     if ((c & 0xc0) !== 0x80) return -1;
     cp = (cp << 6) | (c & 0x3f);
   }
@@ -154,7 +154,7 @@ const sequenceLength = (lead: number) => (lead < 0xe0 ? 2 : lead < 0xf0 ? 3 : 4)
 export function utf8ErrorAt(bytes: Uint8Array, start: number, end: number): number {
   let i = start;
   while (i < end) {
-    const b = bytes[i];
+    const b = bytes[i]!;
     if (b < 0x80) i++;
     else if (sequenceAt(bytes, i, end) === -1) return i;
     else i += sequenceLength(b);
@@ -167,9 +167,9 @@ function decodeFrom(bytes: Uint8Array, start: number, end: number, firstHigh: nu
   if (scratch.length < end - start) scratch = new Uint16Array(end - start);
   const units = scratch;
   let n = 0;
-  for (let k = start; k < i; k++) units[n++] = bytes[k];
+  for (let k = start; k < i; k++) units[n++] = bytes[k]!;
   while (i < end) {
-    const b = bytes[i];
+    const b = bytes[i]!;
     if (b < 0x80) {
       units[n++] = b;
       i++;

@@ -46,7 +46,7 @@ describe('login gate', () => {
       title: 'ليس لديد حساب',
       middleText: 'يرجى انشاء حساب جديد او تسجيل الدخول ',
     });
-    expect(dialog.actions?.map((a) => a.label).sort()).toEqual(['الغاء', 'موافق'].sort());
+    expect(dialog!.actions?.map((a) => a.label).sort()).toEqual(['الغاء', 'موافق'].sort());
     expect(nav.push).not.toHaveBeenCalled();
   });
 

@@ -259,7 +259,7 @@ describe('contact dialog', () => {
       row.onPress();
       // Checked synchronously: nothing the platform answers has arrived yet.
       expect(overlay.isDialogOpen()).toBe(false);
-      expect(opener.calls).toEqual([expected[i][3]]);
+      expect(opener.calls).toEqual([expected[i]![3]]);
     });
   });
 
@@ -267,6 +267,7 @@ describe('contact dialog', () => {
     const opener = useOpener('android');
     showContactDialog();
     const dialog = overlay.getState().dialogs[0];
+    if (!dialog) throw new Error('no dialog is shown');
     expect(dialog.title).toBe('تواصل معنا');
     expect(dialog.actions?.map((a) => a.label)).toEqual([
       'تواصل معنا واتس',
@@ -274,7 +275,7 @@ describe('contact dialog', () => {
       'معلومات التطبيق',
       'صفحة الفيسبوك',
     ]);
-    dialog.actions?.[1].onPress();
+    dialog.actions?.[1]?.onPress();
     expect(opener.calls).toEqual([{ op: 'canOpen', url: 'tel:+967 733111222' }]);
     expect(overlay.isDialogOpen()).toBe(false);
   });

@@ -15,13 +15,14 @@ function throughFavourites(products: readonly ProductModelNew[]) {
 describe('ProductModelNew.toJson', () => {
   it('writes the stored form: camel-case keys in order, category null', () => {
     const [burger] = setNewProductList(productsPage.products.data, storePage).items;
+    if (!burger) throw new Error('the page gave no product');
     const json = ProductModelNew.toJson(burger);
     expect(Object.keys(json)).toEqual([
       'id', 'name', 'desc', 'order', 'categoryId', 'taxId', 'createdAt', 'updatedAt', 'images', 'category', 'units',
     ]);
     expect(json).toMatchObject({ categoryId: '12', taxId: '3', category: null });
     expect(json).not.toHaveProperty('category_id');
-    expect(Object.keys(json.units[0])).toEqual([
+    expect(Object.keys(json.units[0]!)).toEqual([
       'id', 'name', 'price', 'order', 'productId', 'createdAt', 'updatedAt', 'newPrice',
     ]);
     expect(json.units[0]).toMatchObject({ productId: '101', newPrice: 1200 });

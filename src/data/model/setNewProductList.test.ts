@@ -11,7 +11,9 @@ function unitWith(extra: Record<string, unknown>) {
 function newPriceOf(list: unknown, source: ProductListSource) {
   const { items, error } = setNewProductList(list, source);
   expect(error).toBeNull();
-  return items[0].units[0].newPrice;
+  const unit = items[0]?.units[0];
+  if (!unit) throw new Error('no unit was read');
+  return unit.newPrice;
 }
 
 describe('setNewProductList', () => {
@@ -31,8 +33,8 @@ describe('setNewProductList', () => {
         expect.objectContaining({ id: 1002, newPrice: 0 }),
       ],
     });
-    expect(items[1].desc).toBeUndefined();
-    expect(items[2].units).toEqual([]);
+    expect(items[1]!.desc).toBeUndefined();
+    expect(items[2]!.units).toEqual([]);
   });
 
   describe('newPrice rules', () => {

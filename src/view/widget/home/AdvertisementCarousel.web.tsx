@@ -153,7 +153,7 @@ export default function AdvertisementCarousel({ ads, width, height, onOpen }: Ad
       <div style={{ flex: `0 0 ${edge}px` }} />
       {slots.map((adIndex, slot) => {
         const isCopy = looped && (slot === 0 || slot === slots.length - 1);
-        const ad = ads[adIndex];
+        const ad = ads[adIndex]!;
         return (
           <div
             key={slot}
