@@ -130,6 +130,11 @@ describe('checkout', () => {
       'the pin points at the tap',
     );
     await page.getByTestId('map-description').fill('البيت - بجوار المسجد');
+    const locate = await page.getByRole('button', { name: 'موقعي الحالي' }).boundingBox();
+    assert.ok(
+      locate.width >= 44 && locate.height >= 44,
+      `the own-position button is big enough to tap (${locate.width}×${locate.height})`,
+    );
     await stack.screenshot(page, 'checkout-map');
     await page.getByTestId('map-save').click();
 

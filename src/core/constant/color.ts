@@ -19,5 +19,7 @@ export const AppColor = {
   error: '#B00020',
   /** The dimmed page behind a dialog. */
   scrim: 'rgba(0,0,0,0.45)',
+  /** The band under a white name drawn over a picture: at least 4.5:1 even over white. */
+  nameBand: 'rgba(0,0,0,0.55)',
   snackbar: 'rgba(40,40,40,0.92)',
 } as const;

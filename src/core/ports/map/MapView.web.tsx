@@ -14,6 +14,7 @@ import { View } from 'react-native';
 
 import { settings } from '../../../config';
 import { AppColor } from '../../constant/color';
+import { MIN_HIT_SIZE } from '../../constant/spacing';
 import type { MapPoint, MapViewProps } from './types';
 
 // Drawn here rather than Leaflet's picture files, whose paths bundlers lose: a pin
@@ -46,7 +47,13 @@ function OwnLocation({ position }: { position: MapPoint }) {
           type="button"
           aria-label="موقعي الحالي"
           className="leaflet-control leaflet-bar"
-          style={{ width: 34, height: 34, background: AppColor.white, cursor: 'pointer', fontSize: 18 }}
+          style={{
+            width: MIN_HIT_SIZE,
+            height: MIN_HIT_SIZE,
+            background: AppColor.white,
+            cursor: 'pointer',
+            fontSize: 22,
+          }}
           onClick={(e) => {
             e.stopPropagation();
             map.setView(own);

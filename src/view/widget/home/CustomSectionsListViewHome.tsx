@@ -65,6 +65,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: AppColor.placeholder,
   },
-  nameBox: { position: 'absolute', start: 15, end: 15, bottom: 15, alignItems: 'flex-start' },
+  nameBox: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    paddingHorizontal: 15,
+    paddingVertical: Spacing.xs,
+    alignItems: 'flex-start',
+    backgroundColor: AppColor.nameBand,
+  },
   name: { color: AppColor.white, fontSize: 21, fontWeight: 'bold' },
 });
