@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { arabicFold } from './arabicFold.ts';
 
 export type DB = Database.Database;
 
@@ -234,6 +235,7 @@ export function openDatabase(file: string): { db: DB; fresh: boolean } {
   }
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
+  db.function('arabic_fold', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? arabicFold(text) : text));
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   const fresh = db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION;
   if (fresh) {
