@@ -164,6 +164,11 @@ describe('store page', () => {
     const units = items.flatMap((p) => arr(p.units));
     assert.ok(units.some((u) => (u.new_price as unknown) === null) && units.some((u) => typeof u.new_price === 'number'));
     for (const u of units) if (typeof u.new_price === 'number') assert.ok(num(u.new_price) < Number(u.price));
+    // every product of the category has a picture of its own, which the server draws
+    const pictures = items.map((p) => text(p.images));
+    assert.equal(new Set(pictures).size, pictures.length);
+    const drawn = await fetch(pictures[pictures.length - 1] ?? '');
+    assert.equal(drawn.headers.get('content-type'), 'image/png');
   });
 
   test('a store whose discounts are off answers have_discount false and no reduced prices, also in search', async () => {
