@@ -42,7 +42,9 @@ function serveStatic(dir) {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     // An empty page of the app's origin, for journeys that prepare or read its storage.
     if (path === '/__blank') {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<!doctype html><title>blank</title>');
+      res
+        .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+        .end('<!doctype html><title>blank</title>');
       return;
     }
     let file = normalize(join(dir, path));
@@ -103,8 +105,14 @@ export async function startStack({ backend = true } = {}) {
   const api = backend ? await startBackend() : undefined;
   const web = await serveStatic(distDir);
   const appUrl = `http://127.0.0.1:${web.address().port}/`;
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync'];
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   const contexts = [];
@@ -124,6 +132,14 @@ export async function startStack({ backend = true } = {}) {
       const page = await context.newPage();
       page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
       return page;
+    },
+    /** A fresh page whose preferences already hold a city, with its page errors collected. */
+    async newPageWithCity(city = 1) {
+      const page = await this.newPage();
+      await page.addInitScript((c) => localStorage.setItem('varenta.pref.city', String(c)), city);
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      return { page, errors };
     },
     async screenshot(page, name) {
       const path = join(artifactsDir, `${name}.png`);

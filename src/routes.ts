@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { MyMiddleWare } from './core/middleware/MyMiddleWare';
+import type { LinkedRoute } from './core/navigation/linking';
 import type { RouteEntry } from './core/navigation/resolveRoute';
 import { MyServices } from './core/services/MyServices';
 import { registry } from './core/services/registry';
@@ -8,35 +9,43 @@ import { placeholderScreen } from './view/screen/PlaceholderScreen';
 import { CityPage } from './view/screen/city/CityPage';
 import { HomeScreen } from './view/screen/home/HomeScreen';
 
-export type AppRoute = RouteEntry<ComponentType>;
+export type AppRoute = RouteEntry<ComponentType> & LinkedRoute;
 
-const later = (name: string): AppRoute => ({ name, screen: placeholderScreen(name) });
+const later = (name: string, needsArgument = false): AppRoute => ({
+  name,
+  screen: placeholderScreen(name),
+  needsArgument,
+});
 
-/** The route table, in its order. Built once, after MyServices is registered. */
+/**
+ * The route table, in its order. Built once, after MyServices is registered.
+ * `true` marks a screen that needs the argument it was opened with: an address
+ * reloaded in the browser has lost it, so it opens the home frame instead.
+ */
 export function buildRoutes(): readonly AppRoute[] {
   const guard = new MyMiddleWare(registry.find(MyServices));
   return [
     { name: '/', screen: HomeScreen, guards: [guard] },
-    later('/storesPage'),
-    later('/itemsPage'),
-    later('/productDetails'),
+    later('/storesPage', true),
+    later('/itemsPage', true),
+    later('/productDetails', true),
     later('/cartPage'),
     later('/confirmOrderPage'),
-    later('/trackingOrder'),
-    later('/addressPage'),
+    later('/trackingOrder', true),
+    later('/addressPage', true),
     later('/googleMapPage'),
     later('/signUp'),
     later('/choicePage'),
     later('/loginUp'),
-    later('/verifyCode'),
+    later('/verifyCode', true),
     later('/quillon'),
-    later('/searchStorePage'),
+    later('/searchStorePage', true),
     later('/searchItemsPage'),
     later('/ratePage'),
     later('/phonePage'),
     later('/changePasswordPage'),
     later('/customOrderPage'),
-    later('/passwordRest'),
+    later('/passwordRest', true),
     later('/passwordForgetPage'),
     { name: '/cityPage', screen: CityPage },
   ];

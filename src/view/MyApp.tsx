@@ -1,22 +1,24 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { prefetchChunksOnceShown } from '../core/class/lazyChunk';
 import { directionProps } from '../core/localization/directionProps';
 import { LocaleContext } from '../core/localization/LocaleContext';
 import type { LocaleController } from '../core/localization/LocaleController';
-import { MyTranslation } from '../core/localization/MyTranslation';
 import { ThemeContext } from '../core/localization/ThemeContext';
 import { createAppContext } from '../bindings/appContext';
 import { AppColor } from '../core/constant/color';
 import { AppContextProvider } from '../core/context/AppContextProvider';
+import { appLinking } from '../core/navigation/appLinking';
 import { navigationRef, StackNavigator } from '../core/navigation/navigator';
 import type { AppContext } from '../core/context/AppContext';
 import type { AppNavigator, RouteArgument, RouteParams } from '../core/navigation/types';
 import { routes } from '../routes';
+import { ErrorBoundary } from './ErrorBoundary';
 import { LaunchView } from './LaunchView';
 import { OverlayHost } from './overlay/OverlayHost';
 
@@ -42,18 +44,18 @@ export function MyApp({ locale, createContext = createAppContext, initialRoute }
   const table = routes();
   const stackNavigator = useMemo(() => new StackNavigator(() => table), [table]);
   const context = useMemo(() => createContext(stackNavigator), [createContext, stackNavigator]);
-  // The first route is "/", through its guard.
+  // The web opens what the address bar names; devices (and screen tests) open the first route,
+  // "/" unless told otherwise. Both through the guard.
+  const linking = useMemo(() => (initialRoute ? undefined : appLinking(table)), [table, initialRoute]);
   const firstName = initialRoute?.name ?? '/';
   const firstArgument = initialRoute?.argument;
   const first = useMemo(
     () => stackNavigator.target(firstName, firstArgument),
     [stackNavigator, firstName, firstArgument],
   );
+  useEffect(() => prefetchChunksOnceShown(), []);
   const direction = directionProps(locale.isRTL, locale.language);
-  const localeValue = useMemo(
-    () => ({ language: locale.language, isRTL: locale.isRTL, translations: MyTranslation[locale.language] }),
-    [locale],
-  );
+  const localeValue = useMemo(() => ({ language: locale.language, isRTL: locale.isRTL }), [locale]);
 
   return (
     <SafeAreaProvider>
@@ -65,9 +67,18 @@ export function MyApp({ locale, createContext = createAppContext, initialRoute }
                 ref={navigationRef}
                 theme={navigationTheme}
                 documentTitle={{ formatter: () => appTitle }}
-                initialState={{ index: 0, routes: [{ name: first.name, params: first.params }] }}
+                linking={linking}
+                initialState={
+                  linking ? undefined : { index: 0, routes: [{ name: first.name, params: first.params }] }
+                }
               >
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Navigator
+                  screenOptions={{ headerShown: false }}
+                  // One screen's fault leaves the others, and the way back from it, working.
+                  screenLayout={({ children, route }) => (
+                    <ErrorBoundary where={route.name}>{children}</ErrorBoundary>
+                  )}
+                >
                   {table.map((entry) => (
                     <Stack.Screen key={entry.name} name={entry.name} component={entry.screen} />
                   ))}

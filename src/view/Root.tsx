@@ -6,14 +6,13 @@ import type { LocaleController } from '../core/localization/LocaleController';
 import { launchScreen } from '../core/ports/splash/launchScreen';
 import { debugLog } from '../core/services/logger';
 import { defaultSteps, startUp, type StartUpSteps } from '../startUp';
+import { ErrorBoundary } from './ErrorBoundary';
 import { LaunchView } from './LaunchView';
 import { MyApp } from './MyApp';
 import { StartUpErrorScreen } from './StartUpErrorScreen';
 
 type State =
-  | { kind: 'starting' }
-  | { kind: 'ready'; locale: LocaleController }
-  | { kind: 'failed'; message: string };
+  { kind: 'starting' } | { kind: 'ready'; locale: LocaleController } | { kind: 'failed'; message: string };
 
 export function Root({ steps = defaultSteps }: { steps?: StartUpSteps }) {
   const [state, setState] = useState<State>({ kind: 'starting' });
@@ -50,5 +49,9 @@ export function Root({ steps = defaultSteps }: { steps?: StartUpSteps }) {
 
   if (state.kind === 'failed') return <StartUpErrorScreen message={state.message} onRetry={retry} />;
   if (state.kind === 'starting') return <LaunchView />;
-  return <MyApp locale={state.locale} />;
+  return (
+    <ErrorBoundary where="app">
+      <MyApp locale={state.locale} />
+    </ErrorBoundary>
+  );
 }

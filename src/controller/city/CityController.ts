@@ -1,4 +1,4 @@
-import { StatusRequest, type JsonMap } from '../../core/class/StatusRequest';
+import { isJsonMap, StatusRequest, type JsonMap } from '../../core/class/StatusRequest';
 import { Controller } from '../../core/controller/Controller';
 import type { AppContext } from '../../core/context/AppContext';
 import { handlingData } from '../../core/functions/handlingData';
@@ -7,11 +7,22 @@ import { CityData } from '../../data/remote/CityData';
 
 export abstract class CityController extends Controller {
   abstract statusRequest: StatusRequest;
-  abstract readonly cities: JsonMap[];
+  abstract readonly cities: readonly City[];
   abstract selectedCity: number;
   abstract getAllCity(): Promise<void>;
   abstract changeSelectedValue(value: number): void;
   abstract saveSelectedCity(): void;
+  /** Leaves the screen without saving, when it was opened over another. */
+  abstract goBack(): void;
+}
+
+/** A city of the list: its id read as an integer, and its name. */
+export type City = { readonly id: number; readonly name: string };
+
+function readCity(json: unknown): City | undefined {
+  if (!isJsonMap(json)) return undefined;
+  const id = cityId(json);
+  return id !== undefined && typeof json.name === 'string' ? { id, name: json.name } : undefined;
 }
 
 /** A city's id as an integer; ids may arrive as numeric text. */
@@ -23,7 +34,7 @@ export function cityId(city: JsonMap): number | undefined {
 
 export class CityControllerImp extends CityController {
   statusRequest: StatusRequest = StatusRequest.none;
-  readonly cities: JsonMap[] = [];
+  cities: readonly City[] = [];
   selectedCity = 1;
 
   constructor(
@@ -45,18 +56,9 @@ export class CityControllerImp extends CityController {
     const response = await this.cityData.getData();
     this.statusRequest = handlingData(response);
     if (this.statusRequest === StatusRequest.success && typeof response === 'object') {
-      const list = response.cities;
       // Only readable cities become rows; an empty or missing list is "no data".
-      const readable = Array.isArray(list)
-        ? list.filter(
-            (c): c is JsonMap =>
-              typeof c === 'object' &&
-              c !== null &&
-              cityId(c as JsonMap) !== undefined &&
-              typeof (c as JsonMap).name === 'string',
-          )
-        : [];
-      this.cities.push(...readable);
+      const list: unknown[] = Array.isArray(response.cities) ? response.cities : [];
+      this.cities = list.map(readCity).filter((c): c is City => c !== undefined);
       if (this.cities.length === 0) this.statusRequest = StatusRequest.failure;
     }
     this.update();
@@ -67,6 +69,10 @@ export class CityControllerImp extends CityController {
     debugLog(String(this.selectedCity));
     this.selectedCity = value;
     this.update();
+  }
+
+  goBack(): void {
+    this.context.navigator.back();
   }
 
   saveSelectedCity(): void {

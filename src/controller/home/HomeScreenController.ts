@@ -1,6 +1,7 @@
 import { Controller } from '../../core/controller/Controller';
 
-export type TabIcon = { family: 'Ionicons' | 'MaterialIcons'; name: string };
+/** A tab's icon, and its name for screen readers (the bar shows no text). */
+export type TabIcon = { family: 'Ionicons' | 'MaterialIcons'; name: string; label: string };
 
 export abstract class HomeScreenController extends Controller {
   abstract currentPage: number;
@@ -15,10 +16,10 @@ export class HomeScreenControllerImp extends HomeScreenController {
   currentPage = 0;
   // Home page, favourites, cart, account tab, in this order.
   readonly icons: readonly TabIcon[] = [
-    { family: 'Ionicons', name: 'home-outline' },
-    { family: 'Ionicons', name: 'heart-outline' },
-    { family: 'Ionicons', name: 'cart-outline' },
-    { family: 'MaterialIcons', name: 'person-pin-circle' },
+    { family: 'Ionicons', name: 'home-outline', label: 'الرئيسية' },
+    { family: 'Ionicons', name: 'heart-outline', label: 'المفضلة' },
+    { family: 'Ionicons', name: 'cart-outline', label: 'السلة' },
+    { family: 'MaterialIcons', name: 'person-pin-circle', label: 'حسابي' },
   ];
 
   private readonly shown = new Set<number>([0]);

@@ -86,7 +86,11 @@ describe('Crud outcomes', () => {
 
   test('DELETE goes to delete/account with its headers and prints its status', async () => {
     answer(200, '{"status":"deleted"}');
-    const headers = { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer t' };
+    const headers = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer t',
+    };
     expect(await crud().deleteData(headers)).toEqual({ status: 'deleted' });
     expect(seen[0]).toMatchObject({ method: 'DELETE', url: '/api/delete/account', body: '' });
     expect(lines[0]).toBe('=========== response 200');
@@ -104,7 +108,9 @@ describe('Crud outcomes', () => {
     await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((r) => closed.close(r));
-    expect(await crud().getData(`http://127.0.0.1:${port}/api/cities`, {})).toBe(StatusRequest.offlinefailure);
+    expect(await crud().getData(`http://127.0.0.1:${port}/api/cities`, {})).toBe(
+      StatusRequest.offlinefailure,
+    );
   });
 
   test('a server that never answers ends in offlinefailure at the time limit', async () => {
@@ -145,16 +151,27 @@ describe('Crud form body', () => {
 });
 
 describe('Crud debug lines carry no credential', () => {
-  test('a login answer with access_token prints neither its body nor its map', async () => {
-    answer(200, '{"access_token":"secret-token-123","user":{"name":"x"}}');
+  test.each([
+    ['as written', '{"access_token":"secret-token-123","user":{"name":"x"}}'],
+    // JSON may escape any letter: the raw text then never says "access_token".
+    ['with an escaped letter', '{"access\\u005ftoken":"secret-token-123"}'],
+    ['nested and escaped', '{"data":[{"session":{"\\u0061ccess_token":"secret-token-123"}}]}'],
+  ])('an answer holding access_token %s prints neither its body nor its map', async (_how, body) => {
+    answer(200, body);
     const result = await crud().postData(`${base}login`, { phone: '777', password: 'hunter2' }, {});
-    expect(result).toMatchObject({ access_token: 'secret-token-123' });
+    expect(JSON.stringify(result)).toContain('secret-token-123');
     expect(lines).toEqual(['=========== sc 200']);
+    await crud().getData(`${base}user`, {});
+    expect(lines.join('\n')).not.toContain('secret-token-123');
   });
 
   test('headers and request bodies never reach the log', async () => {
     answer(200, '{"ok":true}');
-    await crud().postData(`${base}password/change`, { password: 'hunter2' }, { Authorization: 'Bearer tok-999' });
+    await crud().postData(
+      `${base}password/change`,
+      { password: 'hunter2' },
+      { Authorization: 'Bearer tok-999' },
+    );
     await crud().getData(`${base}orders/`, { Authorization: 'Bearer tok-999' });
     const all = lines.join('\n');
     expect(all).not.toContain('tok-999');

@@ -4,6 +4,7 @@
 import { settings } from '../../config';
 import { connectivity as platformConnectivity } from '../ports/connectivity/connectivity';
 import type { Connectivity } from '../ports/connectivity/types';
+import { wellFormed } from '../functions/wellFormedText';
 import { debugLog } from '../services/logger';
 import { type CrudResult, isJsonMap, type JsonMap, StatusRequest } from './StatusRequest';
 
@@ -27,11 +28,27 @@ export function encodeForm(body: FormBody): string {
 }
 
 function formEncode(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+');
+  return encodeURIComponent(wellFormed(text)).replace(/%20/g, '+');
 }
 
-function holdsCredential(text: string): boolean {
-  return text.includes('access_token');
+/** Whether a decoded answer has an `access_token` key at any depth. */
+function hasCredentialKey(value: unknown): boolean {
+  if (Array.isArray(value)) return value.some(hasCredentialKey);
+  if (typeof value !== 'object' || value === null) return false;
+  return Object.entries(value).some(([key, inner]) => key === 'access_token' || hasCredentialKey(inner));
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** The raw text, and the decoded keys: JSON may spell the key with escapes ("access\u005ftoken"). */
+function holdsCredential(text: string, decoded: ReturnType<typeof parseJson>): boolean {
+  return text.includes('access_token') || (decoded.ok && hasCredentialKey(decoded.value));
 }
 
 export class Crud {
@@ -76,19 +93,16 @@ export class Crud {
     if (!answer) return StatusRequest.offlinefailure;
     const { status, text } = answer;
 
-    const secret = holdsCredential(text);
+    const parsedAnswer = parseJson(text);
+    const secret = holdsCredential(text, parsedAnswer);
     if (method !== 'GET') {
       debugLog(`=========== ${method === 'DELETE' ? 'response' : 'sc'} ${status}`);
       if (!secret) debugLog(`=========== response ${text}`);
     }
     if (status !== 200 && status !== 201) return StatusRequest.serverfailure;
 
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      return StatusRequest.serverfailure;
-    }
+    if (!parsedAnswer.ok) return StatusRequest.serverfailure;
+    const decoded = parsedAnswer.value;
     if (!isJsonMap(decoded)) return StatusRequest.serverfailure;
     if (!secret) debugLog(JSON.stringify(decoded));
     return decoded satisfies JsonMap;

@@ -1,8 +1,9 @@
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-// The player is large and most screens never need it, so it is fetched on first use.
-const LottiePlayer = lazy(() => import('./LottiePlayer'));
+import { lazyChunk } from './lazyChunk';
+
+// The player is large and most screens never need it, so it is fetched apart.
+const LottiePlayer = lazyChunk(() => import('./LottiePlayer'));
 
 export const statusAnimations = {
   loading: require('../../../assets/lottie/loading.json'),
@@ -17,9 +18,11 @@ export type StatusAnimationName = keyof typeof statusAnimations;
 export function StatusAnimation({ name, size = 250 }: { name: StatusAnimationName; size?: number }) {
   return (
     <View style={styles.centre} testID={`status-${name}`}>
-      <Suspense fallback={<View style={{ width: size, height: size }} />}>
-        <LottiePlayer source={statusAnimations[name]} size={size} />
-      </Suspense>
+      <LottiePlayer.View
+        source={statusAnimations[name]}
+        size={size}
+        placeholder={<View style={{ width: size, height: size }} />}
+      />
     </View>
   );
 }

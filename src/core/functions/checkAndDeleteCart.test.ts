@@ -128,9 +128,13 @@ describe('store switch', () => {
     },
   );
 
-  test('a store without an id empties nothing and opens nothing', async () => {
+  test('a store without an id empties nothing, opens nothing and says so as for an unreadable store', async () => {
     await checkAndDeleteCart(switchContext(), { name: 'بلا رقم' }, cartBox(), customBox());
     expect([cartBox().length, customBox().length, prefs.getInt('store_id')]).toEqual([2, 1, undefined]);
     expect(nav.push).not.toHaveBeenCalled();
+    expect(overlay.getState().snackbar).toMatchObject({
+      title: 'تحذير',
+      message: 'تعذر فتح هذا المتجر حاليا',
+    });
   });
 });

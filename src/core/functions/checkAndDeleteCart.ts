@@ -29,6 +29,7 @@ export async function checkAndDeleteCart(
     if (id === undefined || !Number.isInteger(id)) {
       // Without an id neither the cart nor the store page can be bound to it.
       debugLog('store switch: the store has no id');
+      overlay.showSnackbar({ title: 'تحذير', message: 'تعذر فتح هذا المتجر حاليا' });
       return;
     }
     if ((prefs.getInt('store_id') ?? 0) !== id) {

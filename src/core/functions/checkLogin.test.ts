@@ -70,6 +70,17 @@ describe('login gate', () => {
     expect(calls).toEqual(expected);
   });
 
+  test('"الغاء" leaves the route even while a snack bar is showing', () => {
+    // Back as the app's navigator does it: the snack bar first, then a dialog, then the route.
+    const routes = ['/', '/cartPage'];
+    nav.back.mockImplementation(() => void (overlay.back() || routes.pop()));
+    overlay.showSnackbar({ title: 'تحذير', message: 'تعذر تفريغ السلة، حاول مرة أخرى' });
+    checkLogin(gate(), '/confirmOrderPage');
+    gateButton('الغاء')();
+    expect(overlay.isDialogOpen()).toBe(false);
+    expect(routes).toEqual(['/']);
+  });
+
   test('every call reads the token afresh', () => {
     checkLogin(gate(), '/quillon');
     expect(overlay.isDialogOpen()).toBe(true);

@@ -24,7 +24,14 @@ export function checkLogin(context: GateContext, routeName: string): void {
     middleText: 'يرجى انشاء حساب جديد او تسجيل الدخول ',
     actions: [
       // Also leaves the screen beneath when it is not the first one (the cart over a store page).
-      { label: 'الغاء', onPress: answer(() => navigator.back()) },
+      // Back closes a showing snack bar before any route, so that goes first.
+      {
+        label: 'الغاء',
+        onPress: answer(() => {
+          overlay.closeSnackbar();
+          navigator.back();
+        }),
+      },
       {
         label: 'موافق',
         bold: true,

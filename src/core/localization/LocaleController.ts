@@ -1,5 +1,6 @@
 import { type AppTheme, themeArabic, themeEnglish } from '../constant/themes';
 import type { MyServices } from '../services/MyServices';
+import { MyTranslation } from './MyTranslation';
 
 export type Language = 'ar' | 'en';
 
@@ -19,6 +20,11 @@ export class LocaleController {
       this.language = 'ar';
       this.appTheme = themeArabic;
     }
+  }
+
+  /** The language's translation table; screens write their Arabic texts directly and never look one up. */
+  get translations(): (typeof MyTranslation)[Language] {
+    return MyTranslation[this.language];
   }
 
   get isRTL(): boolean {

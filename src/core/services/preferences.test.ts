@@ -56,6 +56,36 @@ describe('Preferences', () => {
     expect(storage.data.size).toBe(0);
   });
 
+  test.each([
+    ['the protected storage', 'secure'],
+    ['the plain storage', 'plain'],
+  ] as const)('clear removes the token first and goes on when %s fails', async (_what, failing) => {
+    const order: string[] = [];
+    const storage = new MemoryKeyValueStorage();
+    const secure = new MemorySecureTokenStorage();
+    const plainRemove = storage.removeAll.bind(storage);
+    const secureRemove = secure.remove.bind(secure);
+    storage.removeAll = async (prefix) => {
+      order.push('plain');
+      if (failing === 'plain') throw new Error('disk busy');
+      await plainRemove(prefix);
+    };
+    secure.remove = async () => {
+      order.push('secure');
+      if (failing === 'secure') throw new Error('keychain locked');
+      await secureRemove();
+    };
+    const prefs = await Preferences.open(storage, secure);
+    prefs.setString('token', 't');
+    prefs.setInt('city', 1);
+    await prefs.flush();
+    await expect(prefs.clear()).rejects.toThrow();
+    expect(order).toEqual(['secure', 'plain']);
+    expect(prefs.getString('token')).toBeUndefined();
+    expect(secure.token).toBe(failing === 'secure' ? 't' : undefined);
+    expect(storage.data.size).toBe(failing === 'plain' ? 1 : 0);
+  });
+
   test('stored values of the wrong type or unreadable are dropped, not trusted', async () => {
     const storage = new MemoryKeyValueStorage();
     storage.data.set('varenta.pref.city', '"3"');

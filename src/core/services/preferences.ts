@@ -94,12 +94,23 @@ export class Preferences {
     return this.set(key, value);
   }
 
-  /** Removes every key, the token in protected storage included. */
+  /**
+   * Removes every key, the token in protected storage included. The token goes
+   * first and a store that fails does not stop the other: a half-done logout
+   * must not leave the customer signed in. Rejects when either store failed.
+   */
   clear(): Promise<void> {
     this.values.clear();
     return this.enqueue('clear', async () => {
-      await this.storage.removeAll(PREFIX);
-      await this.secure.remove();
+      const failures: unknown[] = [];
+      for (const remove of [() => this.secure.remove(), () => this.storage.removeAll(PREFIX)]) {
+        try {
+          await remove();
+        } catch (error) {
+          failures.push(error);
+        }
+      }
+      if (failures.length > 0) throw failures[0];
     });
   }
 

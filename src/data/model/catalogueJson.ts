@@ -3,6 +3,8 @@
 // record unreadable. Failures are returned, never thrown, so that one bad
 // element never takes a screen down.
 
+import { isJsonMap } from '../../core/class/StatusRequest';
+
 export type JsonObject = { readonly [key: string]: unknown };
 
 /** Where reading stopped and why; `path` is like `[2].units[0].price`. */
@@ -14,8 +16,7 @@ export type ReadError = {
 };
 
 export type ReadResult<T> =
-  | { readonly ok: true; readonly value: T }
-  | { readonly ok: false; readonly error: ReadError };
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: ReadError };
 
 /**
  * A list read up to its first unreadable element. `items` holds the records
@@ -27,10 +28,6 @@ export type ListRead<T> = {
 };
 
 export type ElementReader<T> = (json: unknown, path: string) => ReadResult<T>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
@@ -121,7 +118,7 @@ export class FieldReader {
 
 /** Reads one object with `build`; any field error makes the record unreadable. */
 export function readObject<T>(json: unknown, path: string, build: (fields: FieldReader) => T): ReadResult<T> {
-  if (!isJsonObject(json)) return { ok: false, error: failure(path, 'object', json) };
+  if (!isJsonMap(json)) return { ok: false, error: failure(path, 'object', json) };
   const fields = new FieldReader(json, path);
   const value = build(fields);
   return fields.error === null ? { ok: true, value } : { ok: false, error: fields.error };

@@ -2,10 +2,11 @@
 // it stays one query value or one path segment, whatever it holds.
 
 import { settings } from '../../config';
+import { wellFormed } from '../../core/functions/wellFormedText';
 
 /** One query value: "&", "=", "#", "?", "/" and the rest are encoded as UTF-8. */
 export function queryValue(text: string): string {
-  return encodeURIComponent(text);
+  return encodeURIComponent(wellFormed(text));
 }
 
 /**
@@ -17,7 +18,7 @@ export function pathSegment(text: string): string {
   if (text === '' || text === '.' || text === '..') {
     throw new RangeError('This text cannot stand as a path segment');
   }
-  return encodeURIComponent(text);
+  return encodeURIComponent(wellFormed(text));
 }
 
 export function apiUrl(path: string): string {

@@ -28,8 +28,19 @@ export function OverlayHost() {
             style={styles.barrier}
             onPress={() => (dialog.dismissible ?? true) && overlay.closeDialog()}
             testID="dialog-barrier"
+            // A tap beside the dialog; screen readers close it with back or escape.
+            accessible={false}
+            focusable={false}
           >
-            <Pressable style={styles.dialog} testID="dialog" onPress={() => undefined}>
+            <Pressable
+              style={styles.dialog}
+              testID="dialog"
+              role="dialog"
+              aria-label={dialog.title}
+              onPress={() => undefined}
+              accessible={false}
+              focusable={false}
+            >
               {dialog.title !== undefined ? (
                 <AppText style={styles.dialogTitle}>{dialog.title}</AppText>
               ) : null}

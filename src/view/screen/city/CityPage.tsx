@@ -1,13 +1,16 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CityControllerImp, cityId } from '../../../controller/city/CityController';
+import { CityControllerImp } from '../../../controller/city/CityController';
 import { HandlingDataView } from '../../../core/class/HandlingDataView';
 import { StatusRequest } from '../../../core/class/StatusRequest';
 import { AppColor } from '../../../core/constant/color';
 import { Spacing } from '../../../core/constant/spacing';
 import { useController } from '../../../core/controller/useController';
 import { AppText } from '../../widget/custom/AppText';
+import { CustomBackButton } from '../../widget/custom/CustomBackButton';
 import { CustomButtonBold } from '../../widget/custom/CustomButtonBold';
 
 export function CityPage() {
@@ -15,18 +18,21 @@ export function CityPage() {
   const status = controller.statusRequest;
   // With a list, or with none (no data), the choice can still be saved.
   const canSave = status === StatusRequest.success || status === StatusRequest.failure;
+  // Opened over the home page ("تغيير الفرع"), it can be left unsaved, whatever its list did.
+  const canGoBack = useContext(NavigationContext)?.canGoBack() ?? false;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="city-page">
       <View style={styles.bar}>
+        {canGoBack ? <CustomBackButton onPressed={() => controller.goBack()} /> : null}
         <AppText style={styles.barTitle}>اختر الفرع</AppText>
       </View>
       <View style={styles.body}>
         <HandlingDataView statusRequest={status}>
           <FlatList
             data={controller.cities}
-            keyExtractor={(item) => String(cityId(item))}
+            keyExtractor={(item) => String(item.id)}
             renderItem={({ item }) => {
-              const value = cityId(item) ?? 0;
+              const value = item.id;
               const selected = value === controller.selectedCity;
               return (
                 <Pressable
@@ -39,7 +45,7 @@ export function CityPage() {
                   <View style={[styles.radio, selected && styles.radioOn]}>
                     {selected ? <View style={styles.radioDot} /> : null}
                   </View>
-                  <AppText style={styles.rowText}>{String(item.name)}</AppText>
+                  <AppText style={styles.rowText}>{item.name}</AppText>
                 </Pressable>
               );
             }}
@@ -64,7 +70,8 @@ const styles = StyleSheet.create({
   bar: {
     height: 56,
     backgroundColor: AppColor.brand,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: Spacing.m,
   },
   barTitle: { color: AppColor.white, fontSize: 20 },

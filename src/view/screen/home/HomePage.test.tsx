@@ -60,10 +60,23 @@ describe('home page', () => {
   });
 
   test('the contact bar opens its channels through the controller', async () => {
+    // The phone menu opens under its face, measured in the window.
+    const native = jest.requireActual<{ default: { measureInWindow: jest.Mock } }>(
+      '@react-native/jest-preset/jest/MockNativeMethods',
+    ).default;
+    native.measureInWindow.mockImplementation((done: (x: number, y: number, w: number, h: number) => void) =>
+      done(0, 56, 97, 50),
+    );
     const { links } = await home();
     fireEvent.press(screen.getByTestId('contact-whatsapp'));
     fireEvent.press(screen.getByTestId('contact-phone'));
+    expect(screen.getAllByRole('menuitem').map((e) => e.props.accessibilityLabel)).toEqual([
+      'اتصال 777000101',
+      'اتصال 777000102',
+      'اتصال 777000103',
+    ]);
     fireEvent.press(screen.getByTestId('phone-777000102'));
+    expect(screen.queryByTestId('phone-menu')).toBeNull();
     await act(async () => {
       await new Promise((r) => setTimeout(r, 0));
     });

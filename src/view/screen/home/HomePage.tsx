@@ -84,7 +84,7 @@ export function HomePage() {
         <View style={styles.contactPart}>
           <CustomContactWidget
             testID="contact-whatsapp"
-            icon={<MaterialIcons name="message" size={15} color={AppColor.brand} />}
+            icon={<MaterialIcons name="chat-bubble-outline" size={15} color={AppColor.brand} />}
             title="واتساب"
             subTitle={servicePhone}
             onTap={() => controller.openWhatsApp()}

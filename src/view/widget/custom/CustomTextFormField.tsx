@@ -2,6 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 
 import type { TextEditingController } from '../../../core/class/TextEditingController';
+import { cutToLength } from '../../../core/functions/wellFormedText';
 import { AppColor } from '../../../core/constant/color';
 import { textStyle, useAppTheme } from '../../../core/localization/ThemeContext';
 import { AppText } from './AppText';
@@ -27,7 +28,7 @@ export function CustomTextFormField({ labelText, hintText, controller, keyboardT
       <TextInput
         value={value}
         onChangeText={(t) => {
-          controller.setText(t.slice(0, MAX_LENGTH));
+          controller.setText(cutToLength(t, MAX_LENGTH));
         }}
         maxLength={MAX_LENGTH}
         placeholder={hintText}

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { type RefObject, useSyncExternalStore } from 'react';
 import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import type { TextEditingController } from '../../../core/class/TextEditingController';
+import { cutToLength } from '../../../core/functions/wellFormedText';
 import { AppColor } from '../../../core/constant/color';
 import { textStyle, useAppTheme } from '../../../core/localization/ThemeContext';
 import { AppText } from './AppText';
@@ -22,10 +23,24 @@ type Props = {
   textInputAction?: 'next' | 'done' | 'newline';
   obscureText?: boolean;
   testID?: string;
+  /** This field's input, for the field before it to move the focus here. */
+  inputRef?: RefObject<TextInput | null>;
+  /** The field that the "next" action moves the focus to. */
+  nextField?: RefObject<TextInput | null>;
 };
 
-export function CustomTextFormFieldMore(props: Props) {
-  const { hintText, controller, keyboardType, maxLength, maxLines, textInputAction, obscureText } = props;
+export function CustomTextFormFieldMore({
+  hintText,
+  controller,
+  keyboardType,
+  maxLength,
+  maxLines,
+  textInputAction,
+  obscureText,
+  testID,
+  inputRef,
+  nextField,
+}: Props) {
   const theme = useAppTheme();
   const value = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
   const multiline = textInputAction === 'newline' || maxLines > 1;
@@ -35,10 +50,11 @@ export function CustomTextFormFieldMore(props: Props) {
   return (
     <View>
       <TextInput
-        testID={props.testID}
+        ref={inputRef}
+        testID={testID}
         value={value}
         onChangeText={(t) => {
-          controller.setText(t.slice(0, maxLength));
+          controller.setText(cutToLength(t, maxLength));
         }}
         maxLength={maxLength}
         multiline={multiline && !obscureText}
@@ -47,6 +63,9 @@ export function CustomTextFormFieldMore(props: Props) {
         placeholderTextColor={theme.bodyLarge.color}
         keyboardType={keyboardType}
         returnKeyType={returnKeyType}
+        // "next" keeps the keyboard up and hands the focus on.
+        submitBehavior={textInputAction === 'next' ? 'submit' : undefined}
+        onSubmitEditing={textInputAction === 'next' ? () => nextField?.current?.focus() : undefined}
         secureTextEntry={obscureText}
         style={[
           styles.input,

@@ -11,6 +11,7 @@ import { CustomAppBar } from './CustomAppBar';
 import { CustomButtonBold } from './CustomButtonBold';
 import { CustomTextFormField } from './CustomTextFormField';
 import { CustomTextTitle } from './CustomTextTitle';
+import { IconButton } from './IconButton';
 
 describe('shared controls', () => {
   test('CustomTextFormField takes at most nine characters', () => {
@@ -72,5 +73,21 @@ describe('shared controls', () => {
     );
     expect(screen.getByText('Home')).toBeOnTheScreen();
     expect(StyleSheet.flatten(screen.getByText('Home').props.style).fontFamily).toBe('PlayfairDisplay-Bold');
+  });
+
+  test('IconButton is a button named by its label, with a hit area of at least 44', () => {
+    const onPress = jest.fn();
+    render(
+      <IconButton
+        label="تواصل معنا"
+        size={24}
+        onPress={onPress}
+        icon={<Ionicons name="settings-sharp" size={24} />}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'تواصل معنا' });
+    expect(button.props.hitSlop).toBe(10);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

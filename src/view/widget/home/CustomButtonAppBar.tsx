@@ -14,6 +14,7 @@ export function CustomButtonAppBar({ onPressed, icon, active, testID }: Props) {
       testID={testID}
       role="tab"
       aria-selected={active}
+      aria-label={icon.label}
       onPress={onPressed}
       style={styles.button}
     >

@@ -1,12 +1,13 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeController } from '../../../controller/home/HomeController';
 import { HandlingDataView } from '../../../core/class/HandlingDataView';
+import { lazyChunk } from '../../../core/class/lazyChunk';
 import { directionProps } from '../../../core/localization/directionProps';
 
 // The carousel brings a whole animation library; the first screen can show without it.
-const AdvertisementCarousel = lazy(() => import('./AdvertisementCarousel'));
+const AdvertisementCarousel = lazyChunk(() => import('./AdvertisementCarousel'));
 
 const HEIGHT = 200;
 
@@ -19,16 +20,19 @@ export function CustomCarouselSlider({ controller }: { controller: HomeControlle
   return (
     <HandlingDataView statusRequest={controller.advertisementsStatus} animationSize={HEIGHT}>
       {ads.length === 0 ? null : (
-        <View {...ltr} style={[styles.box, ltr.style]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="carousel">
+        <View
+          {...ltr}
+          style={[styles.box, ltr.style]}
+          onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+          testID="carousel"
+        >
           {width > 0 ? (
-            <Suspense fallback={null}>
-              <AdvertisementCarousel
-                ads={ads}
-                width={width}
-                height={HEIGHT}
-                onOpen={(ad) => controller.openStoreJson(ad.store)}
-              />
-            </Suspense>
+            <AdvertisementCarousel.View
+              ads={ads}
+              width={width}
+              height={HEIGHT}
+              onOpen={(ad) => controller.openStoreJson(ad.store)}
+            />
           ) : null}
         </View>
       )}

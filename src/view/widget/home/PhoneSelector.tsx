@@ -1,47 +1,97 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColor } from '../../../core/constant/color';
 import { Spacing } from '../../../core/constant/spacing';
-import { useAppContext } from '../../../core/context/AppContextProvider';
+import { useLocale } from '../../../core/localization/LocaleContext';
 import { AppText } from '../custom/AppText';
 import { CustomContactWidget } from './CustomContactWidget';
 
 type Props = { numbers: readonly string[]; customerServicePhone: string; onChoose: (number: string) => void };
 
-/** The contact bar's drop-down: its face is the call row, its entries the three numbers. */
+type Anchor = { x: number; y: number; width: number };
+
+const MENU_MIN_WIDTH = 150;
+
+/**
+ * The contact bar's drop-down: its face is the call row and fills its part; the menu opens
+ * under it, as wide as the part, with the numbers at the start side.
+ */
 export function PhoneSelector({ numbers, customerServicePhone, onChoose }: Props) {
-  const { overlay } = useAppContext();
+  const face = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
   const open = () =>
-    overlay.showDialog({
-      content: () =>
-        numbers.map((n) => (
-          <Pressable
-            key={n}
-            testID={`phone-${n}`}
-            accessibilityRole="button"
-            style={styles.entry}
-            onPress={() => {
-              overlay.closeDialog();
-              onChoose(n);
-            }}
-          >
-            <AppText style={styles.entryText}>{n}</AppText>
-          </Pressable>
-        )),
-    });
+    face.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y: y + height, width }));
+  const close = () => setAnchor(undefined);
+  const { isRTL } = useLocale();
+  const window = useWindowDimensions();
+  // At least as wide as a number; its start edge on the face's start edge, kept inside the window.
+  const menuWidth = Math.max(anchor?.width ?? 0, MENU_MIN_WIDTH);
+  const menuLeft = anchor
+    ? Math.min(
+        Math.max(isRTL ? anchor.x + anchor.width - menuWidth : anchor.x, Spacing.xs),
+        window.width - menuWidth - Spacing.xs,
+      )
+    : 0;
   return (
-    <CustomContactWidget
-      testID="contact-phone"
-      icon={<Ionicons name="call" size={15} color={AppColor.brand} />}
-      title="تلفون"
-      subTitle={customerServicePhone}
-      onTap={open}
-    />
+    <View ref={face} style={styles.face} collapsable={false}>
+      <CustomContactWidget
+        testID="contact-phone"
+        icon={<Ionicons name="call" size={15} color={AppColor.brand} />}
+        title="تلفون"
+        subTitle={customerServicePhone}
+        onTap={open}
+      />
+      {anchor ? (
+        <Modal transparent visible animationType="none" onRequestClose={close}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            testID="phone-menu-barrier"
+            accessibilityLabel="إغلاق القائمة"
+          />
+          <View
+            role="menu"
+            testID="phone-menu"
+            // Window coordinates are physical, so the menu is placed by them, not by start/end.
+            style={[styles.menu, { top: anchor.y, left: menuLeft, width: menuWidth }]}
+          >
+            {numbers.map((n) => (
+              <Pressable
+                key={n}
+                testID={`phone-${n}`}
+                role="menuitem"
+                accessibilityLabel={`اتصال ${n}`}
+                style={styles.entry}
+                onPress={() => {
+                  close();
+                  onChoose(n);
+                }}
+              >
+                <AppText style={styles.entryText}>{n}</AppText>
+              </Pressable>
+            ))}
+          </View>
+        </Modal>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  entry: { paddingVertical: 12, paddingHorizontal: Spacing.s },
+  face: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  menu: {
+    position: 'absolute',
+    backgroundColor: AppColor.white,
+    borderRadius: Spacing.xs,
+    paddingVertical: Spacing.xs,
+    elevation: 8,
+    shadowColor: AppColor.black,
+    shadowOpacity: 0.2,
+    shadowRadius: Spacing.xs,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  entry: { paddingVertical: 10, paddingHorizontal: Spacing.s, alignItems: 'flex-start' },
   entryText: { fontSize: 16, color: AppColor.black },
 });

@@ -1,0 +1,133 @@
+// Every tappable element of every screen built so far has an accessible name: a
+// button, link, tab, radio or menu item, or anything focusable, that has neither
+// text nor a label is a control a screen reader cannot name. Add new screens to
+// `screens` below: a name, and how to reach the state to check.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { startStack } from '../harness.mjs';
+
+let stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+async function pageWithCity(city) {
+  const page = await stack.newPage();
+  await page.addInitScript((c) => localStorage.setItem('varenta.pref.city', String(c)), city);
+  return page;
+}
+
+async function home(city = 1) {
+  const page = await pageWithCity(city);
+  await page.goto(stack.appUrl);
+  await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('advertisement-0').waitFor();
+  await page.locator('[data-testid="more-order-0"]').waitFor();
+  return page;
+}
+
+/** Each entry opens one screen (or one state of it) in a fresh page. */
+const screens = [
+  {
+    name: 'city page (first launch)',
+    open: async () => {
+      const page = await stack.newPage();
+      await page.goto(stack.appUrl);
+      await page.getByTestId('city-1').waitFor();
+      return page;
+    },
+  },
+  { name: 'home page', open: () => home() },
+  {
+    name: 'home page, contact dialog',
+    open: async () => {
+      const page = await home();
+      await page.getByTestId('settings-button').click();
+      await page.getByText('صفحة الفيسبوك').waitFor();
+      return page;
+    },
+  },
+  {
+    name: 'home page, phone menu',
+    open: async () => {
+      const page = await home();
+      await page.getByTestId('contact-phone').click();
+      await page.getByTestId('phone-menu').waitFor();
+      return page;
+    },
+  },
+  {
+    name: 'home page, login gate',
+    open: async () => {
+      const page = await home();
+      await page.getByTestId('tile-history').click();
+      await page.getByText('ليس لديد حساب').waitFor();
+      return page;
+    },
+  },
+  {
+    name: 'city page pushed from the home page',
+    open: async () => {
+      const page = await home(2);
+      await page.getByTestId('change-city').click();
+      await page.getByTestId('city-page').waitFor();
+      await page.getByTestId('city-1').waitFor();
+      return page;
+    },
+  },
+];
+
+/** Tappable elements on the page that have no accessible name, described for the report. */
+function unnamedControls() {
+  const selector = [
+    '[role="button"]',
+    '[role="link"]',
+    '[role="tab"]',
+    '[role="radio"]',
+    '[role="menuitem"]',
+    'a[href]',
+    'button',
+    'input',
+    '[tabindex]:not([tabindex="-1"])',
+  ].join(',');
+  const visible = (e) => {
+    const r = e.getBoundingClientRect();
+    const s = getComputedStyle(e);
+    return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none';
+  };
+  const named = (e) => {
+    const label = e.getAttribute('aria-label') ?? '';
+    const labelledBy = (e.getAttribute('aria-labelledby') ?? '')
+      .split(/\s+/)
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join('');
+    const text = e.innerText ?? '';
+    const alt = [...e.querySelectorAll('img[alt]')].map((i) => i.getAttribute('alt')).join('');
+    const placeholder = e.getAttribute('placeholder') ?? '';
+    return (label + labelledBy + text + alt + placeholder).trim() !== '';
+  };
+  return [...document.querySelectorAll(selector)]
+    .filter(visible)
+    .filter((e) => !named(e))
+    .map((e) => e.getAttribute('data-testid') ?? e.outerHTML.slice(0, 120));
+}
+
+describe('every control has an accessible name', () => {
+  for (const s of screens) {
+    test(s.name, async () => {
+      const page = await s.open();
+      await page.waitForTimeout(500);
+      const count = await page
+        .locator('[role="button"],[role="tab"],[role="radio"],[role="menuitem"]')
+        .count();
+      assert.ok(count > 0, 'the screen has controls to check');
+      assert.deepEqual(await page.evaluate(unnamedControls), [], `unnamed controls on ${s.name}`);
+      await stack.screenshot(page, `a11y-${s.name.replace(/[^a-z0-9]+/gi, '-')}`);
+      await page.close();
+    });
+  }
+});

@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { startStack } from '../harness.mjs';
+
+let stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+/** Whether the app still draws something: a blank page has an empty root. */
+const drawsSomething = (page) =>
+  page.evaluate(() => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0);
+
+test('the page is Arabic and right to left before any script runs', async () => {
+  const html = await (await fetch(stack.appUrl)).text();
+  assert.match(html, /<html lang="ar" dir="rtl">/);
+  assert.match(html, /<title>تطبيق Varenta<\/title>/);
+});
+
+describe('going offline in the browser', () => {
+  test('after the first screen, the chunks are there: the offline view draws, never a blank page', async () => {
+    const { page, errors } = await stack.newPageWithCity();
+    await page.goto(stack.appUrl);
+    await page.getByTestId('home-page').waitFor();
+    await page.getByTestId('more-order-strip').locator('[data-testid^="more-order-"]').first().waitFor();
+    // The chunks are fetched in the background shortly after the first screen.
+    await page.waitForLoadState('networkidle');
+    await page.context().setOffline(true);
+
+    await page.getByText('تغيير الفرع').click();
+    const city = page.getByTestId('city-page');
+    await city.getByTestId('status-offline').locator('canvas').waitFor();
+    assert.ok(await drawsSomething(page));
+    await stack.screenshot(page, 'offline-city-page');
+    await city.getByRole('button', { name: 'رجوع' }).click();
+
+    await page.getByTestId('more-order-strip').locator('[data-testid^="more-order-"]').first().click();
+    await page.getByTestId('placeholder-/itemsPage').waitFor();
+    assert.ok(await drawsSomething(page));
+    assert.deepEqual(errors, []);
+  });
+
+  test('a chunk that cannot be fetched shows the offline view with a retry, which works once online', async () => {
+    const { page, errors } = await stack.newPageWithCity();
+    // The animation player's chunk never arrives while this holds.
+    let blocked = true;
+    await page.route(/LottiePlayer-.*\.js$/, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto(stack.appUrl);
+    await page.getByTestId('home-page').waitFor();
+    await page.context().setOffline(true);
+    await page.getByText('تغيير الفرع').click();
+    const retry = page.getByTestId('city-page').getByTestId('status-offline-retry');
+    await retry.waitFor();
+    await page.getByText('لا يوجد اتصال بالانترنت').waitFor();
+    assert.ok(await drawsSomething(page));
+    await stack.screenshot(page, 'offline-chunk-missing');
+
+    blocked = false;
+    await page.context().setOffline(false);
+    await retry.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await page.getByTestId('city-page').getByTestId('status-offline').locator('canvas').waitFor();
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyChunk, prefetchChunks } from './lazyChunk';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>أهلا {name}</Text>;
+}
+
+/** An importer that fails while `offline` is set, as a chunk fetch does. */
+function chunkOf() {
+  const state = { offline: true, fetches: 0 };
+  const importer = async () => {
+    state.fetches++;
+    if (state.offline) throw new Error('Failed to fetch dynamically imported module');
+    return { default: Greeting };
+  };
+  return { state, chunk: lazyChunk(importer) };
+}
+
+describe('a component in its own chunk', () => {
+  test('a failed fetch shows the offline view; its retry fetches again and draws the component', async () => {
+    const { state, chunk } = chunkOf();
+    render(<chunk.View name="سالم" placeholder={<Text>...</Text>} />);
+    await screen.findByTestId('status-offline-retry');
+    expect(screen.getByText('لا يوجد اتصال بالانترنت')).toBeTruthy();
+    state.offline = false;
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    await screen.findByText('أهلا سالم');
+    expect(state.fetches).toBe(2);
+  });
+
+  test('once prefetched it draws at once, with no fetch of its own and no placeholder', async () => {
+    const { state, chunk } = chunkOf();
+    await prefetchChunks();
+    expect(state.fetches).toBe(1);
+    state.offline = false;
+    // The failed prefetch is forgotten: the next one fetches afresh.
+    await act(() => prefetchChunks());
+    expect(state.fetches).toBe(2);
+    state.offline = true;
+    render(<chunk.View name="منى" placeholder={<Text>...</Text>} />);
+    expect(screen.getByText('أهلا منى')).toBeTruthy();
+    expect(screen.queryByText('...')).toBeNull();
+    expect(state.fetches).toBe(2);
+  });
+});
