@@ -8,6 +8,11 @@ import { registry } from './core/services/registry';
 import { placeholderScreen } from './view/screen/PlaceholderScreen';
 import { CityPage } from './view/screen/city/CityPage';
 import { HomeScreen } from './view/screen/home/HomeScreen';
+import { ItemsPage } from './view/screen/items/ItemsPage';
+import { ProductDetails } from './view/screen/items/ProductDetails';
+import { SearchItemsPage } from './view/screen/search/SearchItemsPage';
+import { SearchStorePage } from './view/screen/search/SearchStorePage';
+import { StoresPage } from './view/screen/stores/StoresPage';
 
 export type AppRoute = RouteEntry<ComponentType> & LinkedRoute;
 
@@ -26,9 +31,9 @@ export function buildRoutes(): readonly AppRoute[] {
   const guard = new MyMiddleWare(registry.find(MyServices));
   return [
     { name: '/', screen: HomeScreen, guards: [guard] },
-    later('/storesPage', true),
-    later('/itemsPage', true),
-    later('/productDetails', true),
+    { name: '/storesPage', screen: StoresPage, needsArgument: true },
+    { name: '/itemsPage', screen: ItemsPage, needsArgument: true },
+    { name: '/productDetails', screen: ProductDetails, needsArgument: true },
     later('/cartPage'),
     later('/confirmOrderPage'),
     later('/trackingOrder', true),
@@ -39,8 +44,8 @@ export function buildRoutes(): readonly AppRoute[] {
     later('/loginUp'),
     later('/verifyCode', true),
     later('/quillon'),
-    later('/searchStorePage', true),
-    later('/searchItemsPage'),
+    { name: '/searchStorePage', screen: SearchStorePage, needsArgument: true },
+    { name: '/searchItemsPage', screen: SearchItemsPage },
     later('/ratePage'),
     later('/phonePage'),
     later('/changePasswordPage'),
