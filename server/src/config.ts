@@ -24,6 +24,8 @@ export interface ServerOptions {
   demoPassword: string;
   /** Log requests. */
   logger: boolean;
+  /** Stores of the bench-only section (see seedBench.ts); 0 leaves it out. */
+  benchStores: number;
 }
 
 export const defaultOptions: ServerOptions = {
@@ -38,6 +40,7 @@ export const defaultOptions: ServerOptions = {
   corsOrigins: [],
   demoPassword: '',
   logger: false,
+  benchStores: 0,
 };
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -66,5 +69,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, dataDir: string): ServerO
     corsOrigins: (env.CORS_ORIGINS || '').split(',').map((s) => s.trim()).filter(Boolean),
     demoPassword: env.DEMO_PASSWORD || '',
     logger: flag(env.LOG_REQUESTS, true),
+    benchStores: int(env.BENCH_STORES, 0),
   };
 }

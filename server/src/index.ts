@@ -7,6 +7,7 @@ import { openDatabase } from './db.ts';
 import { advanceStatuses } from './routes/orders.ts';
 import { createDemoUser } from './routes/account.ts';
 import { seedDemo } from './seed.ts';
+import { seedBench } from './seedBench.ts';
 
 export type { ServerOptions } from './config.ts';
 
@@ -30,6 +31,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   const options: ServerOptions = { ...defaultOptions, port: 0, ...overrides };
   const { db, fresh } = openDatabase(options.dbFile);
   if (fresh) seedDemo(db);
+  if (fresh && options.benchStores > 0) seedBench(db, options.benchStores);
   const built = await buildApp(db, options);
   if (options.demoPassword) await createDemoUser(built.ctx, options.demoPassword);
   await built.app.listen({ host: options.host, port: options.port });
