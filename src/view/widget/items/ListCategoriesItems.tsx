@@ -26,7 +26,7 @@ export function ListCategoriesItems({ controller }: { controller: ItemsControlle
             testID={`category-${index}`}
             accessibilityRole="tab"
             accessibilityLabel={name}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => {
               if (category.id !== undefined) controller.changeCat(index, category.id);
             }}

@@ -33,5 +33,5 @@ export function PriceText({ unit, suffix, testID }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   price: { color: AppColor.brand, fontSize: 16, fontWeight: 'bold' },
-  struck: { color: AppColor.danger, textDecorationLine: 'line-through' },
+  struck: { color: AppColor.danger, textDecorationLine: 'line-through', marginEnd: 6 },
 });
