@@ -48,7 +48,6 @@ async function scrollToEnd(page, selector, isEnd) {
       { selector, isEnd: isEnd.toString() },
     );
     if (done) break;
-    if (process.env.BENCH_DEBUG && step % 20 === 0) console.error(`step ${step}`);
     // Two frames and a little time for rows (and further pages) to come in.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await page.waitForTimeout(30);
@@ -78,14 +77,16 @@ async function measureApp() {
   await tile.click();
   await page.locator('[data-testid^="store-"]').first().waitFor();
   const firstRows = Date.now() - started;
+  const heapBefore = await heap(page);
   const scroll = await scrollToEnd(
     page,
     '[data-testid="stores-list"]',
     () => [...document.querySelectorAll('[data-testid="list-end"]')].length > 0,
   );
-  const rows = await page.locator('[data-testid="stores-page"] [data-testid^="store-"]').count();
-  if (rows !== STORES) throw new Error(`the list ended with ${rows} stores, not ${STORES}`);
-  return { firstRows, ...scroll, heap: await heap(page) };
+  // Rows far off screen are unmounted, so the last store's card shows the list is whole.
+  if ((await page.getByText(`متجر القياس ${STORES}`, { exact: true }).count()) !== 1)
+    throw new Error(`the list ended before store ${STORES}`);
+  return { firstRows, ...scroll, heapBefore, heap: await heap(page) };
 }
 
 async function measureFloor() {
@@ -116,15 +117,21 @@ async function measureFloor() {
   return { firstRows, ...scroll, heap: await heap(page) };
 }
 
-const floor = await measureFloor();
-const app = await measureApp();
-await stack.stop();
+let floor;
+let app;
+try {
+  floor = await measureFloor();
+  app = await measureApp();
+} finally {
+  await stack.stop();
+}
 
 const mib = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
 const line = (name, r) =>
   `${name}: first rows ${r.firstRows} ms, long tasks over 50 ms while scrolling ${r.longTasks.length}` +
   `${r.longTasks.length ? ` (longest ${Math.max(...r.longTasks).toFixed(0)} ms)` : ''}, ` +
-  `worst frame ${r.worstFrame.toFixed(0)} ms, JS heap after the scroll ${mib(r.heap)}`;
+  `worst frame ${r.worstFrame.toFixed(0)} ms, JS heap after the scroll ${mib(r.heap)}` +
+  (r.heapBefore ? ` (${mib(r.heapBefore)} with the first rows)` : '');
 console.log(`${STORES} stores, scrolled to the end a screen at a time (phone size, Chromium)`);
 console.log(line('stores list', app));
 console.log(line('static rows (floor)', floor));
