@@ -119,6 +119,8 @@ export function PagedListView<T>({
       ListEmptyComponent={statusView}
       ListFooterComponent={endRow}
       contentContainerStyle={contentContainerStyle}
+      // Nine screens of rows stay mounted (the default is 21): less memory on long lists.
+      windowSize={9}
       onEndReachedThreshold={0.5}
       // Every end row has one height, so a failed page does not change the content's
       // length and re-fire this at once: the next scroll to the end asks again.
