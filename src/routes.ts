@@ -5,7 +5,6 @@ import type { LinkedRoute } from './core/navigation/linking';
 import type { RouteEntry } from './core/navigation/resolveRoute';
 import { MyServices } from './core/services/MyServices';
 import { registry } from './core/services/registry';
-import { placeholderScreen } from './view/screen/PlaceholderScreen';
 import { AddressPage } from './view/screen/address/AddressPage';
 import { GoogleMapPage } from './view/screen/address/GoogleMapPage';
 import { CartPage } from './view/screen/cart/CartPage';
@@ -24,14 +23,14 @@ import { HomeScreen } from './view/screen/home/HomeScreen';
 import { Quillons } from './view/screen/orders/Quillons';
 import { RatePage } from './view/screen/orders/RatePage';
 import { TrackingOrder } from './view/screen/orders/TrackingOrder';
+import { ItemsPage } from './view/screen/items/ItemsPage';
+import { ProductDetails } from './view/screen/items/ProductDetails';
+import { SearchItemsPage } from './view/screen/search/SearchItemsPage';
+import { SearchStorePage } from './view/screen/search/SearchStorePage';
+import { StoresPage } from './view/screen/stores/StoresPage';
 
 export type AppRoute = RouteEntry<ComponentType> & LinkedRoute;
 
-const later = (name: string, needsArgument = false): AppRoute => ({
-  name,
-  screen: placeholderScreen(name),
-  needsArgument,
-});
 
 /**
  * The route table, in its order. Built once, after MyServices is registered.
@@ -42,9 +41,9 @@ export function buildRoutes(): readonly AppRoute[] {
   const guard = new MyMiddleWare(registry.find(MyServices));
   return [
     { name: '/', screen: HomeScreen, guards: [guard] },
-    later('/storesPage', true),
-    later('/itemsPage', true),
-    later('/productDetails', true),
+    { name: '/storesPage', screen: StoresPage, needsArgument: true },
+    { name: '/itemsPage', screen: ItemsPage, needsArgument: true },
+    { name: '/productDetails', screen: ProductDetails, needsArgument: true },
     { name: '/cartPage', screen: CartPage, needsArgument: false },
     { name: '/confirmOrderPage', screen: ConfirmOrderPage, needsArgument: false },
     { name: '/trackingOrder', screen: TrackingOrder, needsArgument: true },
@@ -55,8 +54,8 @@ export function buildRoutes(): readonly AppRoute[] {
     { name: '/loginUp', screen: LoginUp, needsArgument: false },
     { name: '/verifyCode', screen: VerifyCode, needsArgument: true },
     { name: '/quillon', screen: Quillons },
-    later('/searchStorePage', true),
-    later('/searchItemsPage'),
+    { name: '/searchStorePage', screen: SearchStorePage, needsArgument: true },
+    { name: '/searchItemsPage', screen: SearchItemsPage },
     { name: '/ratePage', screen: RatePage, needsArgument: true },
     { name: '/phonePage', screen: PhonePage, needsArgument: false },
     { name: '/changePasswordPage', screen: ChangePasswordPage, needsArgument: false },

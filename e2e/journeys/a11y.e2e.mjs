@@ -208,7 +208,70 @@ const screens = [
       return page;
     },
   },
+  {
+    name: 'stores list',
+    open: async () => (await storesList()).page,
+  },
+  {
+    name: 'store page',
+    open: async () => (await storePage()).page,
+  },
+  {
+    name: 'product details',
+    open: async () => {
+      const { page } = await storePage();
+      await page.locator('[data-testid^="product-"]').first().click();
+      await page.getByTestId('product-details').waitFor();
+      return page;
+    },
+  },
+  {
+    name: 'store search with results',
+    open: async () => {
+      const { page } = await storesList();
+      await page.getByTestId('stores-search').click();
+      await page.getByTestId('search-store-field').fill('مطعم');
+      await page.locator('[data-testid^="found-store-"]').first().waitFor();
+      return page;
+    },
+  },
+  {
+    name: 'product search with results',
+    open: async () => {
+      const { page } = await storePage();
+      await page.getByTestId('items-search').click();
+      await page.getByTestId('search-items-field').fill('مندي');
+      await page.locator('[data-testid^="found-product-"]').first().waitFor();
+      return page;
+    },
+  },
+  {
+    name: 'favourites with one product',
+    open: async () => {
+      const { page } = await storePage();
+      await page.locator('[data-testid^="favorite-"]').first().click();
+      await page.goBack();
+      await page.goBack();
+      await page.getByTestId('tab-1').click();
+      await page.locator('[data-testid^="favorite-card-"]').first().waitFor();
+      return page;
+    },
+  },
 ];
+
+async function storesList() {
+  const page = await home();
+  await page.getByTestId('section-0').click();
+  await page.locator('[data-testid="stores-page"] [data-testid^="store-"]').first().waitFor();
+  return { page };
+}
+
+async function storePage() {
+  const { page } = await storesList();
+  await page.locator('[data-testid="stores-page"] [data-testid^="store-"]').first().click();
+  await page.locator('[data-testid="items-page"] [data-testid^="product-"]').first().waitFor();
+  return { page };
+}
 
 /** Tappable elements on the page that have no accessible name, described for the report. */
 function unnamedControls() {

@@ -75,7 +75,7 @@ test('a cart file with a damaged tail opens, is cut back, and the store switch e
 
   await page.goto(stack.appUrl);
   await page.locator('[data-testid="more-order-0"]').click();
-  await page.getByTestId('placeholder-/itemsPage').waitFor();
+  await page.getByTestId('items-page').waitFor();
   const storeId = await page.evaluate(() => localStorage.getItem('varenta.pref.store_id'));
   assert.notEqual(storeId, '999999');
   assert.equal((await readBoxFile(page, 'cart.hive')).length, 0, 'another store empties the cart');

@@ -63,12 +63,12 @@ describe('the browser history follows the app', () => {
     const { page, errors } = await stack.newPageWithCity();
     await page.goto(stack.appUrl);
     await page.getByTestId('section-0').click();
-    await page.getByTestId('placeholder-/storesPage').waitFor();
+    await page.getByTestId('stores-page').waitFor();
     assert.equal(pathOf(page), '/storesPage');
     await page.goBack();
     await page.getByTestId('home-page').waitFor();
     await page.goForward();
-    await page.getByTestId('placeholder-/storesPage').waitFor();
+    await page.getByTestId('stores-page').waitFor();
 
     // The section it was opened with is gone after a reload.
     await page.reload();

@@ -97,7 +97,7 @@ describe('first launch to the home page', () => {
     const page = await pageWithCity(1);
     await page.goto(stack.appUrl);
     await page.getByTestId('section-0').click();
-    await page.getByTestId('placeholder-/storesPage').waitFor();
+    await page.getByTestId('stores-page').waitFor();
   });
 
   test('"Varenta السابقه" without an account shows the login gate', async () => {

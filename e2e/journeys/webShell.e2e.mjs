@@ -39,7 +39,7 @@ describe('going offline in the browser', () => {
     await city.getByRole('button', { name: 'رجوع' }).click();
 
     await page.getByTestId('more-order-strip').locator('[data-testid^="more-order-"]').first().click();
-    await page.getByTestId('placeholder-/itemsPage').waitFor();
+    await page.getByTestId('items-page').waitFor();
     assert.ok(await drawsSomething(page));
     assert.deepEqual(errors, []);
   });

@@ -57,6 +57,8 @@ export interface ServerOptions {
   authEmulatorHost: string;
   /** Replaces the ID-token check (tests). */
   verifyIdentity?: IdentityVerifier;
+  /** Stores of the bench-only section (see seedBench.ts); 0 leaves it out. */
+  benchStores: number;
 }
 
 export const defaultOptions: ServerOptions = {
@@ -81,6 +83,7 @@ export const defaultOptions: ServerOptions = {
   limits: defaultLimits,
   firebaseProjectId: 'demo-varenta',
   authEmulatorHost: '',
+  benchStores: 0,
 };
 
 /** What startServer() accepts: any option, and any single limit. */
@@ -122,6 +125,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, dataDir: string): ServerO
     limits: defaultLimits,
     firebaseProjectId: env.FIREBASE_PROJECT_ID || defaultOptions.firebaseProjectId,
     authEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST || '',
+    benchStores: int(env.BENCH_STORES, 0),
   };
 }
 

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { arabicFold } from './arabicFold.ts';
 
 export type DB = Database.Database;
 
@@ -266,6 +267,7 @@ export function openDatabase(file: string, seed: (db: DB) => void): { db: DB; fr
   }
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
+  db.function('arabic_fold', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? arabicFold(text) : text));
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   const fresh = db.pragma('application_id', { simple: true }) !== APPLICATION_ID;
   if (fresh) {

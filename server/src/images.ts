@@ -6,6 +6,9 @@ import { PNG } from 'pngjs';
 export const IMAGE_KINDS = ['stores', 'sections', 'groups', 'ads', 'products', 'owners'] as const;
 export type ImageKind = (typeof IMAGE_KINDS)[number];
 export const IMAGE_VARIANTS = 12;
+// Products get a figure of their own as well as a colour, so neighbouring products tell apart.
+const PRODUCT_VARIANTS = IMAGE_VARIANTS * 4;
+const variantsOf = (kind: ImageKind): number => (kind === 'products' ? PRODUCT_VARIANTS : IMAGE_VARIANTS);
 
 const SIZES: Record<ImageKind, [number, number]> = {
   stores: [240, 160],
@@ -24,7 +27,16 @@ const PALETTE: [number, number, number][] = [
 const cache = new Map<string, Buffer>();
 
 /** Relative path of a picture, as stored in the database. */
-export const imagePath = (kind: ImageKind, n: number): string => `${kind}/${n % IMAGE_VARIANTS}.png`;
+export const imagePath = (kind: ImageKind, n: number): string => `${kind}/${n % variantsOf(kind)}.png`;
+
+/** Whether a point (relative to the centre) lies in figure 0 circle, 1 square, 2 diamond or 3 ring. */
+function inFigure(figure: number, dx: number, dy: number, r: number): boolean {
+  const d2 = dx * dx + dy * dy;
+  if (figure === 1) return Math.abs(dx) <= r * 0.85 && Math.abs(dy) <= r * 0.85;
+  if (figure === 2) return Math.abs(dx) + Math.abs(dy) <= r * 1.15;
+  if (figure === 3) return d2 <= r * r && d2 >= (r * 0.55) ** 2;
+  return d2 <= r * r;
+}
 
 function draw(kind: ImageKind, n: number): Buffer {
   const [w, h] = SIZES[kind];
@@ -38,7 +50,7 @@ function draw(kind: ImageKind, n: number): Buffer {
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const i = (y * w + x) * 4;
-      const inCircle = (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+      const inCircle = kind === 'products' ? inFigure(Math.floor(n / IMAGE_VARIANTS), x - cx, y - cy, r) : (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
       const inStripe = kind === 'ads' || kind === 'sections' ? Math.floor((x + y) / stripe) % 4 === 0 : y > h - stripe;
       const [cr, cg, cb] = inCircle ? accent : inStripe ? [255, 255, 255] : base;
       png.data[i] = cr;
@@ -56,7 +68,7 @@ export function renderImage(path: string): Buffer | undefined {
   if (!m) return undefined;
   const kind = IMAGE_KINDS.find((k) => k === m[1]);
   const n = Number(m[2]);
-  if (!kind || n >= IMAGE_VARIANTS) return undefined;
+  if (!kind || n >= variantsOf(kind)) return undefined;
   let bytes = cache.get(path);
   if (!bytes) {
     bytes = draw(kind, n);

@@ -10,6 +10,7 @@ import { createDemoUser } from './routes/account.ts';
 import { seedDemo } from './seed.ts';
 import { ensureDemoCodes } from './demoCodes.ts';
 import { seedDemoAccountOrders } from './seedOrders.ts';
+import { seedBench } from './seedBench.ts';
 
 export type { ServerOptions, ServerOverrides } from './config.ts';
 
@@ -47,7 +48,10 @@ export async function startServer(overrides: ServerOverrides = {}): Promise<Runn
       `The development endpoints are served on a loopback host only, not on ${options.host}: ` +
         'leave DEV_ENDPOINTS off, or listen on HOST=127.0.0.1.',
     );
-  const { db } = openDatabase(options.dbFile, seedDemo);
+  const { db } = openDatabase(options.dbFile, (fresh) => {
+    seedDemo(fresh);
+    if (options.benchStores > 0) seedBench(fresh, options.benchStores);
+  });
   ensureDemoCodes(db);
   const built = await buildApp(db, options);
   if (options.demoPassword) {

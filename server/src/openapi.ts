@@ -231,7 +231,7 @@ const document = {
           query('group', int, false),
           cityQuery,
           pageQuery,
-          query('search', { type: 'string', maxLength: 100 }, false, 'Part of the store name'),
+          query('search', { type: 'string', maxLength: 100 }, false, 'Part of the store name. Matched as part of the name after the usual Arabic folding, recommended for the real server too: أ إ آ ٱ read as ا, ة as ه, ى as ي, tatweel and diacritics ignored, Latin letters without case; % and _ are matched literally.'),
         ],
         responses: { 200: json(obj({ stores: paginated('Store') })), 422: errors.invalid },
       },
@@ -259,7 +259,7 @@ const document = {
         parameters: [
           query('category', int, false),
           query('store', int, false),
-          query('search', { type: 'string', maxLength: 100 }, false),
+          query('search', { type: 'string', maxLength: 100 }, false, 'Part of the product name. Matched as part of the name after the usual Arabic folding, recommended for the real server too: أ إ آ ٱ read as ا, ة as ه, ى as ي, tatweel and diacritics ignored, Latin letters without case; % and _ are matched literally.'),
           pageQuery,
         ],
         responses: { 200: json(obj({ have_discount: bool, products: paginated('Product') })), 422: errors.invalid },

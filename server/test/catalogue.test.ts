@@ -103,6 +103,22 @@ describe('stores lists', () => {
     }
   });
 
+  test('search folds Arabic spelling variants and Latin case, and still reads wildcards literally', async () => {
+    const names = async (path: string, key: 'stores' | 'products'): Promise<string[]> =>
+      arr(obj((await t.api.get(path)).body[key]).data).map((s) => text(s.name));
+    const stores = (term: string) => names(`/api/stores?section=2&city_id=1&search=${encodeURIComponent(term)}`, 'stores');
+    // taa marbuta typed as haa, and hamza on alef left out
+    assert.ok((await stores('بقاله الامانه')).includes('بقالة الأمانة'));
+    // a name written with diacritics is found by the plain text, and tatweel in the text is ignored
+    const restaurants = (term: string) => names(`/api/stores?section=1&city_id=1&search=${encodeURIComponent(term)}`, 'stores');
+    assert.ok((await restaurants('مشويات')).includes('مَشْوِيّات الوادي'));
+    assert.ok((await restaurants('مَشـويات')).includes('مَشْوِيّات الوادي'));
+    assert.deepEqual(await restaurants('مطعم%'), []);
+    const store = arr(obj((await t.api.get('/api/stores?section=2&city_id=1')).body.stores).data)[0];
+    const products = await names(`/api/products?store=${Number(store?.id)}&search=${encodeURIComponent('ارز')}`, 'products');
+    assert.ok(products.length > 0 && products.every((n) => n.startsWith('أرز')));
+  });
+
   test('the stores of a section in another city are not listed', async () => {
     const res = await t.api.get('/api/stores?section=1&page=1&city_id=2');
     assert.equal(obj(res.body.stores).total, 0);
@@ -149,6 +165,11 @@ describe('store page', () => {
     const units = items.flatMap((p) => arr(p.units));
     assert.ok(units.some((u) => (u.new_price as unknown) === null) && units.some((u) => typeof u.new_price === 'number'));
     for (const u of units) if (typeof u.new_price === 'number') assert.ok(num(u.new_price) < Number(u.price));
+    // every product of the category has a picture of its own, which the server draws
+    const pictures = items.map((p) => text(p.images));
+    assert.equal(new Set(pictures).size, pictures.length);
+    const drawn = await fetch(pictures[pictures.length - 1] ?? '');
+    assert.equal(drawn.headers.get('content-type'), 'image/png');
   });
 
   test('a store whose discounts are off answers have_discount false and no reduced prices, also in search', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
+import { arabicFold } from '../arabicFold.ts';
 import { invalid } from '../errors.ts';
 import { page, PER_PAGE, STORES_PER_PAGE } from '../paging.ts';
 import { PRODUCT_SELECT, STORE_SELECT } from '../records.ts';
@@ -21,7 +22,7 @@ interface ListRow {
 }
 
 /** LIKE pattern for a typed text; its own wildcards are matched literally. */
-const contains = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+const contains = (text: string): string => `%${arabicFold(text).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, render } = ctx;
@@ -120,7 +121,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     const city = cityOf(v);
     // a group's id may come under "section" (the search and featured requests send it so)
     const list = listOf(field, listId, byGroup ? 'group' : undefined);
-    const filter = search === null ? 'AND s.city_id = ?' : "AND s.city_id = ? AND s.name LIKE ? ESCAPE '\\'";
+    const filter = search === null ? 'AND s.city_id = ?' : "AND s.city_id = ? AND arabic_fold(s.name) LIKE ? ESCAPE '\\'";
     const params = search === null ? [city] : [city, contains(search)];
     const found = storesIn(list, filter, params);
     const query: Record<string, string | number> = { [field]: listId, city_id: city };
@@ -189,7 +190,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
       const search = v.optionalText('search', { max: SEARCH_MAX });
       v.done();
       storeExists(storeId);
-      where = search === null ? 'p.store_id = ?' : "p.store_id = ? AND p.name LIKE ? ESCAPE '\\'";
+      where = search === null ? 'p.store_id = ?' : "p.store_id = ? AND arabic_fold(p.name) LIKE ? ESCAPE '\\'";
       params = search === null ? [storeId] : [storeId, contains(search)];
       query = search === null ? { store: storeId } : { store: storeId, search };
     }

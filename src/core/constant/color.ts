@@ -17,6 +17,12 @@ export const AppColor = {
   /** Text-field outlines. */
   outline: '#333333',
   error: '#B00020',
+  /** Struck-through prices, the closed badge, the bin of a favourite. */
+  danger: '#FF0000',
+  /** The open badge of a store. */
+  open: '#B081C2',
+  /** The star of a rating. */
+  star: '#FFEB3B',
   /** The dimmed page behind a dialog. */
   scrim: 'rgba(0,0,0,0.45)',
   /** The band under a white name drawn over a picture: at least 4.5:1 even over white. */

@@ -11,10 +11,15 @@ import { useLocale } from '../../../core/localization/LocaleContext';
 import { AppText } from './AppText';
 import { IconButton } from './IconButton';
 
-type Props = { title: string; actions?: ReactNode };
+type Props = {
+  title: string;
+  /** A second, smaller line under the title (a store's delivery time and rating). */
+  subtitle?: string;
+  actions?: ReactNode;
+};
 
 /** White bar, no shadow, title at the start, actions at the end, black icons in every language. */
-export function CustomAppBar({ title, actions }: Props) {
+export function CustomAppBar({ title, subtitle, actions }: Props) {
   const { navigator } = useAppContext();
   const { isRTL } = useLocale();
   // Outside a navigator (a dialog, a test) there is nothing to go back to.
@@ -31,9 +36,20 @@ export function CustomAppBar({ title, actions }: Props) {
           }
         />
       ) : null}
-      <AppText variant="displayMedium" numberOfLines={1} style={styles.title}>
-        {title}
-      </AppText>
+      {subtitle === undefined ? (
+        <AppText variant="displayMedium" numberOfLines={1} style={styles.title}>
+          {title}
+        </AppText>
+      ) : (
+        <View style={styles.title}>
+          <AppText numberOfLines={1} style={styles.twoLineTitle}>
+            {title}
+          </AppText>
+          <AppText numberOfLines={1} style={styles.subtitle}>
+            {subtitle}
+          </AppText>
+        </View>
+      )}
       <View style={styles.actions}>{actions}</View>
     </View>
   );
@@ -49,5 +65,7 @@ const styles = StyleSheet.create({
   },
   back: { marginEnd: Spacing.m },
   title: { flex: 1, textAlign: 'auto' },
+  twoLineTitle: { color: AppColor.black, fontSize: 16, fontWeight: 'bold' },
+  subtitle: { color: AppColor.black, fontSize: 11 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

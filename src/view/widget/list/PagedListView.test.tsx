@@ -70,6 +70,23 @@ describe('paged list view', () => {
     expect(asked).toEqual([1, 2, 2]);
   });
 
+  test('after a failed page, the next time the end is reached asks for that page again', async () => {
+    const { list, asked, settle } = setUp([
+      { items: rows(1), nextPageUrl: 'p2' },
+      StatusRequest.serverfailure,
+      { items: rows(2), nextPageUrl: null },
+    ]);
+    await act(() => list.loadFirst());
+    fireEvent(screen.getByTestId('stores'), 'onEndReached');
+    await settle();
+    expect(screen.getByText('تعذر تحميل المزيد')).toBeTruthy();
+    expect(screen.getByText('متجر 1')).toBeTruthy();
+    fireEvent(screen.getByTestId('stores'), 'onEndReached');
+    await settle();
+    expect(screen.getByText('متجر 2')).toBeTruthy();
+    expect(asked).toEqual([1, 2, 2]);
+  });
+
   test('a failed first page keeps the header, shows its status view and a retry', async () => {
     const { list, asked, settle } = setUp([
       StatusRequest.offlinefailure,

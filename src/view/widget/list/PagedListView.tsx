@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -27,9 +27,35 @@ type Props<T> = {
   endText?: string;
   /** Drawn when the first page arrived without rows; the status view's no-data animation by default. */
   empty?: ReactElement;
+  /** Drawn before the first load starts (a search field still blank); a progress view by default. */
+  idle?: ReactElement;
+  /**
+   * Rows are drawn again only when their record, position or this value changes: pass
+   * whatever else `renderItem` reads (a favourites box's version, a selection).
+   */
+  extraData?: unknown;
   testID?: string;
+  style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
+
+type RowProps<T> = {
+  item: T;
+  index: number;
+  extraData: unknown;
+  render: (item: T, index: number) => ReactElement;
+};
+
+// `render` is a new function on every draw of the screen; the row's own inputs decide.
+const Row = memo(
+  function Row<T>({ item, index, render }: RowProps<T>) {
+    return render(item, index);
+  },
+  (a, b) => a.item === b.item && a.index === b.index && a.extraData === b.extraData,
+) as <T>(props: RowProps<T>) => ReactElement;
+
+/** The end row's one height (loading, retry, end text or blank). */
+const END_ROW_HEIGHT = 140;
 
 const isFailure = (status: StatusRequest) =>
   status === StatusRequest.offlinefailure || status === StatusRequest.serverfailure;
@@ -41,7 +67,10 @@ export function PagedListView<T>({
   header,
   endText = 'لاتوجد بيانات اضافية',
   empty,
+  idle,
+  extraData,
   testID,
+  style,
   contentContainerStyle,
 }: Props<T>) {
   const theme = useAppTheme();
@@ -63,31 +92,39 @@ export function PagedListView<T>({
     ) : (
       <View style={styles.end} />
     );
-  const statusView = (
-    <View style={styles.status}>
-      <HandlingDataView
-        statusRequest={list.status === StatusRequest.none ? StatusRequest.loading : list.status}
-      >
-        {empty ?? <HandlingDataView statusRequest={StatusRequest.failure}>{null}</HandlingDataView>}
-      </HandlingDataView>
-      {isFailure(list.status) ? <RetryButton onPress={() => void list.loadFirst()} /> : null}
-    </View>
-  );
+  const statusView =
+    list.status === StatusRequest.none && idle ? (
+      idle
+    ) : (
+      <View style={styles.status}>
+        <HandlingDataView
+          statusRequest={list.status === StatusRequest.none ? StatusRequest.loading : list.status}
+        >
+          {empty ?? <HandlingDataView statusRequest={StatusRequest.failure}>{null}</HandlingDataView>}
+        </HandlingDataView>
+        {isFailure(list.status) ? <RetryButton onPress={() => void list.loadFirst()} /> : null}
+      </View>
+    );
   return (
     <FlatList
       testID={testID}
+      style={style}
       data={shown ? list.items : []}
       keyExtractor={(item) => String(list.keyOf(item))}
-      renderItem={({ item, index }) => renderItem(item, index)}
+      extraData={extraData}
+      renderItem={({ item, index }) => (
+        <Row item={item} index={index} extraData={extraData} render={renderItem} />
+      )}
       ListHeaderComponent={header}
       ListEmptyComponent={statusView}
       ListFooterComponent={endRow}
       contentContainerStyle={contentContainerStyle}
+      // Nine screens of rows stay mounted (the default is 21): less memory on long lists.
+      windowSize={9}
       onEndReachedThreshold={0.5}
-      // After a failed page the retry row asks again; scrolling alone does not.
-      onEndReached={() => {
-        if (!list.hasLoadMoreError) void list.loadMore();
-      }}
+      // Every end row has one height, so a failed page does not change the content's
+      // length and re-fire this at once: the next scroll to the end asks again.
+      onEndReached={() => void list.loadMore()}
       refreshing={list.isRefreshing}
       onRefresh={() => void list.refresh()}
     />
@@ -109,7 +146,7 @@ function RetryButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  end: { paddingVertical: Spacing.xl, alignItems: 'center' },
+  end: { height: END_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   endText: { color: AppColor.black, textAlign: 'center' },
   status: { minHeight: 250, alignItems: 'stretch' },
   retry: {

@@ -1,0 +1,123 @@
+import { isJsonMap, type JsonMap, StatusRequest } from '../../core/class/StatusRequest';
+import type { AppContext } from '../../core/context/AppContext';
+import { Controller } from '../../core/controller/Controller';
+import { PagedList } from '../../core/list/PagedList';
+import { readPage } from '../../core/list/readPage';
+import { FeaturedStoresData, StoresData } from '../../data/remote/CatalogueData';
+import { openStoreJson, switchBoxes, type SwitchBoxes } from './openStore';
+
+export type StoresDataSources = { stores: StoresData; featured: FeaturedStoresData };
+
+/** The stores list's argument: the home page's section or group, and which of the two it is. */
+export type StoresArgument = { sectionModel?: unknown; sectionType?: unknown };
+
+/** Store objects stay as the server sent them; rows are keyed by id, one without an id by its text. */
+export const storeKey = (store: JsonMap): string | number =>
+  typeof store.id === 'number' ? store.id : JSON.stringify(store);
+
+export abstract class StoresController extends Controller {
+  abstract readonly sectionsModel: JsonMap;
+  abstract readonly sectionType: number;
+  abstract readonly sectionName: string;
+  abstract readonly stores: PagedList<JsonMap>;
+  abstract readonly featured: PagedList<JsonMap>;
+  abstract getAllStores(): Promise<void>;
+  abstract getAllMoreStores(): Promise<void>;
+  abstract getAllFeaturedRequest(): Promise<void>;
+  abstract checkAndDeleteCart(store: JsonMap): Promise<void>;
+  abstract goToSearchStorePage(): void;
+}
+
+export class StoresControllerImp extends StoresController {
+  readonly sectionsModel: JsonMap;
+  readonly sectionType: number;
+  readonly stores: PagedList<JsonMap>;
+  readonly featured: PagedList<JsonMap>;
+  private readonly data: StoresDataSources;
+  private boxes: SwitchBoxes | undefined;
+
+  constructor(
+    private readonly context: AppContext,
+    argument: StoresArgument | undefined,
+    data?: Partial<StoresDataSources>,
+  ) {
+    super();
+    this.sectionsModel = isJsonMap(argument?.sectionModel) ? argument.sectionModel : {};
+    this.sectionType = typeof argument?.sectionType === 'number' ? argument.sectionType : 1;
+    this.data = {
+      stores: data?.stores ?? new StoresData(context.crud),
+      featured: data?.featured ?? new FeaturedStoresData(context.crud),
+    };
+    // Both show their progress from the first draw.
+    this.stores = new PagedList<JsonMap>({
+      fetchPage: async (page) => {
+        const id = this.sectionId;
+        if (id === undefined) return StatusRequest.failure;
+        const answer = await this.data.stores.getData(id, page, this.sectionType, this.city);
+        return readPage(answer, 'stores', (json) => (isJsonMap(json) ? json : undefined));
+      },
+      keyOf: storeKey,
+      onChange: () => this.update(),
+      initialStatus: StatusRequest.loading,
+    });
+    this.featured = new PagedList<JsonMap>({
+      fetchPage: async () => {
+        const id = this.sectionId;
+        if (id === undefined) return { items: [], nextPageUrl: null };
+        const answer = await this.data.featured.getData(id);
+        if (typeof answer === 'string') return answer;
+        const list = answer.stores;
+        return { items: Array.isArray(list) ? list.filter(isJsonMap) : [], nextPageUrl: null };
+      },
+      keyOf: storeKey,
+      onChange: () => this.update(),
+      initialStatus: StatusRequest.loading,
+    });
+  }
+
+  get sectionName(): string {
+    return typeof this.sectionsModel.name === 'string' ? this.sectionsModel.name : '';
+  }
+
+  private get sectionId(): number | undefined {
+    const id = this.sectionsModel.id;
+    return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+  }
+
+  private get city(): number {
+    return this.context.preferences.getInt('city') ?? 1;
+  }
+
+  override onInit(): void {
+    void this.getAllFeaturedRequest();
+    void this.getAllStores();
+    this.boxes = switchBoxes(this.context);
+  }
+
+  override onClose(): void {
+    this.stores.cancel();
+    this.featured.cancel();
+  }
+
+  getAllStores(): Promise<void> {
+    return this.stores.loadFirst();
+  }
+
+  /** The end-of-list trigger: ignored while a page loads or after the last one. */
+  getAllMoreStores(): Promise<void> {
+    return this.stores.loadMore();
+  }
+
+  getAllFeaturedRequest(): Promise<void> {
+    return this.featured.loadFirst();
+  }
+
+  /** A card's or a featured tile's tap: the store switch, then the store page. */
+  checkAndDeleteCart(store: JsonMap): Promise<void> {
+    return openStoreJson(this.context, store, this.boxes);
+  }
+
+  goToSearchStorePage(): void {
+    this.context.navigator.push('/searchStorePage', this.sectionsModel);
+  }
+}
