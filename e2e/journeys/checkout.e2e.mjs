@@ -189,7 +189,7 @@ describe('checkout', () => {
     await stack.screenshot(page, 'checkout-send-failed');
     const made = await api('orders', { token });
     assert.equal(made.body.orders.length, 1, 'the first attempt made the order');
-    await page.getByText('الغاء', { exact: true }).click();
+    await page.getByRole('button', { name: 'الغاء', exact: true }).click();
 
     // Again: the same key answers the order already made.
     const tracked = page.waitForRequest((r) => r.url().includes(`/api/orders/${made.body.orders[0].id}`), {
