@@ -216,7 +216,7 @@ describe('help order', () => {
     await page.getByTestId('custom-order-send').click();
     await page.getByText('عذرا لم نستطع ارسال طلبك', { exact: false }).waitFor();
     await stack.screenshot(page, 'help-order-failed');
-    await page.getByLabel('اغلاق').click();
+    await page.getByRole('button', { name: 'الغاء', exact: true }).click();
     assert.equal(await page.getByTestId('custom-order-note').inputValue(), '  اشتر لي خبز وحليب  ');
 
     await stack.fault({ path: '/api/orders/faziea', method: 'POST', mode: 'slow', delay_ms: 800 });

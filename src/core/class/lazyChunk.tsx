@@ -87,11 +87,11 @@ export async function prefetchChunks(): Promise<void> {
 }
 
 /**
- * Prefetches every chunk a few seconds after the launch screen has gone, so the
+ * Prefetches every chunk two seconds after the launch screen has gone, so the
  * first screen draws, and fetches what it needs, before the chunks compete with it.
  * Returns the cancel for an unmount.
  */
-export function prefetchChunksOnceShown(delayMs = 3000): () => void {
+export function prefetchChunksOnceShown(delayMs = 2000): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const start = () => {
     timer ??= setTimeout(() => void prefetchChunks(), delayMs);
