@@ -3,5 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('PNG');
+// Leaflet's style sheet is the only CSS: as an asset it is fetched by the map's chunk
+// when a map is first drawn, instead of being linked from the start-up page.
+config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
+config.resolver.assetExts.push('css');
 
 module.exports = config;

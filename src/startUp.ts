@@ -1,9 +1,10 @@
-// The start-up sequence: settings checked, preferences opened (push registration
-// started, not awaited), the request layer bound and the first screen's requests
-// started, the language chosen, the record boxes opened while the language's fonts load.
+// The start-up sequence: settings checked, the record boxes opened beside the
+// preferences (push registration started, not awaited), the request layer bound and
+// the first screen's requests started, the language chosen and its fonts loaded.
 
 import { InitialBindings } from './bindings/InitialBindings';
 import { initAppBoxes } from './data/local/appBoxes';
+import { closeBoxStore } from './core/box/BoxStore';
 import { Crud } from './core/class/Crud';
 import { settings } from './config';
 import type { FontFamily } from './core/localization/fonts';
@@ -19,6 +20,8 @@ export type StartUpSteps = {
   loadFonts: (family: FontFamily) => Promise<void>;
   services: ServiceDeps;
   recordStore: () => Promise<void>;
+  /** Closes what `recordStore` opened, so that a start tried again can open it afresh. */
+  closeRecordStore?: () => Promise<void>;
   /** Starts the first screen's requests while the fonts load and the boxes open. */
   prefetch?: (myServices: MyServices) => void;
 };
@@ -27,6 +30,7 @@ export const defaultSteps: StartUpSteps = {
   loadFonts,
   services: {},
   recordStore: () => initAppBoxes(),
+  closeRecordStore: () => closeBoxStore(),
   prefetch: prefetchFirstScreen,
 };
 
@@ -40,16 +44,24 @@ function prefetchFirstScreen(myServices: MyServices): void {
 
 export async function startUp(steps: StartUpSteps = defaultSteps): Promise<LocaleController> {
   settings();
-  const myServices = await initialServices(steps.services);
-  InitialBindings.dependencies();
-  steps.prefetch?.(myServices);
-  const locale = registry.putIfAbsent(LocaleController, () => {
-    const created = new LocaleController(myServices);
-    created.onInit();
-    return created;
-  });
-  // Only the language's font family is needed; it loads while the boxes open.
-  await Promise.all([steps.loadFonts(locale.appTheme.fontFamily), steps.recordStore()]);
-  applyLayoutDirection(locale.isRTL, locale.language);
-  return locale;
+  // No box is read before the preferences are open, so the boxes open beside them.
+  const boxes = steps.recordStore();
+  try {
+    const myServices = await initialServices(steps.services);
+    InitialBindings.dependencies();
+    steps.prefetch?.(myServices);
+    const locale = registry.putIfAbsent(LocaleController, () => {
+      const created = new LocaleController(myServices);
+      created.onInit();
+      return created;
+    });
+    // Only the language's font family is needed; it loads while the boxes finish opening.
+    await Promise.all([steps.loadFonts(locale.appTheme.fontFamily), boxes]);
+    applyLayoutDirection(locale.isRTL, locale.language);
+    return locale;
+  } catch (error) {
+    // Boxes that opened while another step failed are closed for the next attempt.
+    await boxes.then(steps.closeRecordStore, () => undefined).catch(() => undefined);
+    throw error;
+  }
 }

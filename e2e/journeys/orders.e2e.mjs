@@ -242,7 +242,7 @@ describe('help order', () => {
     await page.getByTestId('custom-order-send').click();
     await page.getByText('ليس لديد حساب').waitFor();
     await stack.screenshot(page, 'help-order-sign-in');
-    await page.getByText('الغاء', { exact: true }).click();
+    await page.getByRole('button', { name: 'الغاء', exact: true }).click();
     await page.getByTestId('home-page').waitFor();
   });
 });

@@ -25,9 +25,11 @@ describe('going offline in the browser', () => {
   test('after the first screen, the chunks are there: the offline view draws, never a blank page', async () => {
     const { page, errors } = await stack.newPageWithCity();
     await page.goto(stack.appUrl);
+    const prefetched = page.waitForResponse((r) => r.url().includes('/_expo/static/js/web/LottiePlayer-'));
     await page.getByTestId('home-page').waitFor();
     await page.getByTestId('more-order-strip').locator('[data-testid^="more-order-"]').first().waitFor();
-    // The chunks are fetched in the background shortly after the first screen.
+    // The chunks are fetched in the background a moment after the first screen.
+    await prefetched;
     await page.waitForLoadState('networkidle');
     await page.context().setOffline(true);
 

@@ -40,6 +40,25 @@ describe('start-up failures', () => {
     await screen.findByTestId('startup-error');
   });
 
+  test('boxes opened while the fonts failed are closed, so the retry opens them afresh', async () => {
+    const events: string[] = [];
+    let fontAttempts = 0;
+    const steps: StartUpSteps = {
+      loadFonts: async () => {
+        if (++fontAttempts === 1) throw new Error('font fetch failed');
+      },
+      services: memory(),
+      recordStore: async () => void events.push('open'),
+      closeRecordStore: async () => void events.push('close'),
+    };
+    render(<Root steps={steps} />);
+    await screen.findByTestId('startup-error');
+    expect(events).toEqual(['open', 'close']);
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    await waitFor(() => expect(events).toEqual(['open', 'close', 'open']));
+    await waitFor(() => expect(screen.queryByTestId('startup-error')).toBeNull());
+  });
+
   test('a plain-http public API address is refused before anything starts', async () => {
     setSettingsForTesting({ apiBaseUrl: 'http://api.example.com/api/' });
     const recordStore = jest.fn(async () => undefined);

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from '../../view/widget/icons/Ionicons';
 import { AppColor } from '../constant/color';
 import { fontFamilyFor, useAppTheme } from '../localization/ThemeContext';
 

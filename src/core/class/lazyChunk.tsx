@@ -5,6 +5,9 @@
 
 import { type ComponentType, lazy, type ReactNode, Suspense, useMemo, useState } from 'react';
 
+import { StyleSheet, View } from 'react-native';
+
+import { AppColor } from '../constant/color';
 import { launchState } from '../ports/splash/launchState';
 import { OfflineRetryView } from './FaultViews';
 
@@ -63,17 +66,32 @@ export function lazyChunk<P extends object>(importer: () => Promise<Module<P>>):
   return { View, load };
 }
 
+/**
+ * A screen fetched as its own chunk the first time it opens; a blank page of the
+ * screen's colour stands in while it arrives. `importer` is
+ * `() => import('./path/Screen').then((m) => m.Screen)`, so that Metro splits it.
+ */
+export function lazyScreen(importer: () => Promise<ComponentType>): ComponentType {
+  const chunk = lazyChunk(() => importer().then((Screen) => ({ default: Screen })));
+  function LazyScreen() {
+    return <chunk.View placeholder={<View style={styles.blank} />} />;
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: AppColor.white } });
+
 /** Fetches every chunk in the background; one that fails is fetched again on use. */
 export async function prefetchChunks(): Promise<void> {
   await Promise.all(prefetchers.map((prefetch) => prefetch()));
 }
 
 /**
- * Prefetches every chunk a moment after the launch screen has gone, so the
- * first screen draws before the chunks are fetched and evaluated. Returns the
- * cancel for an unmount.
+ * Prefetches every chunk two seconds after the launch screen has gone, so the
+ * first screen draws, and fetches what it needs, before the chunks compete with it.
+ * Returns the cancel for an unmount.
  */
-export function prefetchChunksOnceShown(delayMs = 500): () => void {
+export function prefetchChunksOnceShown(delayMs = 2000): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const start = () => {
     timer ??= setTimeout(() => void prefetchChunks(), delayMs);

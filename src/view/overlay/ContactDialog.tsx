@@ -1,9 +1,9 @@
 // The contact dialog's rows; the app hands `contactDialogView` to the contact operations.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import MaterialIcons from '../widget/icons/MaterialIcons';
 import { AppColor } from '../../core/constant/color';
 import { Spacing } from '../../core/constant/spacing';
 import type { ContactDialogRow, ContactDialogView, ContactIcon } from '../../core/functions/contact';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import Ionicons from '../widget/icons/Ionicons';
 import { AppColor } from '../../core/constant/color';
 import { Spacing } from '../../core/constant/spacing';
 import { useAppContext } from '../../core/context/AppContextProvider';

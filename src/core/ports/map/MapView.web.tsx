@@ -1,6 +1,6 @@
-import 'leaflet/dist/leaflet.css';
-
+import { Asset } from 'expo-asset';
 import L from 'leaflet';
+import { useEffect, useState } from 'react';
 import {
   CircleMarker,
   MapContainer,
@@ -16,6 +16,36 @@ import { settings } from '../../../config';
 import { AppColor } from '../../constant/color';
 import { MIN_HIT_SIZE } from '../../constant/spacing';
 import type { MapPoint, MapViewProps } from './types';
+
+// Leaflet's style sheet is an asset (see metro.config.js), linked the first time a map
+// is drawn, so it stays out of the start-up page. A sheet that cannot be fetched
+// leaves the map unstyled rather than missing.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the lint rule knows picture and font assets only
+const leafletSheet: number = require('leaflet/dist/leaflet.css');
+let sheetLinked: Promise<void> | undefined;
+
+function linkLeafletSheet(): Promise<void> {
+  sheetLinked ??= new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = Asset.fromModule(leafletSheet).uri;
+    link.onload = link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+  return sheetLinked;
+}
+
+function useLeafletSheet(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void linkLeafletSheet().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
+}
 
 // Drawn here rather than Leaflet's picture files, whose paths bundlers lose: a pin
 // whose point is the middle of its bottom edge.
@@ -77,6 +107,8 @@ export function MapView({
   testID,
 }: MapViewProps) {
   const { target, zoom } = initialCamera;
+  const styled = useLeafletSheet();
+  if (!styled) return <View style={style} testID={testID} />;
   return (
     <View style={style} testID={testID}>
       {/* Leaflet positions its panes from the left. */}

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import Ionicons from '../../widget/icons/Ionicons';
 import { CartControllerImp } from '../../../controller/cart/CartController';
 import { useBox } from '../../../core/box/useBox';
 import { AppColor } from '../../../core/constant/color';

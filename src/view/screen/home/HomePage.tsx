@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import Ionicons from '../../widget/icons/Ionicons';
+import MaterialIcons from '../../widget/icons/MaterialIcons';
 import { HomeControllerImp } from '../../../controller/home/HomeController';
 import { StatusRequest } from '../../../core/class/StatusRequest';
 import { AppColor } from '../../../core/constant/color';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import Ionicons from '../../widget/icons/Ionicons';
+import MaterialIcons from '../../widget/icons/MaterialIcons';
 import { createTestContext } from '../../../../test/testContext';
 import type { AppContext } from '../../../core/context/AppContext';
 import { AppContextProvider } from '../../../core/context/AppContextProvider';

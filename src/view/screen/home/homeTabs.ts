@@ -1,14 +1,13 @@
 import type { ComponentType } from 'react';
 
-import { CartPage } from '../cart/CartPage';
-import { AccountPage } from '../account/AccountPage';
-import { FavoritePage } from '../favorite/FavoritePage';
+import { lazyScreen } from '../../../core/class/lazyChunk';
 import { HomePage } from './HomePage';
 
-// Home page, favourites, cart, account tab: the frame's four pages in order.
+// Home page, favourites, cart, account tab: the frame's four pages in order. Only the
+// home page is in the start-up bundle; the other tabs arrive when first shown.
 export const homeTabs: readonly ComponentType[] = [
   HomePage,
-  FavoritePage,
-  CartPage,
-  AccountPage,
+  lazyScreen(() => import('../favorite/FavoritePage').then((m) => m.FavoritePage)),
+  lazyScreen(() => import('../cart/CartPage').then((m) => m.CartPage)),
+  lazyScreen(() => import('../account/AccountPage').then((m) => m.AccountPage)),
 ];

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../widget/icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { ItemsControllerImp, productKey } from '../../../controller/items/ItemsController';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../widget/icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ProductDetailsControllerImp } from '../../../controller/items/ProductDetailsController';

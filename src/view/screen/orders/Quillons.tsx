@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import Ionicons from '../../widget/icons/Ionicons';
 import { QuillonsControllerImp } from '../../../controller/orders/QuillonsController';
 import { HandlingDataView } from '../../../core/class/HandlingDataView';
 import { StatusRequest } from '../../../core/class/StatusRequest';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
 
+import Ionicons from '../icons/Ionicons';
 import type { ProfileController } from '../../../controller/account/ProfileController';
 import { HandlingDataRequest } from '../../../core/class/HandlingDataView';
 import { StatusRequest } from '../../../core/class/StatusRequest';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import MaterialIcons from '../icons/MaterialIcons';
 import { AppColor } from '../../../core/constant/color';
 import { useAppTheme } from '../../../core/localization/ThemeContext';
 import { NetworkPicture } from './NetworkPicture';

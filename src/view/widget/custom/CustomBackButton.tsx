@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-
+import Ionicons from '../icons/Ionicons';
 import { AppColor } from '../../../core/constant/color';
 import { useLocale } from '../../../core/localization/LocaleContext';
 import { IconButton } from './IconButton';

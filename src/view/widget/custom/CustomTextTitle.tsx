@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import MaterialIcons from '../icons/MaterialIcons';
 import { AppColor } from '../../../core/constant/color';
 import { AppText } from './AppText';
 

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import Ionicons from '../icons/Ionicons';
 import { createTestContext } from '../../../../test/testContext';
 import { AppContextProvider } from '../../../core/context/AppContextProvider';
 import { TextEditingController } from '../../../core/class/TextEditingController';

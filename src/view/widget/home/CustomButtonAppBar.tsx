@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import Ionicons from '../icons/Ionicons';
+import MaterialIcons from '../icons/MaterialIcons';
 import type { TabIcon } from '../../../controller/home/HomeScreenController';
 import { AppColor } from '../../../core/constant/color';
 

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import Ionicons from '../icons/Ionicons';
 import { AppColor } from '../../../core/constant/color';
 import { useAppContext } from '../../../core/context/AppContextProvider';
 import { useLocale } from '../../../core/localization/LocaleContext';

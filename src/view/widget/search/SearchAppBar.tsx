@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons/Ionicons';
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
