@@ -71,7 +71,9 @@ async function main(): Promise<void> {
       entries = opened.length;
       await opened.close();
     });
-    console.log(`open ${FRAMES.toLocaleString('en')} frames (${(file.length / 1e6).toFixed(1)} MB, ${entries.toLocaleString('en')} entries): ${ms(open)}`);
+    console.log(
+      `open ${FRAMES.toLocaleString('en')} frames (${(file.length / 1e6).toFixed(1)} MB, ${entries.toLocaleString('en')} entries): ${ms(open)}`,
+    );
     console.log(`  floor, read + CRC-32 of the same file: ${ms(floor)}; ratio ${(open / floor).toFixed(2)}x`);
     // Records are checked at open and built on first use: this is the cost of using them all.
     const openAndRead = await median(7, async () => {
@@ -100,7 +102,9 @@ async function main(): Promise<void> {
     }
     const rawTime = performance.now() - rawStart;
     await raw.close();
-    console.log(`${PUTS.toLocaleString('en')} sequential awaited puts: ${perSecond(PUTS, putTime)}; raw append + fsync of the same bytes: ${perSecond(PUTS, rawTime)}; ratio ${(rawTime / putTime).toFixed(2)}`);
+    console.log(
+      `${PUTS.toLocaleString('en')} sequential awaited puts: ${perSecond(PUTS, putTime)}; raw append + fsync of the same bytes: ${perSecond(PUTS, rawTime)}; ratio ${(rawTime / putTime).toFixed(2)}`,
+    );
     console.log(`  the same puts not awaited (grouped into shared appends): ${perSecond(PUTS, burstTime)}`);
 
     // 3. Compaction: many rewrites of few keys.
@@ -112,7 +116,9 @@ async function main(): Promise<void> {
     const after = churn.stats;
     const onDisk = (await fs.stat(join(dir, 'churn.hive'))).size;
     await churn.close();
-    console.log(`compaction: ${before.fileBytes.toLocaleString('en')} bytes -> ${onDisk.toLocaleString('en')} bytes on disk; live data ${after.liveBytes.toLocaleString('en')} bytes (${(onDisk / after.liveBytes).toFixed(3)}x)`);
+    console.log(
+      `compaction: ${before.fileBytes.toLocaleString('en')} bytes -> ${onDisk.toLocaleString('en')} bytes on disk; live data ${after.liveBytes.toLocaleString('en')} bytes (${(onDisk / after.liveBytes).toFixed(3)}x)`,
+    );
   } finally {
     await fs.rm(dir, { recursive: true, force: true });
   }

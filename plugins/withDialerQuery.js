@@ -10,7 +10,10 @@ module.exports = function withDialerQuery(config) {
     first.intent ??= [];
     const hasTel = first.intent.some((i) => (i.data ?? []).some((d) => d.$?.['android:scheme'] === 'tel'));
     if (!hasTel) {
-      first.intent.push({ action: [{ $: { 'android:name': 'android.intent.action.DIAL' } }], data: [{ $: { 'android:scheme': 'tel' } }] });
+      first.intent.push({
+        action: [{ $: { 'android:name': 'android.intent.action.DIAL' } }],
+        data: [{ $: { 'android:scheme': 'tel' } }],
+      });
     }
     return mod;
   });

@@ -9,8 +9,14 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 await import('./copy-player-engine.mjs');
 
-if (existsSync(join(root, 'server', 'package-lock.json')) && !existsSync(join(root, 'server', 'node_modules', '.package-lock.json'))) {
+if (
+  existsSync(join(root, 'server', 'package-lock.json')) &&
+  !existsSync(join(root, 'server', 'node_modules', '.package-lock.json'))
+) {
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: join(root, 'server'), stdio: 'inherit' });
+  const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], {
+    cwd: join(root, 'server'),
+    stdio: 'inherit',
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }

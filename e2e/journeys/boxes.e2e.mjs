@@ -57,14 +57,17 @@ test('a cart file with a damaged tail opens, is cut back, and the store switch e
 
   const page = await stack.newPage();
   await page.goto(`${stack.appUrl}__blank`);
-  await page.evaluate(async (bytes) => {
-    const dir = await navigator.storage.getDirectory();
-    const w = await (await dir.getFileHandle('cart.hive', { create: true })).createWritable();
-    await w.write(new Uint8Array(bytes));
-    await w.close();
-    localStorage.setItem('varenta.pref.city', '1');
-    localStorage.setItem('varenta.pref.store_id', '999999');
-  }, [...damaged]);
+  await page.evaluate(
+    async (bytes) => {
+      const dir = await navigator.storage.getDirectory();
+      const w = await (await dir.getFileHandle('cart.hive', { create: true })).createWritable();
+      await w.write(new Uint8Array(bytes));
+      await w.close();
+      localStorage.setItem('varenta.pref.city', '1');
+      localStorage.setItem('varenta.pref.store_id', '999999');
+    },
+    [...damaged],
+  );
 
   await page.goto(stack.appUrl);
   await page.getByTestId('home-page').waitFor();

@@ -39,7 +39,10 @@ test('a stored lang of "en" runs left to right in the English theme', async () =
   await page.addInitScript(() => localStorage.setItem('varenta.pref.lang', '"en"'));
   await page.goto(stack.appUrl);
   await page.getByTestId('city-page').waitFor({ timeout: 30000 });
-  const doc = await page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang }));
+  const doc = await page.evaluate(() => ({
+    dir: document.documentElement.dir,
+    lang: document.documentElement.lang,
+  }));
   assert.deepEqual(doc, { dir: 'ltr', lang: 'en' });
   const family = await page.getByText('اختر الفرع').evaluate((el) => getComputedStyle(el).fontFamily);
   assert.match(family, /PlayfairDisplay/);

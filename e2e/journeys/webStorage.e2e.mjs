@@ -79,7 +79,12 @@ describe('web storage ports', () => {
         keyExtractable: records.find((x) => x instanceof CryptoKey)?.extractable,
       };
     });
-    assert.deepEqual(leaks, { sealedCount: 1, inIndexedDb: false, inLocalStorage: false, keyExtractable: false });
+    assert.deepEqual(leaks, {
+      sealedCount: 1,
+      inIndexedDb: false,
+      inLocalStorage: false,
+      keyExtractable: false,
+    });
 
     await page.evaluate(() => ports.token.remove());
     await blankPage(page);
@@ -122,7 +127,12 @@ describe('web storage ports', () => {
     await first.evaluate(() => ports.openBoxes());
     const second = await first.context().newPage();
     await blankPage(second);
-    const refused = await second.evaluate(() => ports.openBoxes().then(() => 'opened', (e) => e.name));
+    const refused = await second.evaluate(() =>
+      ports.openBoxes().then(
+        () => 'opened',
+        (e) => e.name,
+      ),
+    );
     assert.equal(refused, 'BoxLockedError');
   });
 });

@@ -19,7 +19,8 @@ function write(relative, bytes) {
   console.log(`${relative}  ${(bytes.length / 1024).toFixed(1)} KB`);
 }
 
-const png = (canvas, channels = 3) => encodePng(canvas.width, canvas.height, canvas.bytes(channels), channels);
+const png = (canvas, channels = 3) =>
+  encodePng(canvas.width, canvas.height, canvas.bytes(channels), channels);
 const jpeg = (canvas, quality) => encodeJpeg(canvas.width, canvas.height, canvas.bytes(3), quality);
 
 write('assets/images/logo.jpg', jpeg(logo(), 90));

@@ -61,8 +61,20 @@ export function favicon() {
 }
 
 function sparkle(c, x, y, r, color, alpha = 1) {
-  c.fill(polygon([[x, y - r], [x + r * 0.28, y - r * 0.28], [x + r, y], [x + r * 0.28, y + r * 0.28],
-    [x, y + r], [x - r * 0.28, y + r * 0.28], [x - r, y], [x - r * 0.28, y - r * 0.28]]), color, { alpha });
+  c.fill(
+    polygon([
+      [x, y - r],
+      [x + r * 0.28, y - r * 0.28],
+      [x + r, y],
+      [x + r * 0.28, y + r * 0.28],
+      [x, y + r],
+      [x - r * 0.28, y + r * 0.28],
+      [x - r, y],
+      [x - r * 0.28, y - r * 0.28],
+    ]),
+    color,
+    { alpha },
+  );
 }
 
 function wheel(c, x, y) {
@@ -98,17 +110,48 @@ export function faza() {
   c.fill(mark(line(30, 24, 56, 78, 18)), '#FFFFFF');
   c.fill(mark(line(82, 24, 56, 78, 18)), '#FFFFFF');
   // Body: seat deck, floor and front shield.
-  c.fill(polygon([[200, 250], [350, 250], [380, 292], [470, 292], [452, 200], [488, 196], [540, 284],
-    [548, 306], [220, 306], [196, 280]]), '#FFFFFF');
+  c.fill(
+    polygon([
+      [200, 250],
+      [350, 250],
+      [380, 292],
+      [470, 292],
+      [452, 200],
+      [488, 196],
+      [540, 284],
+      [548, 306],
+      [220, 306],
+      [196, 280],
+    ]),
+    '#FFFFFF',
+  );
   c.fill(roundRect(226, 232, 356, 254, 11), INK);
-  c.fill(polygon([[200, 282], [548, 296], [548, 306], [220, 306]]), LAVENDER);
+  c.fill(
+    polygon([
+      [200, 282],
+      [548, 296],
+      [548, 306],
+      [220, 306],
+    ]),
+    LAVENDER,
+  );
   // Fork and handlebar.
   c.fill(line(520, 300, 474, 150, 14), '#D9D0DC');
   c.fill(line(452, 140, 500, 140, 14), INK);
   c.fill(ring(520, 300, 54, 10, Math.PI * 1.1, Math.PI * 1.75), '#FFFFFF');
   c.fill(circle(482, 214, 10), GOLD);
   // Destination pin and sparkles.
-  c.fill(union(circle(670, 150, 40), polygon([[636, 170], [704, 170], [670, 232]])), GOLD);
+  c.fill(
+    union(
+      circle(670, 150, 40),
+      polygon([
+        [636, 170],
+        [704, 170],
+        [670, 232],
+      ]),
+    ),
+    GOLD,
+  );
   c.fill(circle(670, 150, 16), BRAND);
   sparkle(c, 600, 70, 14, '#FFFFFF', 0.9);
   sparkle(c, 740, 250, 10, '#FFFFFF', 0.7);

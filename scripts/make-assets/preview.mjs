@@ -33,9 +33,17 @@ for (const image of images) {
   const type = /\.jpe?g$/i.test(image) ? 'image/jpeg' : 'image/png';
   const url = `data:${type};base64,${bytes.toString('base64')}`;
   await page.setContent(`<body style="margin:0;background:#888"><img id="i" src="${url}"></body>`);
-  const size = await page.$eval('#i', (img) => img.decode().then(() => [img.naturalWidth, img.naturalHeight]));
+  const size = await page.$eval('#i', (img) =>
+    img.decode().then(() => [img.naturalWidth, img.naturalHeight]),
+  );
   const scale = Math.min(1, 600 / Math.max(...size));
-  await page.$eval('#i', (img, w) => { img.style.width = `${w}px`; }, Math.round(size[0] * scale));
+  await page.$eval(
+    '#i',
+    (img, w) => {
+      img.style.width = `${w}px`;
+    },
+    Math.round(size[0] * scale),
+  );
   await page.locator('#i').screenshot({ path: join(outDir, `${image}.png`) });
   console.log(`${image}: ${size.join('×')}`);
 }
@@ -45,17 +53,27 @@ await page.addScriptTag({ content: readFileSync(lottieWeb, 'utf8') });
 for (const name of animations) {
   const data = JSON.parse(readFileSync(join(root, 'assets/lottie', `${name}.json`), 'utf8'));
   const frames = [0, 0.25, 0.5, 0.75].map((f) => Math.round(data.op * f)).concat(data.op - 0.001);
-  await page.evaluate(({ data, frames }) => {
-    document.body.innerHTML = '<div id="row" style="display:flex;gap:8px;padding:8px;background:#fff"></div>';
-    for (const frame of frames) {
-      const cell = document.createElement('div');
-      cell.style.cssText = 'width:250px;height:250px;outline:1px solid #ddd';
-      document.getElementById('row').appendChild(cell);
-      // eslint-disable-next-line no-undef
-      const player = lottie.loadAnimation({ container: cell, renderer: 'svg', loop: false, autoplay: false, animationData: data });
-      player.goToAndStop(frame, true);
-    }
-  }, { data, frames });
+  await page.evaluate(
+    ({ data, frames }) => {
+      document.body.innerHTML =
+        '<div id="row" style="display:flex;gap:8px;padding:8px;background:#fff"></div>';
+      for (const frame of frames) {
+        const cell = document.createElement('div');
+        cell.style.cssText = 'width:250px;height:250px;outline:1px solid #ddd';
+        document.getElementById('row').appendChild(cell);
+        // eslint-disable-next-line no-undef
+        const player = lottie.loadAnimation({
+          container: cell,
+          renderer: 'svg',
+          loop: false,
+          autoplay: false,
+          animationData: data,
+        });
+        player.goToAndStop(frame, true);
+      }
+    },
+    { data, frames },
+  );
   await page.locator('#row').screenshot({ path: join(outDir, `${name}.png`) });
   console.log(`${name}: frames ${frames.join(', ')}`);
 }

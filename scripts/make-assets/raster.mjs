@@ -16,7 +16,10 @@ export function circle(cx, cy, r) {
 export function ellipse(cx, cy, rx, ry) {
   // Scaled circle distance: close enough near the edge for anti-aliasing.
   const k = Math.min(rx, ry);
-  return shape((x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * k, [cx - rx, cy - ry, cx + rx, cy + ry]);
+  return shape(
+    (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * k,
+    [cx - rx, cy - ry, cx + rx, cy + ry],
+  );
 }
 
 export function roundRect(x0, y0, x1, y1, r = 0, angle = 0) {
@@ -79,12 +82,10 @@ export function polygon(points) {
 
 /** A ring of the given stroke width; with angles (radians, clockwise from +x) only that arc. */
 export function ring(cx, cy, r, width, from, to) {
-  const full = shape((x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2, [
-    cx - r - width,
-    cy - r - width,
-    cx + r + width,
-    cy + r + width,
-  ]);
+  const full = shape(
+    (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2,
+    [cx - r - width, cy - r - width, cx + r + width, cy + r + width],
+  );
   if (from === undefined) return full;
   const far = (r + width) * 2;
   const steps = 24;
@@ -109,12 +110,15 @@ export function union(...shapes) {
 }
 
 export function intersect(a, b) {
-  return shape((x, y) => Math.max(a.d(x, y), b.d(x, y)), [
-    Math.max(a.box[0], b.box[0]),
-    Math.max(a.box[1], b.box[1]),
-    Math.min(a.box[2], b.box[2]),
-    Math.min(a.box[3], b.box[3]),
-  ]);
+  return shape(
+    (x, y) => Math.max(a.d(x, y), b.d(x, y)),
+    [
+      Math.max(a.box[0], b.box[0]),
+      Math.max(a.box[1], b.box[1]),
+      Math.min(a.box[2], b.box[2]),
+      Math.min(a.box[3], b.box[3]),
+    ],
+  );
 }
 
 export function subtract(a, b) {
@@ -123,12 +127,10 @@ export function subtract(a, b) {
 
 /** Moves and scales a shape: design units times `k`, then offset. */
 export function place(s, k, dx = 0, dy = 0) {
-  return shape((x, y) => s.d((x - dx) / k, (y - dy) / k) * k, [
-    s.box[0] * k + dx,
-    s.box[1] * k + dy,
-    s.box[2] * k + dx,
-    s.box[3] * k + dy,
-  ]);
+  return shape(
+    (x, y) => s.d((x - dx) / k, (y - dy) / k) * k,
+    [s.box[0] * k + dx, s.box[1] * k + dy, s.box[2] * k + dx, s.box[3] * k + dy],
+  );
 }
 
 export class Canvas {

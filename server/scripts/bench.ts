@@ -28,14 +28,28 @@ async function startBackend(log: 'on' | 'off') {
 }
 
 async function signUp(url: string): Promise<string> {
-  const form = new URLSearchParams({ name: 'قياس', email: 'bench@example.test', phone: '700000001', password: 'bench-pass' });
-  const res = await fetch(`${url}/api/register`, { method: 'POST', body: form, headers: { Accept: 'application/json' } });
+  const form = new URLSearchParams({
+    name: 'قياس',
+    email: 'bench@example.test',
+    phone: '700000001',
+    password: 'bench-pass',
+  });
+  const res = await fetch(`${url}/api/register`, {
+    method: 'POST',
+    body: form,
+    headers: { Accept: 'application/json' },
+  });
   const body = (await res.json()) as { access_token?: string };
   if (!body.access_token) throw new Error(`sign-up failed: ${res.status}`);
   return body.access_token;
 }
 
-async function measure(url: string, log: string, name: string, request: Partial<autocannon.Options>): Promise<Row> {
+async function measure(
+  url: string,
+  log: string,
+  name: string,
+  request: Partial<autocannon.Options>,
+): Promise<Row> {
   // a short unmeasured run first, so that both log settings are measured warm
   await autocannon({ url, connections: CONNECTIONS, duration: 2, ...request });
   const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, ...request });
@@ -50,9 +64,19 @@ async function measure(url: string, log: string, name: string, request: Partial<
 }
 
 const order = new URLSearchParams({
-  lat: '15.36', lng: '44.2', payment_method_id: '1', shipping_type_id: '2', type_order: 'delivery', address: 'شارع الزبيري',
-  comment: 'بدون بصل', 'order_products[0][id]': '1', 'order_products[0][unit_id]': '1', 'order_products[0][quantity]': '2',
-  'order_products[0][custom]': '0', 'order_products[1][name]': 'علبة مناديل', 'order_products[1][quantity]': '1',
+  lat: '15.36',
+  lng: '44.2',
+  payment_method_id: '1',
+  shipping_type_id: '2',
+  type_order: 'delivery',
+  address: 'شارع الزبيري',
+  comment: 'بدون بصل',
+  'order_products[0][id]': '1',
+  'order_products[0][unit_id]': '1',
+  'order_products[0][quantity]': '2',
+  'order_products[0][custom]': '0',
+  'order_products[1][name]': 'علبة مناديل',
+  'order_products[1][quantity]': '1',
   'order_products[1][custom]': '1',
 }).toString();
 
@@ -62,8 +86,12 @@ for (const log of ['off', 'on'] as const) {
   try {
     const token = await signUp(backend.url);
     const headers = { Accept: 'application/json', Authorization: `Bearer ${token}` };
-    rows.push(await measure(`${backend.url}/api/stores?section=1&page=1&city_id=1`, log, 'stores list', { headers }));
-    rows.push(await measure(`${backend.url}/api/products?category=1&page=2`, log, 'products page', { headers }));
+    rows.push(
+      await measure(`${backend.url}/api/stores?section=1&page=1&city_id=1`, log, 'stores list', { headers }),
+    );
+    rows.push(
+      await measure(`${backend.url}/api/products?category=1&page=2`, log, 'products page', { headers }),
+    );
     rows.push(
       await measure(`${backend.url}/api/orders/1`, log, 'order placement', {
         method: 'POST',

@@ -43,7 +43,11 @@ function badRequest(message: string): HttpError {
 export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
   const app = Fastify({
     logger: options.logger
-      ? { level: 'info', redact: ['req.headers.authorization'], ...(options.logStream ? { stream: options.logStream } : {}) }
+      ? {
+          level: 'info',
+          redact: ['req.headers.authorization'],
+          ...(options.logStream ? { stream: options.logStream } : {}),
+        }
       : false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
@@ -71,14 +75,16 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
   const faults = new Faults();
   const routes: App['routes'] = [];
   app.addHook('onRoute', (r) => {
-    for (const method of [r.method].flat()) if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: r.url });
+    for (const method of [r.method].flat())
+      if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: r.url });
   });
 
   // Form bodies with bracketed keys (order_products[0][unit_id]) become nested data. Large indexes become map
   // keys, which the list reader refuses naming the field.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
-    if (text.split('&').length > FORM_FIELDS_MAX) return done(badRequest('The form body could not be read.'), undefined);
+    if (text.split('&').length > FORM_FIELDS_MAX)
+      return done(badRequest('The form body could not be read.'), undefined);
     try {
       // no list holds more than 100 items (indexes 0 to 99)
       done(null, qs.parse(text, { depth: 3, parameterLimit: FORM_FIELDS_MAX, arrayLimit: 99 }));
@@ -101,7 +107,10 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
   await app.register(cors, {
     origin: (origin, cb) => {
       const allowed =
-        !origin || LOOPBACK_ORIGIN.test(origin) || options.corsOrigins.includes('*') || options.corsOrigins.includes(origin);
+        !origin ||
+        LOOPBACK_ORIGIN.test(origin) ||
+        options.corsOrigins.includes('*') ||
+        options.corsOrigins.includes(origin);
       cb(null, allowed);
     },
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
@@ -115,8 +124,15 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
   if (options.dev) app.addHook('onSend', (req, _reply, payload) => faults.holdAnswer(req, payload));
 
   app.setErrorHandler((err, req, reply) => {
-    if (err instanceof HttpError) return reply.status(err.statusCode).headers(err.headers ?? {}).send(err.body());
-    const status = typeof (err as { statusCode?: unknown }).statusCode === 'number' ? (err as { statusCode: number }).statusCode : 500;
+    if (err instanceof HttpError)
+      return reply
+        .status(err.statusCode)
+        .headers(err.headers ?? {})
+        .send(err.body());
+    const status =
+      typeof (err as { statusCode?: unknown }).statusCode === 'number'
+        ? (err as { statusCode: number }).statusCode
+        : 500;
     if (status >= 400 && status < 500) return reply.status(status).send({ message: (err as Error).message });
     req.log.error(err);
     return reply.status(500).send({ message: 'Server Error' });
@@ -129,13 +145,21 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(bytes);
   });
   app.get('/openapi.json', async () => openApiDocument);
-  app.get('/', async () => ({ name: 'Varenta development backend', api: `${publicUrl}/api/`, openapi: `${publicUrl}/openapi.json` }));
+  app.get('/', async () => ({
+    name: 'Varenta development backend',
+    api: `${publicUrl}/api/`,
+    openapi: `${publicUrl}/openapi.json`,
+  }));
 
   tileRoutes(app);
   catalogueRoutes(app, ctx);
   orderRoutes(app, ctx);
   accountRoutes(app, ctx);
-  identityRoutes(app, ctx, options.verifyIdentity ?? firebaseVerifier(options.firebaseProjectId, options.authEmulatorHost));
+  identityRoutes(
+    app,
+    ctx,
+    options.verifyIdentity ?? firebaseVerifier(options.firebaseProjectId, options.authEmulatorHost),
+  );
   // in a scope of their own, so that their secret check guards them alone
   if (options.dev)
     await app.register(async (scope) => {

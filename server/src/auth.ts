@@ -15,7 +15,9 @@ export const SCRYPT_COST = 17;
 function scryptAsync(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     // scrypt needs 128 * N * r bytes; leave room above that
-    scrypt(password, salt, KEYLEN, { N: n, r, p, maxmem: 256 * n * r }, (err, key) => (err ? reject(err) : resolve(key)));
+    scrypt(password, salt, KEYLEN, { N: n, r, p, maxmem: 256 * n * r }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
   });
 }
 
@@ -32,7 +34,8 @@ const parseHash = (stored: string) => {
   const [n = 0, r = 0, p = 0] = parts.slice(1, 4).map(Number);
   const expected = Buffer.from(parts[5] ?? '', 'base64');
   // the parameters are ours, but a damaged row must not ask for gigabytes
-  if (!(n > 1 && n <= 2 ** 20 && r > 0 && r <= 16 && p > 0 && p <= 4) || expected.length !== KEYLEN) return undefined;
+  if (!(n > 1 && n <= 2 ** 20 && r > 0 && r <= 16 && p > 0 && p <= 4) || expected.length !== KEYLEN)
+    return undefined;
   return { n, r, p, salt: Buffer.from(parts[4] ?? '', 'base64'), expected };
 };
 
@@ -56,7 +59,10 @@ export function issueToken(db: DB, userId: number, ttlDays: number): string {
   const token = randomBytes(32).toString('base64url');
   db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?').run(userId, Date.now());
   db.prepare('INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    userId, sha256(token), now(), Date.now() + ttlDays * 86_400_000,
+    userId,
+    sha256(token),
+    now(),
+    Date.now() + ttlDays * 86_400_000,
   );
   return token;
 }
@@ -71,9 +77,9 @@ export function requireCaller(db: DB, req: FastifyRequest): Caller {
   const header = req.headers.authorization;
   const m = typeof header === 'string' ? /^Bearer ([A-Za-z0-9_-]{20,100})$/.exec(header.trim()) : null;
   if (!m?.[1]) throw unauthenticated();
-  const row = db.prepare('SELECT id, user_id FROM tokens WHERE token_hash = ? AND expires_at > ?').get(sha256(m[1]), Date.now()) as
-    | { id: number; user_id: number }
-    | undefined;
+  const row = db
+    .prepare('SELECT id, user_id FROM tokens WHERE token_hash = ? AND expires_at > ?')
+    .get(sha256(m[1]), Date.now()) as { id: number; user_id: number } | undefined;
   if (!row) throw unauthenticated();
   return { userId: row.user_id, tokenId: row.id };
 }

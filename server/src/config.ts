@@ -113,7 +113,10 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, dataDir: string): ServerO
     dev: flag(env.DEV_ENDPOINTS, false),
     devSecret: env.DEV_SECRET || '',
     outboxFile: env.OUTBOX_FILE ?? `${dataDir}/outbox.log`,
-    corsOrigins: (env.CORS_ORIGINS || '').split(',').map((s) => s.trim()).filter(Boolean),
+    corsOrigins: (env.CORS_ORIGINS || '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
     demoPassword: env.DEMO_PASSWORD || '',
     logger: flag(env.LOG_REQUESTS, true),
     scryptCost: SCRYPT_COST,
@@ -130,4 +133,5 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, dataDir: string): ServerO
 }
 
 /** Whether a listening host is reachable from this machine only. */
-export const isLoopback = (host: string): boolean => host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+export const isLoopback = (host: string): boolean =>
+  host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);

@@ -241,13 +241,19 @@ function inspect(file: string): 'current' | 'rebuild' {
   try {
     const appId = db.pragma('application_id', { simple: true }) as number;
     const version = db.pragma('user_version', { simple: true }) as number;
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[];
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+      .pluck()
+      .all() as string[];
     if (appId === APPLICATION_ID) return version === SCHEMA_VERSION ? 'current' : 'rebuild';
     // an empty file, or one written before the mark existed (schema 1 always had store_lists)
-    if (appId === 0 && (tables.length === 0 || (version === 1 && tables.includes('store_lists')))) return 'rebuild';
+    if (appId === 0 && (tables.length === 0 || (version === 1 && tables.includes('store_lists'))))
+      return 'rebuild';
     throw notOurs(file, appId === 0 ? 'it holds other tables' : 'it belongs to another program');
   } catch (err) {
-    throw (err as Error).message.includes('not a database of this backend') ? err : notOurs(file, (err as Error).message);
+    throw (err as Error).message.includes('not a database of this backend')
+      ? err
+      : notOurs(file, (err as Error).message);
   } finally {
     db.close();
   }
@@ -267,7 +273,9 @@ export function openDatabase(file: string, seed: (db: DB) => void): { db: DB; fr
   }
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
-  db.function('arabic_fold', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? arabicFold(text) : text));
+  db.function('arabic_fold', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? arabicFold(text) : text,
+  );
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   const fresh = db.pragma('application_id', { simple: true }) !== APPLICATION_ID;
   if (fresh) {

@@ -17,7 +17,9 @@ export function ensureDemoCodes(db: DB): void {
       `INSERT OR IGNORE INTO discount_codes (code, type, amount, usage_left, min_order_price, store_id, created_at)
        VALUES (?, 'fixed', 400, 1000, 0, NULL, ?)`,
     ).run(EXPIRED_CODE, now());
-    const row = db.prepare('SELECT id FROM discount_codes WHERE code = ?').get(EXPIRED_CODE) as { id: number };
+    const row = db.prepare('SELECT id FROM discount_codes WHERE code = ?').get(EXPIRED_CODE) as {
+      id: number;
+    };
     db.prepare('INSERT OR IGNORE INTO discount_code_expiry (code_id, expires_at) VALUES (?, ?)').run(
       row.id,
       '2024-01-01T00:00:00.000Z',
@@ -28,7 +30,6 @@ export function ensureDemoCodes(db: DB): void {
 /** Whether the code has passed its end date. */
 export function isExpired(db: DB, codeId: number, at = new Date()): boolean {
   const row = db.prepare('SELECT expires_at FROM discount_code_expiry WHERE code_id = ?').get(codeId) as
-    | { expires_at: string }
-    | undefined;
+    { expires_at: string } | undefined;
   return row !== undefined && Date.parse(row.expires_at) <= at.getTime();
 }

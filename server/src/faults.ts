@@ -50,7 +50,9 @@ export class Faults {
     const rule = this.rules.find(
       (r) =>
         (r.method === '*' || r.method === method) &&
-        (r.path.endsWith('*') ? normal.startsWith(r.path.slice(0, -1)) : r.path.replace(/\/+$/, '') === normal),
+        (r.path.endsWith('*')
+          ? normal.startsWith(r.path.slice(0, -1))
+          : r.path.replace(/\/+$/, '') === normal),
     );
     if (!rule) return undefined;
     if (rule.remaining > 0 && --rule.remaining === 0) this.rules = this.rules.filter((r) => r !== rule);
@@ -79,7 +81,10 @@ export class Faults {
     }
     if (rule.delayMs > 0) await new Promise((r) => setTimeout(r, rule.delayMs));
     if (rule.mode === 'non-json') {
-      await reply.status(200).type('text/html; charset=utf-8').send('<html><body>Gateway says hello</body></html>');
+      await reply
+        .status(200)
+        .type('text/html; charset=utf-8')
+        .send('<html><body>Gateway says hello</body></html>');
     } else if (rule.mode === 'status' || rule.status !== 200) {
       await reply.status(rule.status).send({ message: `Injected fault: ${rule.status}` });
     }

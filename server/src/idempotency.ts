@@ -16,7 +16,11 @@ const PENDING_MS = 2 * 60 * 1000;
 const KEY = /^[A-Za-z0-9_-]{8,100}$/;
 
 /** The routes that make an order. */
-export const IDEMPOTENT_ROUTES = new Set(['/api/orders/:storeId', '/api/orders/faziea', '/api/orders/:id/reorder']);
+export const IDEMPOTENT_ROUTES = new Set([
+  '/api/orders/:storeId',
+  '/api/orders/faziea',
+  '/api/orders/:id/reorder',
+]);
 
 interface KeyRow {
   fingerprint: string;
@@ -38,7 +42,11 @@ function fingerprint(route: string, body: unknown): string {
     }
     return v;
   };
-  return createHash('sha256').update(route).update('\0').update(JSON.stringify(canonical(body) ?? null)).digest('hex');
+  return createHash('sha256')
+    .update(route)
+    .update('\0')
+    .update(JSON.stringify(canonical(body) ?? null))
+    .digest('hex');
 }
 
 const held = new WeakMap<FastifyRequest, { userId: number; key: string }>();
@@ -65,15 +73,20 @@ export function installIdempotency(app: FastifyInstance, db: DB, clock: () => nu
     const t = clock();
     db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?').run(t - KEEP_MS);
     const print = fingerprint(`${req.routeOptions.url ?? ''} ${req.url}`, req.body);
-    const row = db.prepare('SELECT fingerprint, status, body, created_at FROM idempotency_keys WHERE user_id = ? AND key = ?').get(
-      userId,
-      header,
-    ) as KeyRow | undefined;
+    const row = db
+      .prepare(
+        'SELECT fingerprint, status, body, created_at FROM idempotency_keys WHERE user_id = ? AND key = ?',
+      )
+      .get(userId, header) as KeyRow | undefined;
     if (row && row.fingerprint !== print) {
       throw invalid('Idempotency-Key', 'This Idempotency-Key was already used for another request.');
     }
     if (row && row.body !== null && row.status !== null) {
-      return reply.status(row.status).header('idempotent-replayed', 'true').type('application/json; charset=utf-8').send(row.body);
+      return reply
+        .status(row.status)
+        .header('idempotent-replayed', 'true')
+        .type('application/json; charset=utf-8')
+        .send(row.body);
     }
     if (row && row.created_at > t - PENDING_MS) {
       throw new HttpError(409, 'An order with this key is still being made; ask again shortly.');

@@ -20,8 +20,18 @@ const SIZES: Record<ImageKind, [number, number]> = {
 };
 
 const PALETTE: [number, number, number][] = [
-  [83, 19, 99], [176, 129, 194], [230, 126, 34], [39, 174, 96], [41, 128, 185], [192, 57, 43],
-  [22, 160, 133], [243, 156, 18], [142, 68, 173], [44, 62, 80], [211, 84, 0], [127, 140, 141],
+  [83, 19, 99],
+  [176, 129, 194],
+  [230, 126, 34],
+  [39, 174, 96],
+  [41, 128, 185],
+  [192, 57, 43],
+  [22, 160, 133],
+  [243, 156, 18],
+  [142, 68, 173],
+  [44, 62, 80],
+  [211, 84, 0],
+  [127, 140, 141],
 ];
 
 const cache = new Map<string, Buffer>();
@@ -43,15 +53,19 @@ function draw(kind: ImageKind, n: number): Buffer {
   const png = new PNG({ width: w, height: h });
   const base = PALETTE[n % PALETTE.length] ?? [0, 0, 0];
   const accent = PALETTE[(n + 5) % PALETTE.length] ?? [255, 255, 255];
-  const cx = w * (0.3 + 0.4 * ((n * 7) % 10) / 10);
+  const cx = w * (0.3 + (0.4 * ((n * 7) % 10)) / 10);
   const cy = h / 2;
   const r = Math.min(w, h) * 0.3;
   const stripe = Math.max(8, Math.round(h / 8));
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const i = (y * w + x) * 4;
-      const inCircle = kind === 'products' ? inFigure(Math.floor(n / IMAGE_VARIANTS), x - cx, y - cy, r) : (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-      const inStripe = kind === 'ads' || kind === 'sections' ? Math.floor((x + y) / stripe) % 4 === 0 : y > h - stripe;
+      const inCircle =
+        kind === 'products'
+          ? inFigure(Math.floor(n / IMAGE_VARIANTS), x - cx, y - cy, r)
+          : (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+      const inStripe =
+        kind === 'ads' || kind === 'sections' ? Math.floor((x + y) / stripe) % 4 === 0 : y > h - stripe;
       const [cr, cg, cb] = inCircle ? accent : inStripe ? [255, 255, 255] : base;
       png.data[i] = cr;
       png.data[i + 1] = cg;

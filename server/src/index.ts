@@ -34,7 +34,9 @@ export interface RunningServer {
  */
 export async function startServer(overrides: ServerOverrides = {}): Promise<RunningServer> {
   // an override left undefined keeps the default
-  const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined)) as ServerOverrides;
+  const given = Object.fromEntries(
+    Object.entries(overrides).filter(([, v]) => v !== undefined),
+  ) as ServerOverrides;
   const options: ServerOptions = {
     ...defaultOptions,
     port: 0,
@@ -60,7 +62,11 @@ export async function startServer(overrides: ServerOverrides = {}): Promise<Runn
   }
   await built.app.listen({ host: options.host, port: options.port });
   const { port } = built.app.server.address() as AddressInfo;
-  const host = options.host.includes(':') ? `[${options.host}]` : options.host === '0.0.0.0' ? '127.0.0.1' : options.host;
+  const host = options.host.includes(':')
+    ? `[${options.host}]`
+    : options.host === '0.0.0.0'
+      ? '127.0.0.1'
+      : options.host;
   const url = options.publicUrl || `http://${host}:${port}`;
   built.setPublicUrl(url);
 

@@ -11,7 +11,8 @@ const server = await startServer(optionsFromEnv(process.env, dataDir)).catch((er
   process.exit(1);
 });
 console.log(`Varenta backend listening on ${server.url} (API base ${server.apiUrl})`);
-if (server.devSecret) console.log(`Development endpoints on ${server.url}/dev/, header X-Dev-Secret: ${server.devSecret}`);
+if (server.devSecret)
+  console.log(`Development endpoints on ${server.url}/dev/, header X-Dev-Secret: ${server.devSecret}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

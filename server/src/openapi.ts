@@ -12,7 +12,11 @@ const bool: Schema = { type: 'boolean' };
 const digits: Schema = { type: 'string', pattern: '^-?\\d+$' };
 const ndigits: Schema = { type: ['string', 'null'], pattern: '^-?\\d+$' };
 /** Text of at most max characters (counted as Unicode code points); the server refuses longer. */
-const capped = (max: number, min?: number): Schema => ({ type: 'string', maxLength: max, ...(min ? { minLength: min } : {}) });
+const capped = (max: number, min?: number): Schema => ({
+  type: 'string',
+  maxLength: max,
+  ...(min ? { minLength: min } : {}),
+});
 const ref = (name: string): Schema => ({ $ref: `#/components/schemas/${name}` });
 const nullable = (name: string): Schema => ({ oneOf: [{ type: 'null' }, ref(name)] });
 const list = (items: Schema): Schema => ({ type: 'array', items });
@@ -61,7 +65,14 @@ const schemas: Record<string, Schema> = {
     rate: { type: 'string', pattern: '^\\d+(\\.\\d)?$' },
     is_open: bool,
   }),
-  Advertisement: obj({ id: int, images: str, store_id: digits, city_id: digits, ...stamps, store: ref('Store') }),
+  Advertisement: obj({
+    id: int,
+    images: str,
+    store_id: digits,
+    city_id: digits,
+    ...stamps,
+    store: ref('Store'),
+  }),
   Category: obj({ id: int, name: str, store_id: digits, order: digits, ...stamps }),
   Unit: obj({
     id: int,
@@ -84,7 +95,13 @@ const schemas: Record<string, Schema> = {
     ...stamps,
     units: list(ref('Unit')),
   }),
-  ShippingType: obj({ id: int, name: str, type: { type: 'string', enum: ['const', 'percent'] }, value: digits, ...stamps }),
+  ShippingType: obj({
+    id: int,
+    name: str,
+    type: { type: 'string', enum: ['const', 'percent'] },
+    value: digits,
+    ...stamps,
+  }),
   PaymentMethod: obj({ id: int, name: str, account_number: nstr, ...stamps }),
   DiscountCode: obj({
     id: int,
@@ -170,12 +187,21 @@ const query = (name: string, schema: Schema, required: boolean, description?: st
   schema,
   ...(description ? { description } : {}),
 });
-const pathParam = (name: string, schema: Schema = { type: 'string' }) => ({ name, in: 'path', required: true, schema });
+const pathParam = (name: string, schema: Schema = { type: 'string' }) => ({
+  name,
+  in: 'path',
+  required: true,
+  schema,
+});
 const cityQuery = query('city_id', int, true);
 const pageQuery = query('page', { type: 'integer', minimum: 1 }, false);
 const bearer = [{ bearer: [] }];
 
-const form = (properties: Record<string, Schema>, required: string[] = Object.keys(properties), extra: Schema = {}) => ({
+const form = (
+  properties: Record<string, Schema>,
+  required: string[] = Object.keys(properties),
+  extra: Schema = {},
+) => ({
   required: true,
   content: { 'application/x-www-form-urlencoded': { schema: { ...obj(properties, required), ...extra } } },
 });
@@ -209,16 +235,30 @@ const document = {
     '/api/cities': {
       get: { summary: 'All cities', responses: { 200: json(obj({ cities: list(ref('City')) })) } },
     },
-    '/api/advertisements': cityScoped('advertisements', 'Advertisement', 'Advertisements of a city, each with its store'),
+    '/api/advertisements': cityScoped(
+      'advertisements',
+      'Advertisement',
+      'Advertisements of a city, each with its store',
+    ),
     '/api/sections': cityScoped('sections', 'StoreList', 'Sections of a city'),
     '/api/groups': cityScoped('groups', 'StoreList', 'Groups of stores of a city'),
     '/api/stores/more-order': cityScoped('stores', 'Store', 'The most ordered stores of a city'),
     '/api/settings/all': {
       get: {
         summary: 'Contact settings',
-        parameters: [{ name: 'city_id', in: 'header', required: false, schema: str, description: 'Sent by the app, not used' }],
+        parameters: [
+          {
+            name: 'city_id',
+            in: 'header',
+            required: false,
+            schema: str,
+            description: 'Sent by the app, not used',
+          },
+        ],
         responses: {
-          200: json(obj({ setting: { ...obj({ contact_phone: str, facebook: str }), additionalProperties: str } })),
+          200: json(
+            obj({ setting: { ...obj({ contact_phone: str, facebook: str }), additionalProperties: str } }),
+          ),
         },
       },
     },
@@ -231,7 +271,12 @@ const document = {
           query('group', int, false),
           cityQuery,
           pageQuery,
-          query('search', { type: 'string', maxLength: 100 }, false, 'Part of the store name. Matched as part of the name after the usual Arabic folding, recommended for the real server too: أ إ آ ٱ read as ا, ة as ه, ى as ي, tatweel and diacritics ignored, Latin letters without case; % and _ are matched literally.'),
+          query(
+            'search',
+            { type: 'string', maxLength: 100 },
+            false,
+            'Part of the store name. Matched as part of the name after the usual Arabic folding, recommended for the real server too: أ إ آ ٱ read as ا, ة as ه, ى as ي, tatweel and diacritics ignored, Latin letters without case; % and _ are matched literally.',
+          ),
         ],
         responses: { 200: json(obj({ stores: paginated('Store') })), 422: errors.invalid },
       },
@@ -259,10 +304,18 @@ const document = {
         parameters: [
           query('category', int, false),
           query('store', int, false),
-          query('search', { type: 'string', maxLength: 100 }, false, 'Part of the product name. Matched as part of the name after the usual Arabic folding, recommended for the real server too: أ إ آ ٱ read as ا, ة as ه, ى as ي, tatweel and diacritics ignored, Latin letters without case; % and _ are matched literally.'),
+          query(
+            'search',
+            { type: 'string', maxLength: 100 },
+            false,
+            'Part of the product name. Matched as part of the name after the usual Arabic folding, recommended for the real server too: أ إ آ ٱ read as ا, ة as ه, ى as ي, tatweel and diacritics ignored, Latin letters without case; % and _ are matched literally.',
+          ),
           pageQuery,
         ],
-        responses: { 200: json(obj({ have_discount: bool, products: paginated('Product') })), 422: errors.invalid },
+        responses: {
+          200: json(obj({ have_discount: bool, products: paginated('Product') })),
+          422: errors.invalid,
+        },
       },
     },
     '/api/shipping-types': {
@@ -303,11 +356,26 @@ const document = {
         summary: 'The free-text help order: fetch or carry something from one place to another',
         security: bearer,
         requestBody: form(
-          { lat: str, lng: str, address: capped(255), comment: capped(1000), to: obj({ lat: str, lng: str, address: capped(255) }) },
+          {
+            lat: str,
+            lng: str,
+            address: capped(255),
+            comment: capped(1000),
+            to: obj({ lat: str, lng: str, address: capped(255) }),
+          },
           undefined,
-          { description: 'The drop-off place as to[lat], to[lng], to[address]. Addresses of blanks only are taken as sent.' },
+          {
+            description:
+              'The drop-off place as to[lat], to[lng], to[address]. Addresses of blanks only are taken as sent.',
+          },
         ),
-        responses: { 201: orderAnswer, 400: errors.badRequest, 401: errors.unauthorized, 422: errors.invalid, 429: errors.throttled },
+        responses: {
+          201: orderAnswer,
+          400: errors.badRequest,
+          401: errors.unauthorized,
+          422: errors.invalid,
+          429: errors.throttled,
+        },
       },
     },
     '/api/orders/{storeId}': {
@@ -331,7 +399,10 @@ const document = {
             discount_code_id: str,
             order_products: {
               ...list(
-                obj({ custom: { enum: ['0', '1'] }, id: str, unit_id: str, name: capped(255), quantity: str }, ['custom', 'quantity']),
+                obj(
+                  { custom: { enum: ['0', '1'] }, id: str, unit_id: str, name: capped(255), quantity: str },
+                  ['custom', 'quantity'],
+                ),
               ),
               minItems: 1,
               maxItems: 100,
@@ -352,9 +423,13 @@ const document = {
     '/api/orders': {
       get: {
         summary: 'The caller’s newest orders, newest first (also served at /api/orders/)',
-        description: 'At most the 100 most recent orders; older ones are not listed but can still be read by id.',
+        description:
+          'At most the 100 most recent orders; older ones are not listed but can still be read by id.',
         security: bearer,
-        responses: { 200: json(obj({ orders: { ...list(ref('Order')), maxItems: 100 } })), 401: errors.unauthorized },
+        responses: {
+          200: json(obj({ orders: { ...list(ref('Order')), maxItems: 100 } })),
+          401: errors.unauthorized,
+        },
       },
     },
     '/api/orders/{id}': {
@@ -362,7 +437,11 @@ const document = {
         summary: 'One order of the caller',
         security: bearer,
         parameters: [pathParam('id')],
-        responses: { 200: json(obj({ order: ref('Order') })), 401: errors.unauthorized, 404: errors.notFound },
+        responses: {
+          200: json(obj({ order: ref('Order') })),
+          401: errors.unauthorized,
+          404: errors.notFound,
+        },
       },
     },
     '/api/orders/{id}/reorder': {
@@ -370,7 +449,13 @@ const document = {
         summary: 'Place the same order again, at today’s prices and without its discount code',
         security: bearer,
         parameters: [pathParam('id')],
-        responses: { 201: orderAnswer, 401: errors.unauthorized, 404: errors.notFound, 422: errors.invalid, 429: errors.throttled },
+        responses: {
+          201: orderAnswer,
+          401: errors.unauthorized,
+          404: errors.notFound,
+          422: errors.invalid,
+          429: errors.throttled,
+        },
       },
     },
     '/api/rating/{storeId}': {
@@ -380,7 +465,13 @@ const document = {
         parameters: [pathParam('storeId')],
         requestBody: form({ rate: str, comment: capped(500) }, ['rate']),
         responses: {
-          200: json(obj({ message: str, rating: obj({ store_id: digits, rate: digits, comment: nstr, ...stamps }), store: ref('Store') })),
+          200: json(
+            obj({
+              message: str,
+              rating: obj({ store_id: digits, rate: digits, comment: nstr, ...stamps }),
+              store: ref('Store'),
+            }),
+          ),
           401: errors.unauthorized,
           403: errors.forbidden,
           404: errors.notFound,
@@ -403,7 +494,12 @@ const document = {
     '/api/register': {
       post: {
         summary: 'Create an account; e-mail and 9-digit phone must be unused',
-        requestBody: form({ email: capped(100), phone: capped(9), name: capped(100), password: capped(64, 6) }),
+        requestBody: form({
+          email: capped(100),
+          phone: capped(9),
+          name: capped(100),
+          password: capped(64, 6),
+        }),
         responses: { 201: json(ref('SignedIn'), 'Created'), 422: errors.invalid },
       },
     },
@@ -413,7 +509,12 @@ const document = {
           'Exchange an identity-service ID token (verified phone or Google) for a sign-in; with no account yet, what the sign-up form can fill in',
         requestBody: form({ id_token: str }),
         responses: {
-          200: json({ oneOf: [ref('SignedIn'), obj({ registered: { const: false }, phone: str, email: str, name: str })] }),
+          200: json({
+            oneOf: [
+              ref('SignedIn'),
+              obj({ registered: { const: false }, phone: str, email: str, name: str }),
+            ],
+          }),
           401: json(ref('Message'), 'The token is invalid or expired'),
           422: errors.invalid,
         },
@@ -429,7 +530,12 @@ const document = {
     '/api/password/reset': {
       post: {
         summary: 'Set a new password with the mailed code; signs the account out everywhere',
-        requestBody: form({ email: capped(100), code: capped(20), password: capped(64, 6), password_confirmation: capped(64) }),
+        requestBody: form({
+          email: capped(100),
+          code: capped(20),
+          password: capped(64, 6),
+          password_confirmation: capped(64),
+        }),
         responses: { 200: json(ref('Message')), 422: errors.invalid, 429: errors.throttled },
       },
     },
@@ -437,7 +543,11 @@ const document = {
       post: {
         summary: 'Change the password; the calling token stays valid, other sessions end',
         security: bearer,
-        requestBody: form({ old_password: capped(64), password: capped(64, 6), password_confirmation: capped(64) }),
+        requestBody: form({
+          old_password: capped(64),
+          password: capped(64, 6),
+          password_confirmation: capped(64),
+        }),
         responses: { 200: json(ref('Message')), 401: errors.unauthorized, 422: errors.invalid },
       },
     },
@@ -452,7 +562,10 @@ const document = {
 };
 
 // Every operation that reads a body may refuse it before looking at its fields.
-for (const ops of Object.values(document.paths) as Record<string, { requestBody?: unknown; responses: Record<string, unknown> }>[])
+for (const ops of Object.values(document.paths) as Record<
+  string,
+  { requestBody?: unknown; responses: Record<string, unknown> }
+>[])
   for (const op of Object.values(ops))
     if (op.requestBody)
       Object.assign(op.responses, {
@@ -473,8 +586,12 @@ const idempotencyKey = {
     'one still being handled a 409.',
 };
 for (const path of ['/api/orders/{storeId}', '/api/orders/faziea', '/api/orders/{id}/reorder']) {
-  const op = (document.paths as unknown as Record<string, { post?: { parameters?: unknown[]; responses: Record<string, unknown> } }>)[path]
-    ?.post;
+  const op = (
+    document.paths as unknown as Record<
+      string,
+      { post?: { parameters?: unknown[]; responses: Record<string, unknown> } }
+    >
+  )[path]?.post;
   if (!op) continue;
   op.parameters = [...(op.parameters ?? []), idempotencyKey];
   Object.assign(op.responses, {

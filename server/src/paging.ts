@@ -24,7 +24,11 @@ export function page(opts: {
   const from = data.length > 0 ? (current - 1) * perPage + 1 : null;
   const links = [
     { url: current > 1 ? link(current - 1) : null, label: '&laquo; Previous', active: false },
-    ...Array.from({ length: lastPage }, (_, i) => ({ url: link(i + 1), label: String(i + 1), active: i + 1 === current })),
+    ...Array.from({ length: lastPage }, (_, i) => ({
+      url: link(i + 1),
+      label: String(i + 1),
+      active: i + 1 === current,
+    })),
     { url: current < lastPage ? link(current + 1) : null, label: 'Next &raquo;', active: false },
   ];
   return {

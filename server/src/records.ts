@@ -67,7 +67,15 @@ export class Renderer {
     };
   }
 
-  storeList(row: { id: number; kind: string; city_id: number; name: string; image: string; sort: number; created_at: string }): Json {
+  storeList(row: {
+    id: number;
+    kind: string;
+    city_id: number;
+    name: string;
+    image: string;
+    sort: number;
+    created_at: string;
+  }): Json {
     return {
       id: row.id,
       name: row.name,
@@ -79,7 +87,14 @@ export class Renderer {
     };
   }
 
-  category(row: { id: number; store_id: number; name: string; sort: number; created_at: string; updated_at: string }): Json {
+  category(row: {
+    id: number;
+    store_id: number;
+    name: string;
+    sort: number;
+    created_at: string;
+    updated_at: string;
+  }): Json {
     return {
       id: row.id,
       name: row.name,

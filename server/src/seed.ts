@@ -27,9 +27,24 @@ function generator(seed: number): () => number {
 }
 
 const CITIES = [
-  { name: 'صنعاء', lat: 15.3694, lng: 44.191, streets: ['شارع الزبيري', 'شارع حدة', 'شارع الستين', 'شارع تعز', 'شارع الخمسين'] },
-  { name: 'عدن', lat: 12.7855, lng: 45.0187, streets: ['شارع المعلا', 'كريتر', 'خور مكسر', 'الشيخ عثمان', 'المنصورة'] },
-  { name: 'تعز', lat: 13.5795, lng: 44.0209, streets: ['شارع جمال', 'شارع التحرير', 'الحوبان', 'شارع 26 سبتمبر', 'وادي القاضي'] },
+  {
+    name: 'صنعاء',
+    lat: 15.3694,
+    lng: 44.191,
+    streets: ['شارع الزبيري', 'شارع حدة', 'شارع الستين', 'شارع تعز', 'شارع الخمسين'],
+  },
+  {
+    name: 'عدن',
+    lat: 12.7855,
+    lng: 45.0187,
+    streets: ['شارع المعلا', 'كريتر', 'خور مكسر', 'الشيخ عثمان', 'المنصورة'],
+  },
+  {
+    name: 'تعز',
+    lat: 13.5795,
+    lng: 44.0209,
+    streets: ['شارع جمال', 'شارع التحرير', 'الحوبان', 'شارع 26 سبتمبر', 'وادي القاضي'],
+  },
 ];
 
 interface SectionPlan {
@@ -45,22 +60,53 @@ const SECTIONS: SectionPlan[] = [
   {
     name: 'مطاعم',
     stores: [
-      'مطعم الريف', 'مطعم السفينة', 'مطعم الشيباني', 'بيت المندي', 'مطعم القرية', 'مَشْوِيّات الوادي', 'مطعم النخيل',
-      'بروستد الذهبي', 'مطعم الأصالة', 'بيت الشاورما', 'مطعم البحر', 'فطائر الصباح', 'مطعم الديوان', 'مطعم الجبل',
-      'برجر المدينة', 'مطعم الضيافة', 'مطعم السلطان', 'مطبخ الوالدة', 'مطعم الفلاح', 'مطعم الواحة',
+      'مطعم الريف',
+      'مطعم السفينة',
+      'مطعم الشيباني',
+      'بيت المندي',
+      'مطعم القرية',
+      'مَشْوِيّات الوادي',
+      'مطعم النخيل',
+      'بروستد الذهبي',
+      'مطعم الأصالة',
+      'بيت الشاورما',
+      'مطعم البحر',
+      'فطائر الصباح',
+      'مطعم الديوان',
+      'مطعم الجبل',
+      'برجر المدينة',
+      'مطعم الضيافة',
+      'مطعم السلطان',
+      'مطبخ الوالدة',
+      'مطعم الفلاح',
+      'مطعم الواحة',
     ],
     categories: ['وجبات رئيسية', 'مشويات', 'مقبلات', 'مشروبات'],
     products: ['مندي لحم', 'مندي دجاج', 'شاورما', 'برجر', 'كبسة', 'فحسة', 'سلتة', 'معصوب'],
     variants: ['عادي', 'حار', 'بالجبن'],
-    units: [['صغير', 800], ['وسط', 1400], ['كبير', 2200]],
+    units: [
+      ['صغير', 800],
+      ['وسط', 1400],
+      ['كبير', 2200],
+    ],
   },
   {
     name: 'بقالة ومواد غذائية',
-    stores: ['بقالة الأمانة', 'سوبرماركت الخير', 'بقالة البركة', 'هايبر السعادة', 'بقالة الحي', 'مركز التوفير'],
+    stores: [
+      'بقالة الأمانة',
+      'سوبرماركت الخير',
+      'بقالة البركة',
+      'هايبر السعادة',
+      'بقالة الحي',
+      'مركز التوفير',
+    ],
     categories: ['مواد أساسية', 'ألبان وأجبان', 'معلبات', 'منظفات'],
     products: ['أرز بسمتي', 'سكر', 'دقيق', 'زيت طبخ', 'حليب', 'شاي', 'قهوة', 'معكرونة'],
     variants: ['ممتاز', 'اقتصادي', 'عائلي'],
-    units: [['حبة', 450], ['كرتون', 5200]],
+    units: [
+      ['حبة', 450],
+      ['كرتون', 5200],
+    ],
   },
   {
     name: 'حلويات ومخبوزات',
@@ -68,15 +114,31 @@ const SECTIONS: SectionPlan[] = [
     categories: ['حلويات شرقية', 'كيك', 'مخبوزات'],
     products: ['بسبوسة', 'كنافة', 'بقلاوة', 'كيك شوكولاتة', 'خبز ملوح', 'كعك', 'معمول', 'بنت الصحن'],
     variants: ['بالقشطة', 'بالعسل', 'بالمكسرات'],
-    units: [['ربع كيلو', 900], ['نصف كيلو', 1700], ['كيلو', 3200]],
+    units: [
+      ['ربع كيلو', 900],
+      ['نصف كيلو', 1700],
+      ['كيلو', 3200],
+    ],
   },
   {
     name: 'صيدليات',
     stores: ['صيدلية الشفاء', 'صيدلية الحياة', 'صيدلية الرحمة', 'صيدلية النور', 'صيدلية الأمل'],
     categories: ['أدوية', 'عناية شخصية', 'أطفال'],
-    products: ['مسكن ألم', 'فيتامين سي', 'معقم يدين', 'شامبو', 'حفاضات', 'كريم مرطب', 'معجون أسنان', 'ضمادات'],
+    products: [
+      'مسكن ألم',
+      'فيتامين سي',
+      'معقم يدين',
+      'شامبو',
+      'حفاضات',
+      'كريم مرطب',
+      'معجون أسنان',
+      'ضمادات',
+    ],
     variants: ['صغير', 'متوسط', 'كبير'],
-    units: [['علبة', 1200], ['عبوتان', 2300]],
+    units: [
+      ['علبة', 1200],
+      ['عبوتان', 2300],
+    ],
   },
   {
     name: 'خضار وفواكه',
@@ -84,7 +146,10 @@ const SECTIONS: SectionPlan[] = [
     categories: ['خضار', 'فواكه'],
     products: ['طماطم', 'بطاطس', 'بصل', 'موز', 'مانجو', 'عنب', 'برتقال', 'تفاح'],
     variants: ['محلي', 'مستورد', 'بلدي'],
-    units: [['كيلو', 500], ['سلة', 2400]],
+    units: [
+      ['كيلو', 500],
+      ['سلة', 2400],
+    ],
   },
 ];
 
@@ -107,31 +172,42 @@ export function seedDemo(db: DB): void {
     'INSERT INTO store_lists (kind, city_id, name, image, sort, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const insertOwner = db.prepare('INSERT INTO owners (name, image) VALUES (?, ?)');
-  const insertStore = db.prepare(`INSERT INTO stores (city_id, section_id, owner_id, name, address, lat, lng, image,
+  const insertStore =
+    db.prepare(`INSERT INTO stores (city_id, section_id, owner_id, name, address, lat, lng, image,
     sort, is_featured, is_open, have_discount, rating_sum, rating_count, order_count, created_at, updated_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const insertStoreGroup = db.prepare('INSERT INTO store_groups (group_id, store_id) VALUES (?, ?)');
-  const insertAd = db.prepare('INSERT INTO advertisements (city_id, store_id, image, created_at) VALUES (?, ?, ?, ?)');
+  const insertAd = db.prepare(
+    'INSERT INTO advertisements (city_id, store_id, image, created_at) VALUES (?, ?, ?, ?)',
+  );
   const insertCategory = db.prepare(
     'INSERT INTO categories (store_id, name, sort, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
   );
-  const insertProduct = db.prepare(`INSERT INTO products (store_id, category_id, name, description, image, sort,
+  const insertProduct =
+    db.prepare(`INSERT INTO products (store_id, category_id, name, description, image, sort,
     created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-  const insertUnit = db.prepare(`INSERT INTO units (product_id, name, price, new_price, sort, created_at, updated_at)
+  const insertUnit =
+    db.prepare(`INSERT INTO units (product_id, name, price, new_price, sort, created_at, updated_at)
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
 
   const run = db.transaction(() => {
-    for (const [name, image] of OWNERS.map((o, i) => [o, imagePath('owners', i)] as const)) insertOwner.run(name, image);
+    for (const [name, image] of OWNERS.map((o, i) => [o, imagePath('owners', i)] as const))
+      insertOwner.run(name, image);
 
     let storeCounter = 0;
     let imageCounter = 0;
     for (const city of CITIES) {
       const cityId = Number(insertCity.run(city.name, city.lat, city.lng, t).lastInsertRowid);
       const sectionIds = SECTIONS.map((s, i) =>
-        Number(insertList.run('section', cityId, s.name, imagePath('sections', imageCounter++), i + 1, t).lastInsertRowid),
+        Number(
+          insertList.run('section', cityId, s.name, imagePath('sections', imageCounter++), i + 1, t)
+            .lastInsertRowid,
+        ),
       );
       const groupIds = GROUPS.map((g, i) =>
-        Number(insertList.run('group', cityId, g, imagePath('groups', imageCounter++), i + 1, t).lastInsertRowid),
+        Number(
+          insertList.run('group', cityId, g, imagePath('groups', imageCounter++), i + 1, t).lastInsertRowid,
+        ),
       );
       const cityStores: number[] = [];
       SECTIONS.forEach((plan, sectionIndex) => {
@@ -169,7 +245,9 @@ export function seedDemo(db: DB): void {
             const count = c === 0 ? FIRST_CATEGORY_PRODUCTS : OTHER_CATEGORY_PRODUCTS;
             for (let p = 0; p < count; p++) {
               const base = plan.products[(p + c * 3) % plan.products.length] as string;
-              const variant = plan.variants[Math.floor(p / plan.products.length) % plan.variants.length] as string;
+              const variant = plan.variants[
+                Math.floor(p / plan.products.length) % plan.variants.length
+              ] as string;
               const productId = Number(
                 insertProduct.run(
                   storeId,
@@ -192,20 +270,27 @@ export function seedDemo(db: DB): void {
           });
         });
       });
-      cityStores.slice(0, 4).forEach((storeId, i) => insertAd.run(cityId, storeId, imagePath('ads', i + cityId), t));
+      cityStores
+        .slice(0, 4)
+        .forEach((storeId, i) => insertAd.run(cityId, storeId, imagePath('ads', i + cityId), t));
     }
 
-    const shipping = db.prepare('INSERT INTO shipping_types (name, type, value, created_at) VALUES (?, ?, ?, ?)');
+    const shipping = db.prepare(
+      'INSERT INTO shipping_types (name, type, value, created_at) VALUES (?, ?, ?, ?)',
+    );
     shipping.run('توصيل عادي', 'const', 0, t);
     shipping.run('توصيل مشترك (خصم ١٥٪ على التوصيل)', 'percent', 15, t);
     shipping.run('توصيل مجدول (خصم ٢٠٠ ريال)', 'const', 200, t);
 
-    const payment = db.prepare('INSERT INTO payment_methods (name, account_number, created_at) VALUES (?, ?, ?)');
+    const payment = db.prepare(
+      'INSERT INTO payment_methods (name, account_number, created_at) VALUES (?, ?, ?)',
+    );
     payment.run('الدفع عند الاستلام', null, t);
     payment.run('تحويل بنكي - بنك الكريمي', '3012456789', t);
     payment.run('محفظة إلكترونية', '777555123', t);
 
-    const code = db.prepare(`INSERT INTO discount_codes (code, type, amount, usage_left, min_order_price, store_id,
+    const code =
+      db.prepare(`INSERT INTO discount_codes (code, type, amount, usage_left, min_order_price, store_id,
       created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`);
     code.run('1111', 'fixed', 300, 1000, 0, null, t);
     code.run('2222', 'percent', 50, 1000, 0, null, t);

@@ -28,7 +28,10 @@ export class Throttle {
     const t = Date.now();
     const list = this.recent(key, t);
     if (list.length < this.limit.max) return 0;
-    return Math.max(1, Math.ceil(((list[list.length - this.limit.max] ?? t) + this.limit.windowMs - t) / 1000));
+    return Math.max(
+      1,
+      Math.ceil(((list[list.length - this.limit.max] ?? t) + this.limit.windowMs - t) / 1000),
+    );
   }
 
   /** Counts an event. */
@@ -83,7 +86,9 @@ export type Limits = Record<LimitName, Limit>;
 export type Throttles = Record<LimitName, Throttle>;
 
 export function makeThrottles(limits: Limits): Throttles {
-  return Object.fromEntries(Object.entries(limits).map(([name, limit]) => [name, new Throttle(limit)])) as Throttles;
+  return Object.fromEntries(
+    Object.entries(limits).map(([name, limit]) => [name, new Throttle(limit)]),
+  ) as Throttles;
 }
 
 /** A 429 with the customer's message and the seconds to wait. */

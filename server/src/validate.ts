@@ -72,7 +72,8 @@ export class Validator {
       this.fail(field, `The ${this.name(field)} field is required.`);
       return '';
     }
-    if (length(v) > opts.max) this.fail(field, `The ${this.name(field)} field must not be greater than ${opts.max} characters.`);
+    if (length(v) > opts.max)
+      this.fail(field, `The ${this.name(field)} field must not be greater than ${opts.max} characters.`);
     if (opts.min !== undefined && length(v) < opts.min)
       this.fail(field, `The ${this.name(field)} field must be at least ${opts.min} characters.`);
     return v;
@@ -81,7 +82,8 @@ export class Validator {
   optionalText(field: string, opts: { max: number }): string | null {
     const v = this.scalar(field);
     if (v === undefined || v === '') return null;
-    if (length(v) > opts.max) this.fail(field, `The ${this.name(field)} field must not be greater than ${opts.max} characters.`);
+    if (length(v) > opts.max)
+      this.fail(field, `The ${this.name(field)} field must not be greater than ${opts.max} characters.`);
     return v;
   }
 
@@ -97,7 +99,13 @@ export class Validator {
     return this.number(field, DECIMAL, 'a number', opts, true) ?? 0;
   }
 
-  private number(field: string, pattern: RegExp, kind: string, opts: { min: number; max: number }, required: boolean): number | null {
+  private number(
+    field: string,
+    pattern: RegExp,
+    kind: string,
+    opts: { min: number; max: number },
+    required: boolean,
+  ): number | null {
     const raw = this.input[field];
     const v = this.scalar(field);
     if (v === undefined || v === '') {
@@ -105,7 +113,8 @@ export class Validator {
       return null;
     }
     // a JSON number is taken as it is (1e-7 included); text must be plain digits
-    const numeric = typeof raw === 'number' ? pattern !== INTEGER || Number.isSafeInteger(raw) : pattern.test(v);
+    const numeric =
+      typeof raw === 'number' ? pattern !== INTEGER || Number.isSafeInteger(raw) : pattern.test(v);
     if (!numeric) {
       this.fail(field, `The ${this.name(field)} field must be ${kind}.`);
       return 0;
@@ -131,7 +140,8 @@ export class Validator {
   /** A map such as to[lat], to[lng], checked under the prefix "to". */
   nested(field: string): Validator {
     const v = this.input[field];
-    if (v !== undefined && !isRecord(v)) this.fail(field, `The ${this.name(field)} field must be a group of fields.`);
+    if (v !== undefined && !isRecord(v))
+      this.fail(field, `The ${this.name(field)} field must be a group of fields.`);
     return new Validator(v, this.name(field), this.errors);
   }
 
@@ -151,7 +161,10 @@ export class Validator {
         return [];
       }
       if (keys.some((k) => k.length > 4 || Number(k) >= opts.max)) {
-        this.fail(field, `The ${this.name(field)} field has an index out of range: indexes run from 0 to ${opts.max - 1}.`);
+        this.fail(
+          field,
+          `The ${this.name(field)} field has an index out of range: indexes run from 0 to ${opts.max - 1}.`,
+        );
         return [];
       }
       items = keys.sort((a, b) => Number(a) - Number(b)).map((k) => v[k]);
@@ -168,7 +181,8 @@ export class Validator {
       return [];
     }
     return items.map((item, i) => {
-      if (!isRecord(item)) this.fail(`${field}.${i}`, `The ${this.name(field)}.${i} field must be a group of fields.`);
+      if (!isRecord(item))
+        this.fail(`${field}.${i}`, `The ${this.name(field)}.${i} field must be a group of fields.`);
       return new Validator(item, this.name(`${field}.${i}`), this.errors);
     });
   }

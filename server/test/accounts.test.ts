@@ -9,7 +9,19 @@ before(async () => (t = await startTestServer()));
 after(() => t.close());
 
 const orderOf = (token: string) =>
-  t.api.post('/api/orders/faziea', { lat: '15.35', lng: '44.2', address: 'a', comment: 'b', 'to[lat]': '15.4', 'to[lng]': '44.21', 'to[address]': 'c' }, { token });
+  t.api.post(
+    '/api/orders/faziea',
+    {
+      lat: '15.35',
+      lng: '44.2',
+      address: 'a',
+      comment: 'b',
+      'to[lat]': '15.4',
+      'to[lng]': '44.21',
+      'to[address]': 'c',
+    },
+    { token },
+  );
 
 describe('sign-up and login', () => {
   test('registering signs in; login works with the phone or the e-mail under "email"', async () => {
@@ -26,12 +38,21 @@ describe('sign-up and login', () => {
     const strong = await startTestServer({ scryptCost: undefined });
     try {
       const c = await newCustomer(strong.api);
-      const user = strong.server.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(c.id) as { password_hash: string };
+      const user = strong.server.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(c.id) as {
+        password_hash: string;
+      };
       assert.match(user.password_hash, /^scrypt\$131072\$8\$1\$/);
       // a hash made at a lower cost is raised at the next login
-      strong.server.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(c.password, 10), c.id);
-      assert.equal((await strong.api.post('/api/login', { email: c.phone, password: c.password })).status, 200);
-      const raised = strong.server.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(c.id) as { password_hash: string };
+      strong.server.db
+        .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+        .run(await hashPassword(c.password, 10), c.id);
+      assert.equal(
+        (await strong.api.post('/api/login', { email: c.phone, password: c.password })).status,
+        200,
+      );
+      const raised = strong.server.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(c.id) as {
+        password_hash: string;
+      };
       assert.match(raised.password_hash, /^scrypt\$131072\$8\$1\$/);
     } finally {
       await strong.close();
@@ -40,24 +61,40 @@ describe('sign-up and login', () => {
 
   test('passwords and tokens are stored only as hashes', async () => {
     const c = await newCustomer(t.api);
-    const user = t.server.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(c.id) as { password_hash: string };
+    const user = t.server.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(c.id) as {
+      password_hash: string;
+    };
     assert.match(user.password_hash, /^scrypt\$/);
     assert.ok(!user.password_hash.includes(c.password));
-    const tokens = t.server.db.prepare('SELECT token_hash FROM tokens WHERE user_id = ?').all(c.id) as { token_hash: string }[];
+    const tokens = t.server.db.prepare('SELECT token_hash FROM tokens WHERE user_id = ?').all(c.id) as {
+      token_hash: string;
+    }[];
     assert.ok(tokens.every((row) => row.token_hash !== c.token && /^[0-9a-f]{64}$/.test(row.token_hash)));
   });
 
   test('sign-up takes a 6-character password and trims the blanks around name, e-mail and phone; login trims the phone', async () => {
-    const res = await t.api.post('/api/register', { name: ' سارة ', email: ' Trim.Me@Example.test ', phone: ' 733000111 ', password: '123456' });
+    const res = await t.api.post('/api/register', {
+      name: ' سارة ',
+      email: ' Trim.Me@Example.test ',
+      phone: ' 733000111 ',
+      password: '123456',
+    });
     assert.equal(res.status, 201, res.text);
-    assert.deepEqual([obj(res.body.user).name, obj(res.body.user).email, obj(res.body.user).phone], ['سارة', 'trim.me@example.test', '733000111']);
+    assert.deepEqual(
+      [obj(res.body.user).name, obj(res.body.user).email, obj(res.body.user).phone],
+      ['سارة', 'trim.me@example.test', '733000111'],
+    );
     for (const login of ['733000111 ', ' 733000111', ' TRIM.ME@example.test '])
       assert.equal((await t.api.post('/api/login', { email: login, password: '123456' })).status, 200, login);
   });
 
   test('wrong credentials answer 401', async () => {
     const c = await newCustomer(t.api);
-    for (const [email, password] of [[c.phone, 'wrong-1'], ['999999999', c.password], [c.phone, ' ' + c.password]] as const)
+    for (const [email, password] of [
+      [c.phone, 'wrong-1'],
+      ['999999999', c.password],
+      [c.phone, ' ' + c.password],
+    ] as const)
       assert.equal((await t.api.post('/api/login', { email, password })).status, 401);
   });
 
@@ -105,8 +142,17 @@ describe('bearer tokens', () => {
     ];
     const before = t.digest();
     for (const [method, path] of calls)
-      for (const auth of [undefined, 'Bearer', 'Bearer ' + 'x'.repeat(43), 'Basic dXNlcjpwYXNz', "Bearer ' OR 1=1 --"]) {
-        const res = await t.api.request(method, path, { headers: auth ? { Authorization: auth } : {}, ...(method === 'POST' ? { form: {} } : {}) });
+      for (const auth of [
+        undefined,
+        'Bearer',
+        'Bearer ' + 'x'.repeat(43),
+        'Basic dXNlcjpwYXNz',
+        "Bearer ' OR 1=1 --",
+      ]) {
+        const res = await t.api.request(method, path, {
+          headers: auth ? { Authorization: auth } : {},
+          ...(method === 'POST' ? { form: {} } : {}),
+        });
         assert.equal(res.status, 401, `${method} ${path} with ${auth}`);
       }
     assert.equal(t.digest(), before);
@@ -114,7 +160,8 @@ describe('bearer tokens', () => {
 });
 
 describe('password recovery', () => {
-  const code = async (email: string) => text(obj(arr((await t.api.get(`/dev/outbox?to=${encodeURIComponent(email)}`)).body.messages)[0]).code);
+  const code = async (email: string) =>
+    text(obj(arr((await t.api.get(`/dev/outbox?to=${encodeURIComponent(email)}`)).body.messages)[0]).code);
 
   test('a mailed code resets the password once and signs the account out everywhere', async () => {
     const c = await newCustomer(t.api);
@@ -123,7 +170,11 @@ describe('password recovery', () => {
     assert.match(mailed, /^\d{6}$/);
     const reset = { email: c.email, code: mailed, password: 'newpass9', password_confirmation: 'newpass9' };
     const before = t.digest();
-    for (const bad of [{ ...reset, code: mailed === '000000' ? '111111' : '000000' }, { ...reset, password_confirmation: 'other999' }, { ...reset, password: '12' , password_confirmation: '12' }])
+    for (const bad of [
+      { ...reset, code: mailed === '000000' ? '111111' : '000000' },
+      { ...reset, password_confirmation: 'other999' },
+      { ...reset, password: '12', password_confirmation: '12' },
+    ])
       assert.equal((await t.api.post('/api/password/reset', bad)).status, 422);
     // a wrong code counts an attempt, nothing else
     t.server.db.prepare('UPDATE password_resets SET attempts = 0').run();
@@ -139,8 +190,24 @@ describe('password recovery', () => {
     await t.api.post('/api/password/forgot', { email: c.email });
     const mailed = await code(c.email);
     const wrong = mailed === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) await t.api.post('/api/password/reset', { email: c.email, code: wrong, password: 'newpass9', password_confirmation: 'newpass9' });
-    assert.equal((await t.api.post('/api/password/reset', { email: c.email, code: mailed, password: 'newpass9', password_confirmation: 'newpass9' })).status, 422);
+    for (let i = 0; i < 5; i++)
+      await t.api.post('/api/password/reset', {
+        email: c.email,
+        code: wrong,
+        password: 'newpass9',
+        password_confirmation: 'newpass9',
+      });
+    assert.equal(
+      (
+        await t.api.post('/api/password/reset', {
+          email: c.email,
+          code: mailed,
+          password: 'newpass9',
+          password_confirmation: 'newpass9',
+        })
+      ).status,
+      422,
+    );
   });
 
   test('a code serves once even when several resets with it arrive together', async () => {
@@ -149,7 +216,12 @@ describe('password recovery', () => {
     const mailed = await code(c.email);
     const answers = await Promise.all(
       ['newpass1', 'newpass2', 'newpass3', 'newpass4'].map((p) =>
-        t.api.post('/api/password/reset', { email: c.email, code: mailed, password: p, password_confirmation: p }),
+        t.api.post('/api/password/reset', {
+          email: c.email,
+          code: mailed,
+          password: p,
+          password_confirmation: p,
+        }),
       ),
     );
     assert.deepEqual(answers.map((a) => a.status).sort(), [200, 422, 422, 422]);
@@ -157,16 +229,34 @@ describe('password recovery', () => {
 
   test('a code is stored keyed with the server secret, expires, and stays out of the request log', async () => {
     const lines: string[] = [];
-    const s = await startTestServer({ logger: true, logStream: { write: (line: string) => void lines.push(line) } });
+    const s = await startTestServer({
+      logger: true,
+      logStream: { write: (line: string) => void lines.push(line) },
+    });
     try {
       const c = await newCustomer(s.api);
       await s.api.post('/api/password/forgot', { email: c.email });
-      const mailed = text(obj(arr((await s.api.get(`/dev/outbox?to=${encodeURIComponent(c.email)}`)).body.messages)[0]).code);
-      const stored = (s.server.db.prepare('SELECT code_hash FROM password_resets WHERE user_id = ?').get(c.id) as { code_hash: string }).code_hash;
-      assert.ok(![mailed, sha256(mailed), sha256(`${c.id}:${mailed}`), sha256(`${c.email}:${mailed}`)].includes(stored));
+      const mailed = text(
+        obj(arr((await s.api.get(`/dev/outbox?to=${encodeURIComponent(c.email)}`)).body.messages)[0]).code,
+      );
+      const stored = (
+        s.server.db.prepare('SELECT code_hash FROM password_resets WHERE user_id = ?').get(c.id) as {
+          code_hash: string;
+        }
+      ).code_hash;
+      assert.ok(
+        ![mailed, sha256(mailed), sha256(`${c.id}:${mailed}`), sha256(`${c.email}:${mailed}`)].includes(
+          stored,
+        ),
+      );
       assert.ok(lines.length > 0 && !lines.some((l) => l.includes(mailed)), 'the code is in the log');
       s.server.db.prepare('UPDATE password_resets SET expires_at = ?').run(Date.now() - 1);
-      const late = await s.api.post('/api/password/reset', { email: c.email, code: mailed, password: 'newpass9', password_confirmation: 'newpass9' });
+      const late = await s.api.post('/api/password/reset', {
+        email: c.email,
+        code: mailed,
+        password: 'newpass9',
+        password_confirmation: 'newpass9',
+      });
       assert.equal(late.status, 422, 'an expired code is refused');
     } finally {
       await s.close();
@@ -178,11 +268,19 @@ describe('password recovery', () => {
     try {
       const c = await newCustomer(s.api);
       const forgot = (email: string) => s.api.post('/api/password/forgot', { email });
-      const reset = (guess: string) => s.api.post('/api/password/reset', { email: c.email, code: guess, password: 'newpass9', password_confirmation: 'newpass9' });
+      const reset = (guess: string) =>
+        s.api.post('/api/password/reset', {
+          email: c.email,
+          code: guess,
+          password: 'newpass9',
+          password_confirmation: 'newpass9',
+        });
       let mailed = '';
       for (let cycle = 0; cycle < 3; cycle++) {
         assert.equal((await forgot(c.email)).status, 200);
-        mailed = text(obj(arr((await s.api.get(`/dev/outbox?to=${encodeURIComponent(c.email)}`)).body.messages)[0]).code);
+        mailed = text(
+          obj(arr((await s.api.get(`/dev/outbox?to=${encodeURIComponent(c.email)}`)).body.messages)[0]).code,
+        );
         const wrong = mailed === '000000' ? '111111' : '000000';
         if (cycle < 2) for (let i = 0; i < 5; i++) assert.equal((await reset(wrong)).status, 422);
       }
@@ -193,7 +291,11 @@ describe('password recovery', () => {
       assert.equal(more.status, 429, 'a fourth mail within the quarter hour');
       assert.ok(Number(more.headers.get('retry-after')) > 0);
       for (let i = 0; i < 6; i++) assert.equal((await forgot(`someone${i}@example.test`)).status, 200);
-      assert.equal((await forgot('one-more@example.test')).status, 429, 'ten mails a quarter hour from one address');
+      assert.equal(
+        (await forgot('one-more@example.test')).status,
+        429,
+        'ten mails a quarter hour from one address',
+      );
     } finally {
       await s.close();
     }
@@ -210,7 +312,9 @@ describe('password recovery', () => {
 describe('password change and account deletion', () => {
   test('a change needs the old password and a matching confirmation; it keeps this token and ends the others', async () => {
     const c = await newCustomer(t.api);
-    const other = text((await t.api.post('/api/login', { email: c.phone, password: c.password })).body.access_token);
+    const other = text(
+      (await t.api.post('/api/login', { email: c.phone, password: c.password })).body.access_token,
+    );
     const before = t.digest();
     for (const form of [
       { old_password: 'wrong-1', password: 'newpass9', password_confirmation: 'newpass9' },
@@ -219,7 +323,11 @@ describe('password change and account deletion', () => {
     ])
       assert.equal((await t.api.post('/api/password/change', form, { token: c.token })).status, 422);
     assert.equal(t.digest(), before);
-    const ok = await t.api.post('/api/password/change', { old_password: c.password, password: 'newpass9', password_confirmation: 'newpass9' }, { token: c.token });
+    const ok = await t.api.post(
+      '/api/password/change',
+      { old_password: c.password, password: 'newpass9', password_confirmation: 'newpass9' },
+      { token: c.token },
+    );
     assert.equal(ok.status, 200);
     assert.equal((await t.api.get('/api/orders', { token: c.token })).status, 200);
     assert.equal((await t.api.get('/api/orders', { token: other })).status, 401);
@@ -227,20 +335,37 @@ describe('password change and account deletion', () => {
 
   test('deleting the account removes its orders and ratings and ends its tokens', async () => {
     const c = await newCustomer(t.api);
-    const placed = await t.api.post('/api/orders/1', {
-      lat: '15.36', lng: '44.2', payment_method_id: '1', shipping_type_id: '1', type_order: 'delivery', address: 'x',
-      'order_products[0][name]': 'شيء', 'order_products[0][quantity]': '1', 'order_products[0][custom]': '1',
-    }, { token: c.token });
+    const placed = await t.api.post(
+      '/api/orders/1',
+      {
+        lat: '15.36',
+        lng: '44.2',
+        payment_method_id: '1',
+        shipping_type_id: '1',
+        type_order: 'delivery',
+        address: 'x',
+        'order_products[0][name]': 'شيء',
+        'order_products[0][quantity]': '1',
+        'order_products[0][custom]': '1',
+      },
+      { token: c.token },
+    );
     assert.equal(placed.status, 201, placed.text);
     await orderOf(c.token);
     const storeBefore = t.server.db.prepare('SELECT rating_sum, rating_count FROM stores WHERE id = 1').get();
     await t.api.post('/api/rating/1', { rate: '1' }, { token: c.token });
-    const res = await t.api.request('DELETE', '/api/delete/account', { token: c.token, headers: { 'Content-Type': 'application/json' } });
+    const res = await t.api.request('DELETE', '/api/delete/account', {
+      token: c.token,
+      headers: { 'Content-Type': 'application/json' },
+    });
     assert.equal(res.status, 200, res.text);
     const left = (sql: string) => (t.server.db.prepare(sql).get(c.id) as { n: number }).n;
     assert.equal(left('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?'), 0);
     assert.equal(left('SELECT COUNT(*) AS n FROM ratings WHERE user_id = ?'), 0);
-    assert.deepEqual(t.server.db.prepare('SELECT rating_sum, rating_count FROM stores WHERE id = 1').get(), storeBefore);
+    assert.deepEqual(
+      t.server.db.prepare('SELECT rating_sum, rating_count FROM stores WHERE id = 1').get(),
+      storeBefore,
+    );
     assert.equal((await t.api.get('/api/orders', { token: c.token })).status, 401);
     assert.equal((await t.api.post('/api/login', { email: c.phone, password: c.password })).status, 401);
   });
@@ -249,7 +374,13 @@ describe('password change and account deletion', () => {
 describe('sign-ins racing resets, changes and deletions', () => {
   let r: TestServer;
   // a cost high enough that a race has a window to hit
-  before(async () => (r = await startTestServer({ scryptCost: 14, limits: { resetMailsPerAddress: { max: 1000, windowMs: 60_000 } } })));
+  before(
+    async () =>
+      (r = await startTestServer({
+        scryptCost: 14,
+        limits: { resetMailsPerAddress: { max: 1000, windowMs: 60_000 } },
+      })),
+  );
   after(() => r.close());
   const dead = async (token: string) => (await r.api.get('/api/orders', { token })).status === 401;
 
@@ -257,13 +388,21 @@ describe('sign-ins racing resets, changes and deletions', () => {
     for (let round = 0; round < 8; round++) {
       const c = await newCustomer(r.api);
       await r.api.post('/api/password/forgot', { email: c.email });
-      const mailed = text(obj(arr((await r.api.get(`/dev/outbox?to=${encodeURIComponent(c.email)}`)).body.messages)[0]).code);
+      const mailed = text(
+        obj(arr((await r.api.get(`/dev/outbox?to=${encodeURIComponent(c.email)}`)).body.messages)[0]).code,
+      );
       const [login, reset] = await Promise.all([
         r.api.post('/api/login', { email: c.phone, password: c.password }),
-        r.api.post('/api/password/reset', { email: c.email, code: mailed, password: 'newpass9', password_confirmation: 'newpass9' }),
+        r.api.post('/api/password/reset', {
+          email: c.email,
+          code: mailed,
+          password: 'newpass9',
+          password_confirmation: 'newpass9',
+        }),
       ]);
       assert.equal(reset.status, 200);
-      if (login.status === 200) assert.ok(await dead(text(login.body.access_token)), `round ${round}: the late token still works`);
+      if (login.status === 200)
+        assert.ok(await dead(text(login.body.access_token)), `round ${round}: the late token still works`);
       else assert.equal(login.status, 401);
     }
   });
@@ -272,7 +411,13 @@ describe('sign-ins racing resets, changes and deletions', () => {
     for (let round = 0; round < 5; round++) {
       const c = await newCustomer(r.api);
       const answers = await Promise.all(
-        ['newpass1', 'newpass2'].map((p) => r.api.post('/api/password/change', { old_password: c.password, password: p, password_confirmation: p }, { token: c.token })),
+        ['newpass1', 'newpass2'].map((p) =>
+          r.api.post(
+            '/api/password/change',
+            { old_password: c.password, password: p, password_confirmation: p },
+            { token: c.token },
+          ),
+        ),
       );
       assert.deepEqual(answers.map((a) => a.status).sort(), [200, 422], `round ${round}`);
     }
@@ -284,7 +429,10 @@ describe('sign-ins racing resets, changes and deletions', () => {
       const pending = r.api.post('/api/login', { email: c.phone, password: c.password });
       // the deletion lands while the login checks the password
       await new Promise((done) => setTimeout(done, 20));
-      const [login, deletion] = await Promise.all([pending, r.api.request('DELETE', '/api/delete/account', { token: c.token })]);
+      const [login, deletion] = await Promise.all([
+        pending,
+        r.api.request('DELETE', '/api/delete/account', { token: c.token }),
+      ]);
       assert.equal(deletion.status, 200);
       if (login.status === 200) assert.ok(await dead(text(login.body.access_token)));
       else assert.equal(login.status, 401, login.text);
@@ -295,7 +443,10 @@ describe('sign-ins racing resets, changes and deletions', () => {
 describe('token lifetime and login throttling', () => {
   test('a token lasts the configured days (90 by default) and is refused after', async () => {
     const c = await newCustomer(t.api);
-    const row = t.server.db.prepare('SELECT id, expires_at FROM tokens WHERE user_id = ?').get(c.id) as { id: number; expires_at: number };
+    const row = t.server.db.prepare('SELECT id, expires_at FROM tokens WHERE user_id = ?').get(c.id) as {
+      id: number;
+      expires_at: number;
+    };
     const days = (row.expires_at - Date.now()) / 86_400_000;
     assert.ok(days > 89.9 && days <= 90, `expires in ${days} days`);
     assert.equal((await t.api.get('/api/orders', { token: c.token })).status, 200);
@@ -313,10 +464,18 @@ describe('token lifetime and login throttling', () => {
       assert.equal(locked.status, 429, 'the right password does not open a locked phone');
       assert.match(text(locked.body.message), /[\u0600-\u06FF]{3}/);
       assert.ok(Number(locked.headers.get('retry-after')) > 0);
-      assert.equal((await s.api.post('/api/login', { email: b.phone, password: b.password })).status, 200, 'other phones still sign in');
+      assert.equal(
+        (await s.api.post('/api/login', { email: b.phone, password: b.password })).status,
+        200,
+        'other phones still sign in',
+      );
       for (let i = 0; i < 10; i++) await wrong(b.phone);
       for (let i = 0; i < 10; i++) await wrong('999999999');
-      assert.equal((await s.api.post('/api/login', { email: c.phone, password: c.password })).status, 429, 'the address is locked');
+      assert.equal(
+        (await s.api.post('/api/login', { email: c.phone, password: c.password })).status,
+        429,
+        'the address is locked',
+      );
     } finally {
       await s.close();
     }

@@ -26,7 +26,8 @@ describe('bench-only stores section', () => {
       path = next === null ? null : next.slice(t.server.url.length);
     }
     assert.equal(names.size, 30);
-    for (const city of [2, 3]) assert.ok((await sectionsOf(t, city)).every((s) => text(s.name) !== BENCH_SECTION_NAME));
+    for (const city of [2, 3])
+      assert.ok((await sectionsOf(t, city)).every((s) => text(s.name) !== BENCH_SECTION_NAME));
   });
 });
 
@@ -36,6 +37,7 @@ describe('without the setting', () => {
   after(() => t.close());
 
   test('no city has the bench section', async () => {
-    for (const city of [1, 2, 3]) assert.ok((await sectionsOf(t, city)).every((s) => text(s.name) !== BENCH_SECTION_NAME));
+    for (const city of [1, 2, 3])
+      assert.ok((await sectionsOf(t, city)).every((s) => text(s.name) !== BENCH_SECTION_NAME));
   });
 });

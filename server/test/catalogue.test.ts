@@ -10,13 +10,19 @@ after(() => t.close());
 const ARABIC = /[\u0600-\u06FF]/;
 
 /** Follows next_page_url from the first page to the last, checking the paging keys on the way. */
-async function allPages(firstPath: string, key: string): Promise<{ items: JsonNode[]; pages: number; total: number }> {
+async function allPages(
+  firstPath: string,
+  key: string,
+): Promise<{ items: JsonNode[]; pages: number; total: number }> {
   const items: JsonNode[] = [];
   let url: string | null = t.server.url + firstPath;
   let pages = 0;
   let total = -1;
   while (url !== null) {
-    assert.ok(url.startsWith(t.server.url + '/api/'), `next_page_url ${url} is not a full URL of this server`);
+    assert.ok(
+      url.startsWith(t.server.url + '/api/'),
+      `next_page_url ${url} is not a full URL of this server`,
+    );
     const res: Answer = await t.api.get(url.slice(t.server.url.length));
     assert.equal(res.status, 200);
     const pageBody = obj(res.body[key]);
@@ -56,7 +62,12 @@ describe('home data per city', () => {
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'image/png');
     assert.deepEqual([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
-    for (const path of ['/storage/stores/99.png', '/storage/../package.json', '/storage/%2e%2e/%2e%2e/package.json', '/storage/stores/1.png/x'])
+    for (const path of [
+      '/storage/stores/99.png',
+      '/storage/../package.json',
+      '/storage/%2e%2e/%2e%2e/package.json',
+      '/storage/stores/1.png/x',
+    ])
       assert.equal((await fetch(t.server.url + path)).status, 404, path);
   });
 
@@ -73,7 +84,10 @@ describe('stores lists', () => {
     assert.equal(items.length, total);
     assert.equal(new Set(items.map((s) => s.id)).size, total);
     assert.ok(items.every((s) => text(s.section_id) === '1' && text(s.city_id) === '1'));
-    assert.ok(items.some((s) => (s.is_open as unknown) === false) && items.some((s) => (s.is_open as unknown) === true));
+    assert.ok(
+      items.some((s) => (s.is_open as unknown) === false) &&
+        items.some((s) => (s.is_open as unknown) === true),
+    );
   });
 
   test('a page past the last is empty, with no next page', async () => {
@@ -90,13 +104,29 @@ describe('stores lists', () => {
     const searched = (await allPages(`/api/stores?section=${group.id}&city_id=2&search=`, 'stores')).items;
     const ids = new Set(listed.map((s) => s.id));
     assert.ok(featured.length > 0 && featured.every((s) => ids.has(s.id)));
-    assert.deepEqual(searched.map((s) => s.id), listed.map((s) => s.id));
+    assert.deepEqual(
+      searched.map((s) => s.id),
+      listed.map((s) => s.id),
+    );
   });
 
   test('search matches part of the name and reads wildcard and quote characters literally', async () => {
-    const hits = arr(obj((await t.api.get(`/api/stores?section=1&city_id=1&search=${encodeURIComponent('مطعم ال')}`)).body.stores).data);
+    const hits = arr(
+      obj(
+        (await t.api.get(`/api/stores?section=1&city_id=1&search=${encodeURIComponent('مطعم ال')}`)).body
+          .stores,
+      ).data,
+    );
     assert.ok(hits.length > 0 && hits.every((s) => text(s.name).includes('مطعم ال')));
-    for (const term of ['%', '_', "' OR '1'='1", '"; DROP TABLE stores; --', '../../etc/passwd', '\\', 'a&section=2']) {
+    for (const term of [
+      '%',
+      '_',
+      "' OR '1'='1",
+      '"; DROP TABLE stores; --',
+      '../../etc/passwd',
+      '\\',
+      'a&section=2',
+    ]) {
       const res = await t.api.get(`/api/stores?section=1&city_id=1&search=${encodeURIComponent(term)}`);
       assert.equal(res.status, 200, term);
       assert.equal(obj(res.body.stores).total, 0, term);
@@ -106,16 +136,21 @@ describe('stores lists', () => {
   test('search folds Arabic spelling variants and Latin case, and still reads wildcards literally', async () => {
     const names = async (path: string, key: 'stores' | 'products'): Promise<string[]> =>
       arr(obj((await t.api.get(path)).body[key]).data).map((s) => text(s.name));
-    const stores = (term: string) => names(`/api/stores?section=2&city_id=1&search=${encodeURIComponent(term)}`, 'stores');
+    const stores = (term: string) =>
+      names(`/api/stores?section=2&city_id=1&search=${encodeURIComponent(term)}`, 'stores');
     // taa marbuta typed as haa, and hamza on alef left out
     assert.ok((await stores('بقاله الامانه')).includes('بقالة الأمانة'));
     // a name written with diacritics is found by the plain text, and tatweel in the text is ignored
-    const restaurants = (term: string) => names(`/api/stores?section=1&city_id=1&search=${encodeURIComponent(term)}`, 'stores');
+    const restaurants = (term: string) =>
+      names(`/api/stores?section=1&city_id=1&search=${encodeURIComponent(term)}`, 'stores');
     assert.ok((await restaurants('مشويات')).includes('مَشْوِيّات الوادي'));
     assert.ok((await restaurants('مَشـويات')).includes('مَشْوِيّات الوادي'));
     assert.deepEqual(await restaurants('مطعم%'), []);
     const store = arr(obj((await t.api.get('/api/stores?section=2&city_id=1')).body.stores).data)[0];
-    const products = await names(`/api/products?store=${Number(store?.id)}&search=${encodeURIComponent('ارز')}`, 'products');
+    const products = await names(
+      `/api/products?store=${Number(store?.id)}&search=${encodeURIComponent('ارز')}`,
+      'products',
+    );
     assert.ok(products.length > 0 && products.every((n) => n.startsWith('أرز')));
   });
 
@@ -158,12 +193,20 @@ describe('store page', () => {
     const cats = arr((await t.api.get('/api/categories?store=1')).body.categories);
     const firstCategory = obj(cats[0]);
     assert.ok(cats.length >= 3 && cats.every((c) => text(c.store_id) === '1'));
-    const { items, pages, total } = await allPages(`/api/products?category=${firstCategory.id}&page=1`, 'products');
+    const { items, pages, total } = await allPages(
+      `/api/products?category=${firstCategory.id}&page=1`,
+      'products',
+    );
     assert.ok(pages >= 3);
     assert.equal(items.length, total);
-    assert.ok(items.every((p) => text(p.category_id) === String(firstCategory.id) && arr(p.units).length > 0));
+    assert.ok(
+      items.every((p) => text(p.category_id) === String(firstCategory.id) && arr(p.units).length > 0),
+    );
     const units = items.flatMap((p) => arr(p.units));
-    assert.ok(units.some((u) => (u.new_price as unknown) === null) && units.some((u) => typeof u.new_price === 'number'));
+    assert.ok(
+      units.some((u) => (u.new_price as unknown) === null) &&
+        units.some((u) => typeof u.new_price === 'number'),
+    );
     for (const u of units) if (typeof u.new_price === 'number') assert.ok(num(u.new_price) < Number(u.price));
     // every product of the category has a picture of its own, which the server draws
     const pictures = items.map((p) => text(p.images));
@@ -188,20 +231,33 @@ describe('store page', () => {
 
   test('the next page of a store’s product search keeps the store and the search', async () => {
     const term = 'ا';
-    const { items, pages, total } = await allPages(`/api/products?store=1&search=${encodeURIComponent(term)}`, 'products');
+    const { items, pages, total } = await allPages(
+      `/api/products?store=1&search=${encodeURIComponent(term)}`,
+      'products',
+    );
     assert.ok(pages >= 2, `${pages} pages`);
     assert.equal(items.length, total);
     assert.ok(items.every((p) => text(p.store_id) === '1' && text(p.name).includes(term)));
-    const first = obj((await t.api.get(`/api/products?store=1&search=${encodeURIComponent(term)}`)).body.products);
+    const first = obj(
+      (await t.api.get(`/api/products?store=1&search=${encodeURIComponent(term)}`)).body.products,
+    );
     const next = new URL(text(first.next_page_url));
-    assert.deepEqual([next.searchParams.get('store'), next.searchParams.get('search'), next.searchParams.get('page')], ['1', term, '2']);
+    assert.deepEqual(
+      [next.searchParams.get('store'), next.searchParams.get('search'), next.searchParams.get('page')],
+      ['1', term, '2'],
+    );
   });
 
   test('product search finds only the store’s own products by name', async () => {
     const res = await t.api.get(`/api/products?store=2&search=${encodeURIComponent('مندي')}`);
     const found = arr(obj(res.body.products).data);
-    assert.ok(found.length > 0 && found.every((p) => text(p.store_id) === '2' && text(p.name).includes('مندي')));
-    assert.equal(obj((await t.api.get(`/api/products?store=2&search=${encodeURIComponent('%')}`)).body.products).total, 0);
+    assert.ok(
+      found.length > 0 && found.every((p) => text(p.store_id) === '2' && text(p.name).includes('مندي')),
+    );
+    assert.equal(
+      obj((await t.api.get(`/api/products?store=2&search=${encodeURIComponent('%')}`)).body.products).total,
+      0,
+    );
   });
 });
 

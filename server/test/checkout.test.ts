@@ -21,7 +21,9 @@ after(() => t.close());
 
 function orderForm(): Record<string, string> {
   const unit = t.server.db
-    .prepare('SELECT u.id AS unitId, p.id AS productId FROM units u JOIN products p ON p.id = u.product_id WHERE p.store_id = 1 LIMIT 1')
+    .prepare(
+      'SELECT u.id AS unitId, p.id AS productId FROM units u JOIN products p ON p.id = u.product_id WHERE p.store_id = 1 LIMIT 1',
+    )
     .get() as { unitId: number; productId: number };
   return {
     lat: '15.36',
@@ -38,7 +40,8 @@ function orderForm(): Record<string, string> {
   };
 }
 
-const orderCount = (): number => (t.server.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+const orderCount = (): number =>
+  (t.server.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
 
 describe('map tiles', () => {
   test('a tile is a 256-pixel PNG with streets and blocks; neighbours differ', async () => {
@@ -51,7 +54,8 @@ describe('map tiles', () => {
     const tile = await read('/tiles/15/21800/14600.png');
     assert.deepEqual([tile.width, tile.height], [256, 256]);
     const colours = new Set<string>();
-    for (let i = 0; i < tile.data.length; i += 4) colours.add(`${tile.data[i]},${tile.data[i + 1]},${tile.data[i + 2]}`);
+    for (let i = 0; i < tile.data.length; i += 4)
+      colours.add(`${tile.data[i]},${tile.data[i + 1]},${tile.data[i + 2]}`);
     assert.ok(colours.size >= 3, `only ${colours.size} colours`);
     const next = await read('/tiles/15/21801/14600.png');
     assert.notDeepEqual(next.data, tile.data);
@@ -59,7 +63,14 @@ describe('map tiles', () => {
   });
 
   test('tiles outside the world or the zoom range, and other names, are missing', async () => {
-    for (const path of ['/tiles/21/0/0.png', '/tiles/2/4/0.png', '/tiles/2/0/4.png', '/tiles/a/0/0.png', '/tiles/1/0/0.jpg', '/tiles/-1/0/0.png'])
+    for (const path of [
+      '/tiles/21/0/0.png',
+      '/tiles/2/4/0.png',
+      '/tiles/2/0/4.png',
+      '/tiles/a/0/0.png',
+      '/tiles/1/0/0.jpg',
+      '/tiles/-1/0/0.png',
+    ])
       assert.equal((await fetch(`${t.server.url}${path}`)).status, 404, path);
   });
 });
@@ -68,9 +79,15 @@ describe('the expired demo code', () => {
   test('its information is missing and an order carrying its id is refused, changing nothing', async () => {
     const info = await t.api.get(`/api/my/code-info/${EXPIRED_CODE}`, { token: alice.token });
     assert.equal(info.status, 404);
-    const id = (t.server.db.prepare('SELECT id FROM discount_codes WHERE code = ?').get(EXPIRED_CODE) as { id: number }).id;
+    const id = (
+      t.server.db.prepare('SELECT id FROM discount_codes WHERE code = ?').get(EXPIRED_CODE) as { id: number }
+    ).id;
     const before = t.digest();
-    const res = await t.api.post('/api/orders/1', { ...orderForm(), discount_code_id: String(id) }, { token: alice.token });
+    const res = await t.api.post(
+      '/api/orders/1',
+      { ...orderForm(), discount_code_id: String(id) },
+      { token: alice.token },
+    );
     assert.equal(res.status, 422);
     assert.match(res.text, /expired/);
     assert.equal(t.digest(), before);
@@ -107,7 +124,9 @@ describe('idempotency keys', () => {
 
   test('a key is kept for a day', async () => {
     const first = await post('key-day-00001');
-    t.server.db.prepare('UPDATE idempotency_keys SET created_at = created_at - ? WHERE key = ?').run(KEEP_MS, 'key-day-00001');
+    t.server.db
+      .prepare('UPDATE idempotency_keys SET created_at = created_at - ? WHERE key = ?')
+      .run(KEEP_MS, 'key-day-00001');
     const later = await post('key-day-00001');
     assert.notEqual(num(obj(later.body.order).id), num(obj(first.body.order).id));
   });
@@ -121,7 +140,12 @@ describe('idempotency keys', () => {
   });
 
   test('an answer held past the client’s patience, then the same key again: one order', async () => {
-    const fault = await t.api.post('/dev/faults', { path: '/api/orders/1', method: 'POST', mode: 'late', delay_ms: '400' });
+    const fault = await t.api.post('/dev/faults', {
+      path: '/api/orders/1',
+      method: 'POST',
+      mode: 'late',
+      delay_ms: '400',
+    });
     assert.equal(fault.status, 201, fault.text);
     const before = orderCount();
     const headers = {
@@ -131,7 +155,14 @@ describe('idempotency keys', () => {
       'Idempotency-Key': 'key-late-00001',
     };
     const body = new URLSearchParams(orderForm()).toString();
-    await assert.rejects(fetch(`${t.server.url}/api/orders/1`, { method: 'POST', headers, body, signal: AbortSignal.timeout(100) }));
+    await assert.rejects(
+      fetch(`${t.server.url}/api/orders/1`, {
+        method: 'POST',
+        headers,
+        body,
+        signal: AbortSignal.timeout(100),
+      }),
+    );
     assert.equal(orderCount(), before + 1, 'the order is made while its answer is held');
     const again = await fetch(`${t.server.url}/api/orders/1`, { method: 'POST', headers, body });
     assert.equal(again.status, 201);

@@ -15,7 +15,11 @@ after(() => rmSync(dir, { recursive: true, force: true }));
 describe('the database file', () => {
   test('a first start killed while seeding leaves no empty database: the next start seeds it whole', async () => {
     const file = join(dir, 'killed.sqlite');
-    const child = spawnSync(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./fixtures/die-while-seeding.ts', import.meta.url)), file], { encoding: 'utf8' });
+    const child = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', fileURLToPath(new URL('./fixtures/die-while-seeding.ts', import.meta.url)), file],
+      { encoding: 'utf8' },
+    );
     assert.equal(child.signal, 'SIGKILL', child.stderr);
     const s = await startTestServer({ dbFile: file });
     try {

@@ -23,7 +23,8 @@ const templates = Object.keys(paths).map((t) => ({
 }));
 templates.sort((a, b) => a.rank - b.rank);
 
-const pointer = (...parts: string[]) => parts.map((p) => p.replace(/~/g, '~0').replace(/\//g, '~1')).join('/');
+const pointer = (...parts: string[]) =>
+  parts.map((p) => p.replace(/~/g, '~0').replace(/\//g, '~1')).join('/');
 
 /** Fails unless the answer's status is documented for the operation and its body matches the documented schema. */
 export function checkContract(method: string, path: string, status: number, body: unknown): void {
@@ -43,7 +44,10 @@ export function checkContract(method: string, path: string, status: number, body
     validate = ajv.compile({ $ref: ref });
     validators.set(key, validate);
   }
-  assert.ok(validate(body), `${method} ${path} ${status} does not match the document: ${ajv.errorsText(validate.errors)}`);
+  assert.ok(
+    validate(body),
+    `${method} ${path} ${status} does not match the document: ${ajv.errorsText(validate.errors)}`,
+  );
 }
 
 /** A decoded answer as tests walk it; obj(), arr() and num() narrow where an object, list or number is needed. */
@@ -52,7 +56,10 @@ export interface JsonNode {
 }
 
 export function obj(node: unknown): JsonNode {
-  assert.ok(typeof node === 'object' && node !== null && !Array.isArray(node), `expected an object, got ${JSON.stringify(node)}`);
+  assert.ok(
+    typeof node === 'object' && node !== null && !Array.isArray(node),
+    `expected an object, got ${JSON.stringify(node)}`,
+  );
   return node as JsonNode;
 }
 
@@ -137,14 +144,21 @@ export interface TestServer {
 const TEST_SCRYPT_COST = 10;
 
 export async function startTestServer(opts: ServerOverrides = {}): Promise<TestServer> {
-  const server = await startServer({ dev: true, ...opts, scryptCost: 'scryptCost' in opts ? opts.scryptCost : TEST_SCRYPT_COST });
+  const server = await startServer({
+    dev: true,
+    ...opts,
+    scryptCost: 'scryptCost' in opts ? opts.scryptCost : TEST_SCRYPT_COST,
+  });
   return {
     server,
     api: new Api(server.url, server.devSecret),
     digest: () => {
-      const tables = server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[];
+      const tables = server.db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+        .all() as { name: string }[];
       const hash = createHash('sha256');
-      for (const { name } of tables) hash.update(name + JSON.stringify(server.db.prepare(`SELECT * FROM "${name}"`).all()));
+      for (const { name } of tables)
+        hash.update(name + JSON.stringify(server.db.prepare(`SELECT * FROM "${name}"`).all()));
       return hash.digest('hex');
     },
     close: () => server.close(),
@@ -154,7 +168,10 @@ export async function startTestServer(opts: ServerOverrides = {}): Promise<TestS
 let phoneCounter = 100_000_000;
 
 /** Registers a fresh customer and returns their token and ids. */
-export async function newCustomer(api: Api, password = 'secret12'): Promise<{ token: string; id: number; email: string; phone: string; password: string }> {
+export async function newCustomer(
+  api: Api,
+  password = 'secret12',
+): Promise<{ token: string; id: number; email: string; phone: string; password: string }> {
   const phone = String(++phoneCounter + Math.floor(Math.random() * 1000) * 1000);
   const email = `c${phone}@example.test`;
   const res = await api.post('/api/register', { name: 'عميل', email, phone, password });

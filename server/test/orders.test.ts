@@ -39,7 +39,10 @@ function twoUnits(): [UnitPick, UnitPick] {
 
 const STORE = { lat: '15.36', lng: '44.2' };
 
-function orderForm(lines: Record<string, string>, extra: Record<string, string> = {}): Record<string, string> {
+function orderForm(
+  lines: Record<string, string>,
+  extra: Record<string, string> = {},
+): Record<string, string> {
   return {
     lat: STORE.lat,
     lng: STORE.lng,
@@ -70,7 +73,11 @@ function lines(a: UnitPick, b: UnitPick): Record<string, string> {
 }
 
 async function quote(token: string): Promise<number> {
-  const res = await t.api.post('/api/orders/calculation-delivery', { lat: STORE.lat, lng: STORE.lng, store_id: '1' }, { token });
+  const res = await t.api.post(
+    '/api/orders/calculation-delivery',
+    { lat: STORE.lat, lng: STORE.lng, store_id: '1' },
+    { token },
+  );
   assert.equal(res.status, 200);
   return num(res.body.price);
 }
@@ -79,12 +86,19 @@ describe('placing an order', () => {
   test('two catalogue lines and a free-text line are read back with their prices and totals', async () => {
     const [a, b] = twoUnits();
     const base = await quote(alice.token);
-    const placed = await t.api.post('/api/orders/1', orderForm(lines(a, b), { discount_code_id: '2' }), { token: alice.token });
+    const placed = await t.api.post('/api/orders/1', orderForm(lines(a, b), { discount_code_id: '2' }), {
+      token: alice.token,
+    });
     assert.equal(placed.status, 201, placed.text);
     const id = num(obj(placed.body.order).id);
     const order = obj((await t.api.get(`/api/orders/${id}`, { token: alice.token })).body.order);
     assert.deepEqual(order.status, { id: 1, name: 'قيد المراجعة' });
-    const products = arr(order.products).map((l) => [l.custom, l.quantity, l.total, l.custom === ('0' as unknown) ? `${obj(l.product).name} ${obj(l.unit).name}` : l.name]);
+    const products = arr(order.products).map((l) => [
+      l.custom,
+      l.quantity,
+      l.total,
+      l.custom === ('0' as unknown) ? `${obj(l.product).name} ${obj(l.unit).name}` : l.name,
+    ]);
     assert.deepEqual(products, [
       ['0', '2', String(a.price), `${a.productName} ${a.unitName}`],
       ['0', '3', String(b.price), `${b.productName} ${b.unitName}`],
@@ -114,10 +128,19 @@ describe('placing an order', () => {
   test('the price of a line is the one at ordering time', async () => {
     const [a, b] = twoUnits();
     const placed = await t.api.post('/api/orders/1', orderForm(lines(a, b)), { token: alice.token });
-    t.server.db.prepare('UPDATE units SET price = price + 1000, new_price = NULL WHERE id IN (?, ?)').run(a.unitId, b.unitId);
+    t.server.db
+      .prepare('UPDATE units SET price = price + 1000, new_price = NULL WHERE id IN (?, ?)')
+      .run(a.unitId, b.unitId);
     try {
-      const order = obj((await t.api.get(`/api/orders/${obj(placed.body.order).id}`, { token: alice.token })).body.order);
-      assert.deepEqual(arr(order.products).slice(0, 2).map((l) => l.total), [String(a.price), String(b.price)]);
+      const order = obj(
+        (await t.api.get(`/api/orders/${obj(placed.body.order).id}`, { token: alice.token })).body.order,
+      );
+      assert.deepEqual(
+        arr(order.products)
+          .slice(0, 2)
+          .map((l) => l.total),
+        [String(a.price), String(b.price)],
+      );
     } finally {
       t.server.db.prepare('UPDATE units SET price = price - 1000 WHERE id IN (?, ?)').run(a.unitId, b.unitId);
     }
@@ -126,30 +149,148 @@ describe('placing an order', () => {
   test('refusals change nothing', async () => {
     const [a, b] = twoUnits();
     const ok = lines(a, b);
-    const otherStoreUnit = t.server.db.prepare('SELECT u.id, u.product_id FROM units u JOIN products p ON p.id = u.product_id WHERE p.store_id = 2 LIMIT 1').get() as { id: number; product_id: number };
-    const closed = t.server.db.prepare('SELECT id FROM stores WHERE is_open = 0 LIMIT 1').get() as { id: number };
+    const otherStoreUnit = t.server.db
+      .prepare(
+        'SELECT u.id, u.product_id FROM units u JOIN products p ON p.id = u.product_id WHERE p.store_id = 2 LIMIT 1',
+      )
+      .get() as { id: number; product_id: number };
+    const closed = t.server.db.prepare('SELECT id FROM stores WHERE is_open = 0 LIMIT 1').get() as {
+      id: number;
+    };
     const cases: [string, string, Record<string, string>, number, string?][] = [
-      ['closed store', `/api/orders/${closed.id}`, orderForm({ 'order_products[0][name]': 'x', 'order_products[0][quantity]': '1', 'order_products[0][custom]': '1' }), 422, 'store'],
+      [
+        'closed store',
+        `/api/orders/${closed.id}`,
+        orderForm({
+          'order_products[0][name]': 'x',
+          'order_products[0][quantity]': '1',
+          'order_products[0][custom]': '1',
+        }),
+        422,
+        'store',
+      ],
       ['unknown store', '/api/orders/99999', orderForm(ok), 404],
       ['store id not a number', '/api/orders/abc', orderForm(ok), 404],
-      ['unit of another store', '/api/orders/1', orderForm({ ...ok, 'order_products[0][id]': String(otherStoreUnit.product_id), 'order_products[0][unit_id]': String(otherStoreUnit.id) }), 422, 'order_products.0.unit_id'],
-      ['unit of another product', '/api/orders/1', orderForm({ ...ok, 'order_products[0][id]': String(b.productId) }), 422, 'order_products.0.unit_id'],
-      ['zero quantity', '/api/orders/1', orderForm({ ...ok, 'order_products[0][quantity]': '0' }), 422, 'order_products.0.quantity'],
-      ['negative quantity', '/api/orders/1', orderForm({ ...ok, 'order_products[1][quantity]': '-3' }), 422, 'order_products.1.quantity'],
-      ['huge quantity', '/api/orders/1', orderForm({ ...ok, 'order_products[1][quantity]': '99999999999999999999' }), 422, 'order_products.1.quantity'],
-      ['fractional quantity', '/api/orders/1', orderForm({ ...ok, 'order_products[1][quantity]': '1.5' }), 422, 'order_products.1.quantity'],
-      ['unknown custom kind', '/api/orders/1', orderForm({ ...ok, 'order_products[2][custom]': '2' }), 422, 'order_products.2.custom'],
-      ['free-text line without name', '/api/orders/1', orderForm({ ...ok, 'order_products[2][name]': '' }), 422, 'order_products.2.name'],
+      [
+        'unit of another store',
+        '/api/orders/1',
+        orderForm({
+          ...ok,
+          'order_products[0][id]': String(otherStoreUnit.product_id),
+          'order_products[0][unit_id]': String(otherStoreUnit.id),
+        }),
+        422,
+        'order_products.0.unit_id',
+      ],
+      [
+        'unit of another product',
+        '/api/orders/1',
+        orderForm({ ...ok, 'order_products[0][id]': String(b.productId) }),
+        422,
+        'order_products.0.unit_id',
+      ],
+      [
+        'zero quantity',
+        '/api/orders/1',
+        orderForm({ ...ok, 'order_products[0][quantity]': '0' }),
+        422,
+        'order_products.0.quantity',
+      ],
+      [
+        'negative quantity',
+        '/api/orders/1',
+        orderForm({ ...ok, 'order_products[1][quantity]': '-3' }),
+        422,
+        'order_products.1.quantity',
+      ],
+      [
+        'huge quantity',
+        '/api/orders/1',
+        orderForm({ ...ok, 'order_products[1][quantity]': '99999999999999999999' }),
+        422,
+        'order_products.1.quantity',
+      ],
+      [
+        'fractional quantity',
+        '/api/orders/1',
+        orderForm({ ...ok, 'order_products[1][quantity]': '1.5' }),
+        422,
+        'order_products.1.quantity',
+      ],
+      [
+        'unknown custom kind',
+        '/api/orders/1',
+        orderForm({ ...ok, 'order_products[2][custom]': '2' }),
+        422,
+        'order_products.2.custom',
+      ],
+      [
+        'free-text line without name',
+        '/api/orders/1',
+        orderForm({ ...ok, 'order_products[2][name]': '' }),
+        422,
+        'order_products.2.name',
+      ],
       ['no lines', '/api/orders/1', orderForm({}), 422, 'order_products'],
-      ['unknown shipping type', '/api/orders/1', orderForm(ok, { shipping_type_id: '99' }), 422, 'shipping_type_id'],
-      ['unknown payment method', '/api/orders/1', orderForm(ok, { payment_method_id: '99' }), 422, 'payment_method_id'],
+      [
+        'unknown shipping type',
+        '/api/orders/1',
+        orderForm(ok, { shipping_type_id: '99' }),
+        422,
+        'shipping_type_id',
+      ],
+      [
+        'unknown payment method',
+        '/api/orders/1',
+        orderForm(ok, { payment_method_id: '99' }),
+        422,
+        'payment_method_id',
+      ],
       ['latitude out of range', '/api/orders/1', orderForm(ok, { lat: '91.0' }), 422, 'lat'],
       ['other order type', '/api/orders/1', orderForm(ok, { type_order: 'pickup' }), 422, 'type_order'],
       ['overlong comment', '/api/orders/1', orderForm(ok, { comment: 'ك'.repeat(1001) }), 422, 'comment'],
-      ['unknown discount code', '/api/orders/1', orderForm(ok, { discount_code_id: '999' }), 422, 'discount_code_id'],
-      ['used-up discount code', '/api/orders/1', orderForm(ok, { discount_code_id: '4' }), 422, 'discount_code_id'],
-      ['code of another store', '/api/orders/2', orderForm({ 'order_products[0][name]': 'x', 'order_products[0][quantity]': '1', 'order_products[0][custom]': '1' }, { discount_code_id: '3' }), 422, 'discount_code_id'],
-      ['order under the code’s minimum', '/api/orders/1', orderForm({ 'order_products[0][name]': 'x', 'order_products[0][quantity]': '1', 'order_products[0][custom]': '1' }, { discount_code_id: '5' }), 422, 'discount_code_id'],
+      [
+        'unknown discount code',
+        '/api/orders/1',
+        orderForm(ok, { discount_code_id: '999' }),
+        422,
+        'discount_code_id',
+      ],
+      [
+        'used-up discount code',
+        '/api/orders/1',
+        orderForm(ok, { discount_code_id: '4' }),
+        422,
+        'discount_code_id',
+      ],
+      [
+        'code of another store',
+        '/api/orders/2',
+        orderForm(
+          {
+            'order_products[0][name]': 'x',
+            'order_products[0][quantity]': '1',
+            'order_products[0][custom]': '1',
+          },
+          { discount_code_id: '3' },
+        ),
+        422,
+        'discount_code_id',
+      ],
+      [
+        'order under the code’s minimum',
+        '/api/orders/1',
+        orderForm(
+          {
+            'order_products[0][name]': 'x',
+            'order_products[0][quantity]': '1',
+            'order_products[0][custom]': '1',
+          },
+          { discount_code_id: '5' },
+        ),
+        422,
+        'discount_code_id',
+      ],
     ];
     const before = t.digest();
     for (const [name, path, form, status, field] of cases) {
@@ -162,9 +303,18 @@ describe('placing an order', () => {
 
   test('a code bound to a store and one with a minimum order are accepted where they apply, and use up a use', async () => {
     const [a, b] = twoUnits();
-    const left = () => (t.server.db.prepare('SELECT usage_left FROM discount_codes WHERE id = 3').get() as { usage_left: number }).usage_left;
+    const left = () =>
+      (
+        t.server.db.prepare('SELECT usage_left FROM discount_codes WHERE id = 3').get() as {
+          usage_left: number;
+        }
+      ).usage_left;
     const before = left();
-    const res = await t.api.post('/api/orders/1', orderForm({ ...lines(a, b), 'order_products[1][quantity]': '10' }, { discount_code_id: '3' }), { token: alice.token });
+    const res = await t.api.post(
+      '/api/orders/1',
+      orderForm({ ...lines(a, b), 'order_products[1][quantity]': '10' }, { discount_code_id: '3' }),
+      { token: alice.token },
+    );
     assert.equal(res.status, 201, res.text);
     assert.equal(obj(res.body.order).discount, '500');
     assert.equal(left(), before - 1);
@@ -173,9 +323,24 @@ describe('placing an order', () => {
 
 describe('input the app sends, and input it never sends', () => {
   const json = (path: string, body: unknown) =>
-    t.api.request('POST', path, { raw: { body: JSON.stringify(body), type: 'application/json' }, token: alice.token });
-  const help = { lat: '15.35', lng: '44.2', address: 'البيت', comment: 'خبز', 'to[lat]': '15.4', 'to[lng]': '44.21', 'to[address]': 'المكتب' };
-  const custom = { 'order_products[0][name]': 'شيء', 'order_products[0][quantity]': '1', 'order_products[0][custom]': '1' };
+    t.api.request('POST', path, {
+      raw: { body: JSON.stringify(body), type: 'application/json' },
+      token: alice.token,
+    });
+  const help = {
+    lat: '15.35',
+    lng: '44.2',
+    address: 'البيت',
+    comment: 'خبز',
+    'to[lat]': '15.4',
+    'to[lng]': '44.21',
+    'to[address]': 'المكتب',
+  };
+  const custom = {
+    'order_products[0][name]': 'شيء',
+    'order_products[0][quantity]': '1',
+    'order_products[0][custom]': '1',
+  };
 
   test('addresses and free-text names of blanks only are taken as typed, in store and help orders', async () => {
     const accepted: [string, Record<string, string>, string, string][] = [
@@ -200,9 +365,25 @@ describe('input the app sends, and input it never sends', () => {
       ['/api/orders/calculation-delivery', 'lat', { lat: false, lng: 44.2, store_id: 1 }],
       ['/api/rating/1', 'rate', { rate: true }],
       ['/api/rating/1', 'comment', { rate: 3, comment: 'جيد \ud800' }],
-      ['/api/orders/faziea', 'comment', { ...Object.fromEntries(Object.entries(help).filter(([k]) => !k.startsWith('to'))), to: { lat: '15.4', lng: '44.21', address: 'x' }, comment: '\udc00' }],
-      ['/api/orders/1', 'order_products.0.quantity', { ...orderForm({}), order_products: [{ custom: '1', name: 'x', quantity: true }] }],
-      ['/api/orders/1', 'order_products.0.custom', { ...orderForm({}), order_products: [{ custom: true, name: 'x', quantity: 1 }] }],
+      [
+        '/api/orders/faziea',
+        'comment',
+        {
+          ...Object.fromEntries(Object.entries(help).filter(([k]) => !k.startsWith('to'))),
+          to: { lat: '15.4', lng: '44.21', address: 'x' },
+          comment: '\udc00',
+        },
+      ],
+      [
+        '/api/orders/1',
+        'order_products.0.quantity',
+        { ...orderForm({}), order_products: [{ custom: '1', name: 'x', quantity: true }] },
+      ],
+      [
+        '/api/orders/1',
+        'order_products.0.custom',
+        { ...orderForm({}), order_products: [{ custom: true, name: 'x', quantity: 1 }] },
+      ],
     ];
     const before = t.digest();
     for (const [path, field, body] of refused) {
@@ -211,7 +392,15 @@ describe('input the app sends, and input it never sends', () => {
       assert.ok(field in obj(res.body.errors), `${path} ${field}: ${res.text}`);
     }
     for (const index of ['100', '200', '500', '99999']) {
-      const res = await t.api.post('/api/orders/1', orderForm({ [`order_products[${index}][name]`]: 'x', [`order_products[${index}][quantity]`]: '1', [`order_products[${index}][custom]`]: '1' }), { token: alice.token });
+      const res = await t.api.post(
+        '/api/orders/1',
+        orderForm({
+          [`order_products[${index}][name]`]: 'x',
+          [`order_products[${index}][quantity]`]: '1',
+          [`order_products[${index}][custom]`]: '1',
+        }),
+        { token: alice.token },
+      );
       assert.equal(res.status, 422, `index ${index}: ${res.text}`);
       assert.ok('order_products' in obj(res.body.errors), `index ${index}: ${res.text}`);
     }
@@ -219,26 +408,46 @@ describe('input the app sends, and input it never sends', () => {
   });
 
   test('every text cap in the API document is the one the server keeps', async () => {
-    type Op = { security?: unknown; requestBody?: { content: Record<string, { schema: { properties: Record<string, { maxLength?: number }> } }> } };
-    const caps = Object.entries(openApiDocument.paths as unknown as Record<string, Record<string, Op>>).flatMap(([path, ops]) =>
+    type Op = {
+      security?: unknown;
+      requestBody?: {
+        content: Record<string, { schema: { properties: Record<string, { maxLength?: number }> } }>;
+      };
+    };
+    const caps = Object.entries(
+      openApiDocument.paths as unknown as Record<string, Record<string, Op>>,
+    ).flatMap(([path, ops]) =>
       Object.values(ops).flatMap((op) =>
         Object.entries(op.requestBody?.content['application/x-www-form-urlencoded']?.schema.properties ?? {})
           .filter(([, p]) => p.maxLength !== undefined)
-          .map(([field, p]) => ({ path: path.replace('{storeId}', '1'), field, max: p.maxLength as number, signedIn: Boolean(op.security) })),
+          .map(([field, p]) => ({
+            path: path.replace('{storeId}', '1'),
+            field,
+            max: p.maxLength as number,
+            signedIn: Boolean(op.security),
+          })),
       ),
     );
     assert.ok(caps.length >= 15, `${caps.length} documented caps`);
     for (const { path, field, max, signedIn } of caps) {
-      const res = await t.api.post(path, { [field]: '7'.repeat(max + 1) }, signedIn ? { token: alice.token } : {});
+      const res = await t.api.post(
+        path,
+        { [field]: '7'.repeat(max + 1) },
+        signedIn ? { token: alice.token } : {},
+      );
       assert.equal(res.status, 422, `${path} ${field}`);
       const messages = (obj(res.body.errors)[field] ?? []) as unknown as string[];
-      assert.ok(messages.some((m) => m.includes(`greater than ${max} characters`)), `${path} ${field}: ${res.text}`);
+      assert.ok(
+        messages.some((m) => m.includes(`greater than ${max} characters`)),
+        `${path} ${field}: ${res.text}`,
+      );
     }
   });
 
   test('discount code look-ups are throttled per account', async () => {
     const prober = await newCustomer(t.api);
-    for (let i = 0; i < 30; i++) assert.equal((await t.api.get(`/api/my/code-info/${9000 + i}`, { token: prober.token })).status, 404);
+    for (let i = 0; i < 30; i++)
+      assert.equal((await t.api.get(`/api/my/code-info/${9000 + i}`, { token: prober.token })).status, 404);
     const walked = await t.api.get('/api/my/code-info/1111', { token: prober.token });
     assert.equal(walked.status, 429);
     assert.match(text(walked.body.message), /[\u0600-\u06FF]{3}/);
@@ -259,7 +468,19 @@ describe('the money and the rules', () => {
       [15, 44, 16, 45, '5000'],
     ];
     for (const [lat, lng, toLat, toLng, fee] of cases) {
-      const res = await t.api.post('/api/orders/faziea', { lat: String(lat), lng: String(lng), address: 'a', comment: 'b', 'to[lat]': String(toLat), 'to[lng]': String(toLng), 'to[address]': 'c' }, { token: who.token });
+      const res = await t.api.post(
+        '/api/orders/faziea',
+        {
+          lat: String(lat),
+          lng: String(lng),
+          address: 'a',
+          comment: 'b',
+          'to[lat]': String(toLat),
+          'to[lng]': String(toLng),
+          'to[address]': 'c',
+        },
+        { token: who.token },
+      );
       assert.equal(obj(res.body.order).delivery_price, fee, `${lat},${lng} to ${toLat},${toLng}`);
     }
   });
@@ -273,7 +494,16 @@ describe('the money and the rules', () => {
          WHERE s.have_discount = 0 AND s.is_open = 1 AND u.new_price IS NOT NULL LIMIT 1`,
       )
       .get() as { productId: number; unitId: number; price: number; storeId: number };
-    const res = await t.api.post(`/api/orders/${unit.storeId}`, orderForm({ 'order_products[0][id]': String(unit.productId), 'order_products[0][unit_id]': String(unit.unitId), 'order_products[0][quantity]': '2', 'order_products[0][custom]': '0' }), { token: who.token });
+    const res = await t.api.post(
+      `/api/orders/${unit.storeId}`,
+      orderForm({
+        'order_products[0][id]': String(unit.productId),
+        'order_products[0][unit_id]': String(unit.unitId),
+        'order_products[0][quantity]': '2',
+        'order_products[0][custom]': '0',
+      }),
+      { token: who.token },
+    );
     assert.equal(res.status, 201, res.text);
     assert.equal(obj(arr(obj(res.body.order).products)[0]).total, String(unit.price));
     assert.equal(obj(res.body.order).total_price, String(2 * unit.price));
@@ -286,28 +516,70 @@ describe('the money and the rules', () => {
     const [a] = twoUnits();
     const id = Number(
       t.server.db
-        .prepare("INSERT INTO discount_codes (code, type, amount, usage_left, min_order_price, store_id, created_at) VALUES ('7777', 'fixed', 100, 5, ?, NULL, '2024-01-01')")
+        .prepare(
+          "INSERT INTO discount_codes (code, type, amount, usage_left, min_order_price, store_id, created_at) VALUES ('7777', 'fixed', 100, 5, ?, NULL, '2024-01-01')",
+        )
         .run(2 * a.price).lastInsertRowid,
     );
-    const res = await t.api.post('/api/orders/1', orderForm({ 'order_products[0][id]': String(a.productId), 'order_products[0][unit_id]': String(a.unitId), 'order_products[0][quantity]': '2', 'order_products[0][custom]': '0' }, { discount_code_id: String(id) }), { token: who.token });
+    const res = await t.api.post(
+      '/api/orders/1',
+      orderForm(
+        {
+          'order_products[0][id]': String(a.productId),
+          'order_products[0][unit_id]': String(a.unitId),
+          'order_products[0][quantity]': '2',
+          'order_products[0][custom]': '0',
+        },
+        { discount_code_id: String(id) },
+      ),
+      { token: who.token },
+    );
     assert.equal(res.status, 201, res.text);
     assert.equal(obj(res.body.order).discount, '100');
   });
 
   test('the order answer carries its payment method and shipping type; placing moves the store’s order count', async () => {
     const who = await newCustomer(t.api);
-    const count = () => (t.server.db.prepare('SELECT order_count FROM stores WHERE id = 1').get() as { order_count: number }).order_count;
+    const count = () =>
+      (t.server.db.prepare('SELECT order_count FROM stores WHERE id = 1').get() as { order_count: number })
+        .order_count;
     const before = count();
-    const res = await t.api.post('/api/orders/1', orderForm({ 'order_products[0][name]': 'x', 'order_products[0][quantity]': '1', 'order_products[0][custom]': '1' }, { payment_method_id: '2' }), { token: who.token });
-    assert.deepEqual(obj(res.body.order).payment_method, { id: 2, name: 'تحويل بنكي - بنك الكريمي', account_number: '3012456789' });
-    assert.deepEqual(obj(res.body.order).shipping_type, { id: 2, name: 'توصيل مشترك (خصم ١٥٪ على التوصيل)', type: 'percent', value: '15' });
+    const res = await t.api.post(
+      '/api/orders/1',
+      orderForm(
+        {
+          'order_products[0][name]': 'x',
+          'order_products[0][quantity]': '1',
+          'order_products[0][custom]': '1',
+        },
+        { payment_method_id: '2' },
+      ),
+      { token: who.token },
+    );
+    assert.deepEqual(obj(res.body.order).payment_method, {
+      id: 2,
+      name: 'تحويل بنكي - بنك الكريمي',
+      account_number: '3012456789',
+    });
+    assert.deepEqual(obj(res.body.order).shipping_type, {
+      id: 2,
+      name: 'توصيل مشترك (خصم ١٥٪ على التوصيل)',
+      type: 'percent',
+      value: '15',
+    });
     assert.equal(count(), before + 1);
   });
 
   test('an order takes up to 100 lines', async () => {
     const who = await newCustomer(t.api);
     const linesOf = (n: number) =>
-      Object.fromEntries(Array.from({ length: n }, (_, i) => [[`order_products[${i}][name]`, `شيء ${i}`], [`order_products[${i}][quantity]`, '1'], [`order_products[${i}][custom]`, '1']]).flat());
+      Object.fromEntries(
+        Array.from({ length: n }, (_, i) => [
+          [`order_products[${i}][name]`, `شيء ${i}`],
+          [`order_products[${i}][quantity]`, '1'],
+          [`order_products[${i}][custom]`, '1'],
+        ]).flat(),
+      );
     const full = await t.api.post('/api/orders/1', orderForm(linesOf(100)), { token: who.token });
     assert.equal(full.status, 201, full.text);
     assert.equal(arr(obj(full.body.order).products).length, 100);
@@ -318,20 +590,59 @@ describe('the money and the rules', () => {
 
   test('a repeat to a closed store is refused; a help order can be repeated with its places', async () => {
     const who = await newCustomer(t.api);
-    const placed = await t.api.post('/api/orders/1', orderForm({ 'order_products[0][name]': 'x', 'order_products[0][quantity]': '1', 'order_products[0][custom]': '1' }), { token: who.token });
+    const placed = await t.api.post(
+      '/api/orders/1',
+      orderForm({
+        'order_products[0][name]': 'x',
+        'order_products[0][quantity]': '1',
+        'order_products[0][custom]': '1',
+      }),
+      { token: who.token },
+    );
     t.server.db.prepare('UPDATE stores SET is_open = 0 WHERE id = 1').run();
     try {
-      const closed = await t.api.post(`/api/orders/${obj(placed.body.order).id}/reorder`, {}, { token: who.token });
+      const closed = await t.api.post(
+        `/api/orders/${obj(placed.body.order).id}/reorder`,
+        {},
+        { token: who.token },
+      );
       assert.equal(closed.status, 422);
       assert.ok('store' in obj(closed.body.errors));
     } finally {
       t.server.db.prepare('UPDATE stores SET is_open = 1 WHERE id = 1').run();
     }
-    const help = await t.api.post('/api/orders/faziea', { lat: '15.35', lng: '44.2', address: 'البيت', comment: 'خبز', 'to[lat]': '15.4', 'to[lng]': '44.21', 'to[address]': 'المكتب' }, { token: who.token });
-    const again = await t.api.post(`/api/orders/${obj(help.body.order).id}/reorder`, {}, { token: who.token });
+    const help = await t.api.post(
+      '/api/orders/faziea',
+      {
+        lat: '15.35',
+        lng: '44.2',
+        address: 'البيت',
+        comment: 'خبز',
+        'to[lat]': '15.4',
+        'to[lng]': '44.21',
+        'to[address]': 'المكتب',
+      },
+      { token: who.token },
+    );
+    const again = await t.api.post(
+      `/api/orders/${obj(help.body.order).id}/reorder`,
+      {},
+      { token: who.token },
+    );
     assert.equal(again.status, 201, again.text);
     const copy = obj(again.body.order);
-    assert.deepEqual([copy.type_order, copy.store, copy.to_lat, copy.to_lng, copy.to_address, copy.comment, copy.delivery_price], ['faziea', null, '15.4', '44.21', 'المكتب', 'خبز', obj(help.body.order).delivery_price]);
+    assert.deepEqual(
+      [
+        copy.type_order,
+        copy.store,
+        copy.to_lat,
+        copy.to_lng,
+        copy.to_address,
+        copy.comment,
+        copy.delivery_price,
+      ],
+      ['faziea', null, '15.4', '44.21', 'المكتب', 'خبز', obj(help.body.order).delivery_price],
+    );
   });
 });
 
@@ -344,26 +655,51 @@ describe('discount code information and delivery price', () => {
   });
 
   test('unknown codes, whatever their characters, answer 404', async () => {
-    for (const code of ['0000', "1111' OR '1'='1", '..%2F..%2Fpackage.json', '%25', 'x'.repeat(60), '%D9%83%D9%88%D8%AF'])
+    for (const code of [
+      '0000',
+      "1111' OR '1'='1",
+      '..%2F..%2Fpackage.json',
+      '%25',
+      'x'.repeat(60),
+      '%D9%83%D9%88%D8%AF',
+    ])
       assert.equal((await t.api.get(`/api/my/code-info/${code}`, { token: alice.token })).status, 404, code);
   });
 
   test('the delivery price grows with the distance', async () => {
     const near = await quote(alice.token);
-    const far = await t.api.post('/api/orders/calculation-delivery', { lat: '15.6', lng: '44.5', store_id: '1' }, { token: alice.token });
+    const far = await t.api.post(
+      '/api/orders/calculation-delivery',
+      { lat: '15.6', lng: '44.5', store_id: '1' },
+      { token: alice.token },
+    );
     assert.ok(num(far.body.price) > near);
-    const bad = await t.api.post('/api/orders/calculation-delivery', { lat: 'north', lng: '44.5', store_id: '99999' }, { token: alice.token });
+    const bad = await t.api.post(
+      '/api/orders/calculation-delivery',
+      { lat: 'north', lng: '44.5', store_id: '99999' },
+      { token: alice.token },
+    );
     assert.equal(bad.status, 422);
   });
 });
 
 describe('the help order', () => {
-  const form = { lat: '15.35', lng: '44.2', address: 'البيت', comment: '  اشتري خبز وحليب  ', 'to[lat]': '15.4', 'to[lng]': '44.21', 'to[address]': 'المكتب' };
+  const form = {
+    lat: '15.35',
+    lng: '44.2',
+    address: 'البيت',
+    comment: '  اشتري خبز وحليب  ',
+    'to[lat]': '15.4',
+    'to[lng]': '44.21',
+    'to[address]': 'المكتب',
+  };
 
   test('is placed without a store, keeps the note as typed and is priced by distance', async () => {
     const res = await t.api.post('/api/orders/faziea', form, { token: alice.token });
     assert.equal(res.status, 201, res.text);
-    const order = obj((await t.api.get(`/api/orders/${obj(res.body.order).id}`, { token: alice.token })).body.order);
+    const order = obj(
+      (await t.api.get(`/api/orders/${obj(res.body.order).id}`, { token: alice.token })).body.order,
+    );
     assert.equal(order.store, null);
     assert.equal(order.comment, form.comment);
     assert.deepEqual([order.to_lat, order.to_lng, order.to_address], ['15.4', '44.21', 'المكتب']);
@@ -373,7 +709,11 @@ describe('the help order', () => {
 
   test('a blank note or a missing drop-off place is refused', async () => {
     const before = t.digest();
-    const bads: Record<string, string>[] = [{ ...form, comment: '   ' }, { ...form, 'to[lat]': '' }, { lat: '1.0', lng: '1.0', address: 'x', comment: 'y', to: 'z' }];
+    const bads: Record<string, string>[] = [
+      { ...form, comment: '   ' },
+      { ...form, 'to[lat]': '' },
+      { lat: '1.0', lng: '1.0', address: 'x', comment: 'y', to: 'z' },
+    ];
     for (const bad of bads) {
       const res = await t.api.post('/api/orders/faziea', bad, { token: alice.token });
       assert.equal(res.status, 422, res.text);
@@ -387,7 +727,10 @@ describe('order history', () => {
     const mine = arr((await t.api.get('/api/orders/', { token: alice.token })).body.orders);
     assert.ok(mine.length > 0);
     const ids = mine.map((o) => num(o.id));
-    assert.deepEqual(ids, [...ids].sort((x, y) => y - x));
+    assert.deepEqual(
+      ids,
+      [...ids].sort((x, y) => y - x),
+    );
     assert.deepEqual(arr((await t.api.get('/api/orders', { token: bob.token })).body.orders), []);
     const before = t.digest();
     assert.equal((await t.api.get(`/api/orders/${ids[0]}`, { token: bob.token })).status, 404);
@@ -398,17 +741,23 @@ describe('order history', () => {
 
   test('a repeat is a new order under review with the same lines', async () => {
     const [a, b] = twoUnits();
-    const first = obj((await t.api.post('/api/orders/1', orderForm(lines(a, b)), { token: alice.token })).body.order);
+    const first = obj(
+      (await t.api.post('/api/orders/1', orderForm(lines(a, b)), { token: alice.token })).body.order,
+    );
     await t.api.post(`/dev/orders/${first.id}/status`, { status: '5' });
     const again = await t.api.post(`/api/orders/${first.id}/reorder`, {}, { token: alice.token });
     assert.equal(again.status, 201);
     const copy = obj(again.body.order);
     assert.notEqual(copy.id, first.id);
     assert.equal(obj(copy.status).id, 1);
-    const shape = (o: JsonNode) => arr(o.products).map((l) => [l.custom, l.product_id, l.unit_id, l.name, l.quantity, l.total]);
+    const shape = (o: JsonNode) =>
+      arr(o.products).map((l) => [l.custom, l.product_id, l.unit_id, l.name, l.quantity, l.total]);
     assert.deepEqual(shape(copy), shape(first));
     assert.equal(copy.total, first.total);
-    assert.equal(obj(obj((await t.api.get(`/api/orders/${first.id}`, { token: alice.token })).body.order).status).id, 5);
+    assert.equal(
+      obj(obj((await t.api.get(`/api/orders/${first.id}`, { token: alice.token })).body.order).status).id,
+      5,
+    );
   });
 
   test('the history answers the newest 100 orders of a customer with thousands', async () => {
@@ -423,21 +772,47 @@ describe('order history', () => {
     );
     const ids = t.server.db.transaction(() =>
       Array.from({ length: 5000 }, () => {
-        const id = Number(insert.run(many.id, new Date().toISOString(), new Date().toISOString(), Date.now()).lastInsertRowid);
+        const id = Number(
+          insert.run(many.id, new Date().toISOString(), new Date().toISOString(), Date.now()).lastInsertRowid,
+        );
         line.run(id);
         return id;
       }),
     )();
     const res = await t.api.get('/api/orders/', { token: many.token });
-    assert.deepEqual(arr(res.body.orders).map((o) => num(o.id)), ids.slice(-100).reverse());
+    assert.deepEqual(
+      arr(res.body.orders).map((o) => num(o.id)),
+      ids.slice(-100).reverse(),
+    );
     assert.ok(res.text.length < 1_000_000, `${res.text.length} bytes`);
   });
 
   test('an order whose store was deleted can still be read but not repeated', async () => {
-    const res = await t.api.post('/api/orders/faziea', { lat: '15.35', lng: '44.2', address: 'a', comment: 'b', 'to[lat]': '15.4', 'to[lng]': '44.21', 'to[address]': 'c' }, { token: alice.token });
-    t.server.db.prepare("UPDATE orders SET kind = 'store', store_id = NULL WHERE id = ?").run(obj(res.body.order).id);
-    assert.equal(obj((await t.api.get(`/api/orders/${obj(res.body.order).id}`, { token: alice.token })).body.order).store, null);
-    assert.equal((await t.api.post(`/api/orders/${obj(res.body.order).id}/reorder`, {}, { token: alice.token })).status, 422);
+    const res = await t.api.post(
+      '/api/orders/faziea',
+      {
+        lat: '15.35',
+        lng: '44.2',
+        address: 'a',
+        comment: 'b',
+        'to[lat]': '15.4',
+        'to[lng]': '44.21',
+        'to[address]': 'c',
+      },
+      { token: alice.token },
+    );
+    t.server.db
+      .prepare("UPDATE orders SET kind = 'store', store_id = NULL WHERE id = ?")
+      .run(obj(res.body.order).id);
+    assert.equal(
+      obj((await t.api.get(`/api/orders/${obj(res.body.order).id}`, { token: alice.token })).body.order)
+        .store,
+      null,
+    );
+    assert.equal(
+      (await t.api.post(`/api/orders/${obj(res.body.order).id}/reorder`, {}, { token: alice.token })).status,
+      422,
+    );
   });
 });
 
@@ -447,21 +822,55 @@ describe('order rate limit', () => {
     try {
       const who = await newCustomer(s.api);
       const other = await newCustomer(s.api);
-      const help = { lat: '15.35', lng: '44.2', address: 'a', comment: 'b', 'to[lat]': '15.4', 'to[lng]': '44.21', 'to[address]': 'c' };
+      const help = {
+        lat: '15.35',
+        lng: '44.2',
+        address: 'a',
+        comment: 'b',
+        'to[lat]': '15.4',
+        'to[lng]': '44.21',
+        'to[address]': 'c',
+      };
       const first = await s.api.post('/api/orders/faziea', help, { token: who.token });
       assert.equal(first.status, 201);
-      assert.equal((await s.api.post('/api/orders/faziea', { ...help, comment: '' }, { token: who.token })).status, 422, 'a refusal is not counted');
-      assert.equal((await s.api.post(`/api/orders/${obj(first.body.order).id}/reorder`, {}, { token: who.token })).status, 201);
+      assert.equal(
+        (await s.api.post('/api/orders/faziea', { ...help, comment: '' }, { token: who.token })).status,
+        422,
+        'a refusal is not counted',
+      );
+      assert.equal(
+        (await s.api.post(`/api/orders/${obj(first.body.order).id}/reorder`, {}, { token: who.token }))
+          .status,
+        201,
+      );
       const refused = [
         await s.api.post('/api/orders/faziea', help, { token: who.token }),
         await s.api.post(`/api/orders/${obj(first.body.order).id}/reorder`, {}, { token: who.token }),
-        await s.api.post('/api/orders/1', { lat: '15.36', lng: '44.2', payment_method_id: '1', shipping_type_id: '1', type_order: 'delivery', address: 'x', 'order_products[0][name]': 'شيء', 'order_products[0][quantity]': '1', 'order_products[0][custom]': '1' }, { token: who.token }),
+        await s.api.post(
+          '/api/orders/1',
+          {
+            lat: '15.36',
+            lng: '44.2',
+            payment_method_id: '1',
+            shipping_type_id: '1',
+            type_order: 'delivery',
+            address: 'x',
+            'order_products[0][name]': 'شيء',
+            'order_products[0][quantity]': '1',
+            'order_products[0][custom]': '1',
+          },
+          { token: who.token },
+        ),
       ];
       for (const r of refused) {
         assert.equal(r.status, 429, r.text);
         assert.match(text(r.body.message), /[\u0600-\u06FF]{3}/);
       }
-      assert.equal((await s.api.post('/api/orders/faziea', help, { token: other.token })).status, 201, 'other accounts still order');
+      assert.equal(
+        (await s.api.post('/api/orders/faziea', help, { token: other.token })).status,
+        201,
+        'other accounts still order',
+      );
     } finally {
       await s.close();
     }
@@ -470,7 +879,11 @@ describe('order rate limit', () => {
 
 describe('rating', () => {
   test('a customer who ordered rates the store from 0 to 5; a second rating replaces the first', async () => {
-    const store = () => t.server.db.prepare('SELECT rating_sum, rating_count FROM stores WHERE id = 1').get() as { rating_sum: number; rating_count: number };
+    const store = () =>
+      t.server.db.prepare('SELECT rating_sum, rating_count FROM stores WHERE id = 1').get() as {
+        rating_sum: number;
+        rating_count: number;
+      };
     const before = store();
     const zero = await t.api.post('/api/rating/1', { rate: '0', comment: '' }, { token: alice.token });
     assert.equal(zero.status, 200, zero.text);
@@ -483,9 +896,14 @@ describe('rating', () => {
 
   test('out-of-range rates and unknown stores are refused', async () => {
     const before = t.digest();
-    for (const rate of ['6', '-1', '4.5', '', 'five']) assert.equal((await t.api.post('/api/rating/1', { rate }, { token: alice.token })).status, 422, rate);
+    for (const rate of ['6', '-1', '4.5', '', 'five'])
+      assert.equal((await t.api.post('/api/rating/1', { rate }, { token: alice.token })).status, 422, rate);
     assert.equal((await t.api.post('/api/rating/99999', { rate: '3' }, { token: alice.token })).status, 404);
-    assert.equal((await t.api.post('/api/rating/1', { rate: '3', comment: 'x'.repeat(501) }, { token: alice.token })).status, 422);
+    assert.equal(
+      (await t.api.post('/api/rating/1', { rate: '3', comment: 'x'.repeat(501) }, { token: alice.token }))
+        .status,
+      422,
+    );
     assert.equal(t.digest(), before);
   });
 });
@@ -494,7 +912,10 @@ describe('status changes', () => {
   test('the development endpoint sets a status, up to cancelled', async () => {
     const id = obj(arr((await t.api.get('/api/orders', { token: alice.token })).body.orders)[0]).id;
     assert.equal((await t.api.post(`/dev/orders/${id}/status`, { status: '7' })).status, 200);
-    assert.deepEqual(obj((await t.api.get(`/api/orders/${id}`, { token: alice.token })).body.order).status, { id: 7, name: 'تم الغاء الطلب' });
+    assert.deepEqual(obj((await t.api.get(`/api/orders/${id}`, { token: alice.token })).body.order).status, {
+      id: 7,
+      name: 'تم الغاء الطلب',
+    });
     assert.equal((await t.api.post(`/dev/orders/${id}/status`, { status: '8' })).status, 422);
     assert.equal((await t.api.post('/dev/orders/99999/status', { status: '2' })).status, 404);
   });
@@ -503,11 +924,32 @@ describe('status changes', () => {
     const timed = await startTestServer({ timer: true, timerIntervalMs: 40 });
     try {
       const who = await newCustomer(timed.api);
-      const res = await timed.api.post('/api/orders/faziea', { lat: '15.35', lng: '44.2', address: 'a', comment: 'b', 'to[lat]': '15.4', 'to[lng]': '44.21', 'to[address]': 'c' }, { token: who.token });
+      const res = await timed.api.post(
+        '/api/orders/faziea',
+        {
+          lat: '15.35',
+          lng: '44.2',
+          address: 'a',
+          comment: 'b',
+          'to[lat]': '15.4',
+          'to[lng]': '44.21',
+          'to[address]': 'c',
+        },
+        { token: who.token },
+      );
       const seen = new Set<number>();
       for (let i = 0; i < 60 && !seen.has(6); i++) {
         await new Promise((r) => setTimeout(r, 50));
-        seen.add(num(obj(obj((await timed.api.get(`/api/orders/${obj(res.body.order).id}`, { token: who.token })).body.order).status).id));
+        seen.add(
+          num(
+            obj(
+              obj(
+                (await timed.api.get(`/api/orders/${obj(res.body.order).id}`, { token: who.token })).body
+                  .order,
+              ).status,
+            ).id,
+          ),
+        );
       }
       assert.ok(seen.has(6), `statuses seen: ${[...seen]}`);
       assert.ok(!seen.has(7));

@@ -12,10 +12,19 @@ test('the outbox file is capped: a full file is moved aside once, and the log ne
   const file = join(dir, 'outbox.log');
   const logged: string[] = [];
   const box = new Outbox(file, (line) => logged.push(line), 2000);
-  for (let i = 0; i < 100; i++) box.send({ to: `c${i}@example.test`, subject: 'كود', body: `الكود ${100000 + i}`, code: String(100000 + i) });
+  for (let i = 0; i < 100; i++)
+    box.send({
+      to: `c${i}@example.test`,
+      subject: 'كود',
+      body: `الكود ${100000 + i}`,
+      code: String(100000 + i),
+    });
   assert.ok(statSync(file).size <= 2000, `outbox grew to ${statSync(file).size} bytes`);
   assert.ok(statSync(`${file}.1`).size <= 2000);
   assert.ok(!existsSync(`${file}.2`));
   assert.match(readFileSync(file, 'utf8'), /100099/);
-  assert.ok(logged.every((l) => !/1000\d\d/.test(l)), logged[0]);
+  assert.ok(
+    logged.every((l) => !/1000\d\d/.test(l)),
+    logged[0],
+  );
 });

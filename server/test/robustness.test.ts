@@ -23,11 +23,23 @@ describe('malformed requests', () => {
     const lines = Array.from({ length: 1200 }, (_, i) => `k${i}=v`).join('&');
     const bodies: [string, string, string][] = [
       ['/api/orders/1', 'lat=%E0%A4%A&lng=%%%&order_products=oops', 'application/x-www-form-urlencoded'],
-      ['/api/orders/1', 'order_products[abc][id]=1&order_products[abc][quantity]=1&order_products[abc][custom]=0', 'application/x-www-form-urlencoded'],
-      ['/api/orders/1', 'order_products[0]=1&order_products[1][custom]=0', 'application/x-www-form-urlencoded'],
+      [
+        '/api/orders/1',
+        'order_products[abc][id]=1&order_products[abc][quantity]=1&order_products[abc][custom]=0',
+        'application/x-www-form-urlencoded',
+      ],
+      [
+        '/api/orders/1',
+        'order_products[0]=1&order_products[1][custom]=0',
+        'application/x-www-form-urlencoded',
+      ],
       ['/api/orders/1', 'order_products[0][custom][x][y][z]=1', 'application/x-www-form-urlencoded'],
       ['/api/orders/1', 'lat=1&lat=2&lng[]=3', 'application/x-www-form-urlencoded'],
-      ['/api/orders/1', '__proto__[admin]=1&constructor[prototype][x]=1', 'application/x-www-form-urlencoded'],
+      [
+        '/api/orders/1',
+        '__proto__[admin]=1&constructor[prototype][x]=1',
+        'application/x-www-form-urlencoded',
+      ],
       ['/api/orders/1', lines, 'application/x-www-form-urlencoded'],
       ['/api/orders/1', 'x='.padEnd(70_000, 'a'), 'application/x-www-form-urlencoded'],
       ['/api/orders/1', '{"lat": ', 'application/json'],
@@ -46,7 +58,13 @@ describe('malformed requests', () => {
   });
 
   test('unknown paths and ids answer 404 JSON', async () => {
-    for (const path of ['/api/nothing', '/api/orders/0', '/api/orders/12345678901', '/api/orders/..%2F..%2Fpackage.json', '/api/orders/1;DROP'])
+    for (const path of [
+      '/api/nothing',
+      '/api/orders/0',
+      '/api/orders/12345678901',
+      '/api/orders/..%2F..%2Fpackage.json',
+      '/api/orders/1;DROP',
+    ])
       assert.equal((await t.api.get(path, { token })).status, 404, path);
   });
 });
@@ -71,7 +89,8 @@ describe('slow clients', () => {
         });
       });
     try {
-      const head = 'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\n';
+      const head =
+        'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\n';
       const [body, headers, silent, kept] = await Promise.all([
         hold(`${head}Content-Length: 100\r\n\r\nemail=7`),
         hold(head),
@@ -118,7 +137,10 @@ describe('fault injection', () => {
     const hung = await startTestServer();
     await hung.api.post('/dev/faults', { path: '/api/cities', mode: 'hang' });
     const outcome = await Promise.race([
-      fetch(`${hung.server.url}/api/cities`).then(() => 'answered', () => 'failed'),
+      fetch(`${hung.server.url}/api/cities`).then(
+        () => 'answered',
+        () => 'failed',
+      ),
       new Promise((r) => setTimeout(() => r('waiting'), 400)),
     ]);
     assert.equal(outcome, 'waiting');
@@ -130,9 +152,12 @@ describe('fault injection', () => {
     assert.equal(arr((await t.api.get('/dev/faults')).body.faults).length, 1);
     assert.equal((await t.api.request('DELETE', '/dev/faults')).status, 200);
     assert.equal((await fetch(`${t.server.url}/api/groups?city_id=1`)).status, 200);
-    const bads: Record<string, string>[] = [{ path: 'api', mode: 'status' }, { path: '/api/x', mode: 'explode' }, { path: '/api/x', mode: 'status', status: '99' }];
-    for (const bad of bads)
-      assert.equal((await addFault(bad)).status, 422);
+    const bads: Record<string, string>[] = [
+      { path: 'api', mode: 'status' },
+      { path: '/api/x', mode: 'explode' },
+      { path: '/api/x', mode: 'status', status: '99' },
+    ];
+    for (const bad of bads) assert.equal((await addFault(bad)).status, 422);
   });
 
   test('a fault rule never matches the development endpoints', async () => {
@@ -147,7 +172,8 @@ describe('fault injection', () => {
   test('without the development switch there are no fault or dev endpoints', async () => {
     const plain = await startTestServer({ dev: false });
     try {
-      for (const path of ['/dev/faults', '/dev/outbox']) assert.equal((await fetch(plain.server.url + path)).status, 404);
+      for (const path of ['/dev/faults', '/dev/outbox'])
+        assert.equal((await fetch(plain.server.url + path)).status, 404);
       assert.equal((await fetch(plain.server.url + '/dev/orders/1/status', { method: 'POST' })).status, 404);
     } finally {
       await plain.close();
@@ -158,12 +184,20 @@ describe('fault injection', () => {
 describe('development endpoints', () => {
   test('need the secret header of the run: a request without it, or a plain form post from a page, is refused', async () => {
     assert.match(t.server.devSecret, /^[A-Za-z0-9_-]{20,}$/);
-    const wrong: Record<string, string>[] = [{}, { 'X-Dev-Secret': 'wrong' }, { 'X-Dev-Secret': t.server.devSecret.slice(1) }];
+    const wrong: Record<string, string>[] = [
+      {},
+      { 'X-Dev-Secret': 'wrong' },
+      { 'X-Dev-Secret': t.server.devSecret.slice(1) },
+    ];
     for (const headers of wrong) {
       assert.equal((await fetch(`${t.server.url}/dev/outbox`, { headers })).status, 403);
       const post = await fetch(`${t.server.url}/dev/faults`, {
         method: 'POST',
-        headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'https://elsewhere.example' },
+        headers: {
+          ...headers,
+          'Content-Type': 'application/x-www-form-urlencoded',
+          Origin: 'https://elsewhere.example',
+        },
         body: 'path=/api/cities&mode=hang&count=-1',
       });
       assert.equal(post.status, 403);
@@ -171,7 +205,14 @@ describe('development endpoints', () => {
     assert.deepEqual((await t.api.get('/dev/faults')).body.faults, []);
     const given = await startTestServer({ devSecret: 'a-secret-handed-to-the-journeys' });
     try {
-      assert.equal((await fetch(`${given.server.url}/dev/outbox`, { headers: { 'X-Dev-Secret': 'a-secret-handed-to-the-journeys' } })).status, 200);
+      assert.equal(
+        (
+          await fetch(`${given.server.url}/dev/outbox`, {
+            headers: { 'X-Dev-Secret': 'a-secret-handed-to-the-journeys' },
+          })
+        ).status,
+        200,
+      );
     } finally {
       await given.close();
     }
@@ -190,12 +231,19 @@ describe('cross-origin requests', () => {
     const preflight = (origin: string) =>
       fetch(`${t.server.url}/api/orders/`, {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization',
+        },
       });
     const ok = await preflight('http://127.0.0.1:8081');
     assert.equal(ok.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
     assert.match(ok.headers.get('access-control-allow-headers') ?? '', /authorization/i);
-    assert.equal((await preflight('https://elsewhere.example')).headers.get('access-control-allow-origin'), null);
+    assert.equal(
+      (await preflight('https://elsewhere.example')).headers.get('access-control-allow-origin'),
+      null,
+    );
     const real = await fetch(`${t.server.url}/api/cities`, { headers: { Origin: 'http://localhost:19006' } });
     assert.equal(real.headers.get('access-control-allow-origin'), 'http://localhost:19006');
   });
@@ -209,7 +257,9 @@ describe('the API document', () => {
         .map((r) => `${r.method} ${r.url.replace(/:(\w+)/g, '{$1}')}`),
     );
     const documented = new Set(
-      Object.entries(openApiDocument.paths).flatMap(([path, ops]) => Object.keys(ops).map((m) => `${m.toUpperCase()} ${path}`)),
+      Object.entries(openApiDocument.paths).flatMap(([path, ops]) =>
+        Object.keys(ops).map((m) => `${m.toUpperCase()} ${path}`),
+      ),
     );
     assert.deepEqual([...served].sort(), [...documented].sort());
   });

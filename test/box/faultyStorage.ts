@@ -20,7 +20,12 @@ export class FaultyStorage implements BoxStorage {
 
   constructor(readonly inner: BoxStorage) {}
 
-  private async write<R>(op: WriteOp, file: string, run: () => Promise<R>, partial?: () => Promise<void>): Promise<R> {
+  private async write<R>(
+    op: WriteOp,
+    file: string,
+    run: () => Promise<R>,
+    partial?: () => Promise<void>,
+  ): Promise<R> {
     const index = ++this.writes;
     this.log.push(`${op} ${file}`);
     const fault = this.fault;
@@ -46,16 +51,22 @@ export class FaultyStorage implements BoxStorage {
     return this.inner.acquireLock(file);
   }
   append(file: string, bytes: Uint8Array) {
-    return this.write('append', file, () => this.inner.append(file, bytes), () =>
-      this.inner.append(file, bytes.subarray(0, this.fault?.partial ?? 0)),
+    return this.write(
+      'append',
+      file,
+      () => this.inner.append(file, bytes),
+      () => this.inner.append(file, bytes.subarray(0, this.fault?.partial ?? 0)),
     );
   }
   truncate(file: string, length: number) {
     return this.write('truncate', file, () => this.inner.truncate(file, length));
   }
   writeFile(file: string, bytes: Uint8Array) {
-    return this.write('writeFile', file, () => this.inner.writeFile(file, bytes), () =>
-      this.inner.writeFile(file, bytes.subarray(0, this.fault?.partial ?? 0)),
+    return this.write(
+      'writeFile',
+      file,
+      () => this.inner.writeFile(file, bytes),
+      () => this.inner.writeFile(file, bytes.subarray(0, this.fault?.partial ?? 0)),
     );
   }
   replace(from: string, to: string) {

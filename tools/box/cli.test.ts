@@ -50,7 +50,10 @@ describe('box tool', () => {
     );
     // Dumped lines, turned back into puts, rebuild the same file content.
     const again = join(dir, 'copy.hive');
-    const puts = dumped.out.trim().split('\n').map((l) => l.replace(/^\{"key":/, '{"op":"put","key":'));
+    const puts = dumped.out
+      .trim()
+      .split('\n')
+      .map((l) => l.replace(/^\{"key":/, '{"op":"put","key":'));
     await box(['apply', again], puts.join('\n'));
     expect((await box(['dump', again])).out).toBe(dumped.out);
   });
@@ -67,10 +70,25 @@ describe('box tool', () => {
 
   it.each<[string, [string, string], string, RegExp]>([
     ['a missing file', ['dump', 'nope.hive'], '', /no such file/],
-    ['a bad JSON line', ['apply', 'x.hive'], '{"op":"put","key":1,"value":01}', /line 1: expected , or \} at character 30/],
+    [
+      'a bad JSON line',
+      ['apply', 'x.hive'],
+      '{"op":"put","key":1,"value":01}',
+      /line 1: expected , or \} at character 30/,
+    ],
     ['an unknown op', ['apply', 'x.hive'], '{"op":"merge"}', /line 1: "op" must be/],
-    ['a record lacking a field', ['apply', 'x.hive'], '{"op":"add","value":{"$type":"CustomProduct","customId":1}}', /line 1: CustomProduct\.productName must be a text/],
-    ['an unknown record type', ['apply', 'x.hive'], '{"op":"add","value":{"$type":"Order"}}', /no adapter is registered for Order/],
+    [
+      'a record lacking a field',
+      ['apply', 'x.hive'],
+      '{"op":"add","value":{"$type":"CustomProduct","customId":1}}',
+      /line 1: CustomProduct\.productName must be a text/,
+    ],
+    [
+      'an unknown record type',
+      ['apply', 'x.hive'],
+      '{"op":"add","value":{"$type":"Order"}}',
+      /no adapter is registered for Order/,
+    ],
     ['a key out of range', ['apply', 'x.hive'], '{"op":"delete","key":-1}', /line 1: integer keys/],
   ])('fails with one line on %s', async (_, [command, name], input, message) => {
     const { code, err } = await box([command, join(dir, name)], input);
@@ -83,8 +101,15 @@ describe('box tool', () => {
     const file = join(dir, 'favorite.hive');
     const root = join(__dirname, '..', '..');
     const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-    expect(execFileSync(npm, ['run', '--silent', 'box', '--', 'apply', file], { cwd: root, input: '{"op":"add","value":{"id":1}}\n' }).toString()).toBe('0\n');
-    const failed = spawnSync(npm, ['run', '--silent', 'box', '--', 'dump', join(dir, 'none.hive')], { cwd: root });
+    expect(
+      execFileSync(npm, ['run', '--silent', 'box', '--', 'apply', file], {
+        cwd: root,
+        input: '{"op":"add","value":{"id":1}}\n',
+      }).toString(),
+    ).toBe('0\n');
+    const failed = spawnSync(npm, ['run', '--silent', 'box', '--', 'dump', join(dir, 'none.hive')], {
+      cwd: root,
+    });
     expect(failed.status).not.toBe(0);
     expect(failed.stderr.toString()).toMatch(/^box dump: .*no such file\n$/);
   });

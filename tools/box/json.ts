@@ -21,7 +21,9 @@ export function formatValue(value: BoxValue): string {
   if (value instanceof Map) {
     return `{"$map":[${[...value].map(([k, v]) => `[${formatValue(k)},${formatValue(v)}]`).join(',')}]}`;
   }
-  const entries = Object.entries(value as Record<string, BoxValue>).map(([k, v]) => `${JSON.stringify(k)}:${formatValue(v)}`);
+  const entries = Object.entries(value as Record<string, BoxValue>).map(
+    ([k, v]) => `${JSON.stringify(k)}:${formatValue(v)}`,
+  );
   if (isRecord(value)) entries.unshift(`"$type":${JSON.stringify(value[RECORD_TYPE])}`);
   return `{${entries.join(',')}}`;
 }
@@ -100,7 +102,12 @@ export function parseJson(text: string): JsonValue {
       space();
       if (text[at] !== ':') fail('expected :');
       at++;
-      Object.defineProperty(out, key, { value: value(), enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(out, key, {
+        value: value(),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
       space();
       if (text[at] === ',') at++;
       else if (text[at] === '}') {
@@ -131,15 +138,26 @@ export function toBoxValue(json: JsonValue): BoxValue {
   if (keys.length === 1 && Array.isArray(object.$map)) {
     return new Map(
       (object.$map as JsonValue[]).map((pair) => {
-        if (!Array.isArray(pair) || pair.length !== 2) throw new JsonLineError('"$map" holds [key, value] pairs');
+        if (!Array.isArray(pair) || pair.length !== 2)
+          throw new JsonLineError('"$map" holds [key, value] pairs');
         return [toBoxValue(pair[0]), toBoxValue(pair[1])];
       }),
     );
   }
-  if (keys.length === 1 && typeof object.$float === 'string' && ['NaN', 'Infinity', '-Infinity'].includes(object.$float)) {
+  if (
+    keys.length === 1 &&
+    typeof object.$float === 'string' &&
+    ['NaN', 'Infinity', '-Infinity'].includes(object.$float)
+  ) {
     return Number(object.$float);
   }
   const out: Record<string, BoxValue> = {};
-  for (const k of keys) Object.defineProperty(out, k, { value: toBoxValue(object[k]!), enumerable: true, writable: true, configurable: true });
+  for (const k of keys)
+    Object.defineProperty(out, k, {
+      value: toBoxValue(object[k]!),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   return out;
 }

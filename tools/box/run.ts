@@ -34,7 +34,11 @@ class OneFileStorage implements BoxStorage {
     this.inner = new NodeBoxStorage(dirname(file));
     const base = basename(file);
     const stem = base.endsWith(BOX_FILE_EXTENSION) ? base.slice(0, -BOX_FILE_EXTENSION.length) : base;
-    this.names = { [`${BOX}.hive`]: base, [`${BOX}.hivec`]: `${stem}.hivec`, [`${BOX}.lock`]: `${stem}.lock` };
+    this.names = {
+      [`${BOX}.hive`]: base,
+      [`${BOX}.hivec`]: `${stem}.hivec`,
+      [`${BOX}.lock`]: `${stem}.lock`,
+    };
   }
 
   private name(file: string): string {
@@ -77,7 +81,8 @@ async function dump(file: string, io: Io): Promise<void> {
   if (!existsSync(file)) throw new Error(`${file}: no such file`);
   const { store, box } = await openFile(file, io, true);
   try {
-    for (const key of box.keys()) io.out(`{"key":${formatValue(key)},"value":${formatValue(box.get(key) as BoxValue)}}\n`);
+    for (const key of box.keys())
+      io.out(`{"key":${formatValue(key)},"value":${formatValue(box.get(key) as BoxValue)}}\n`);
   } finally {
     await store.close();
   }
@@ -94,7 +99,8 @@ async function apply(file: string, io: Io): Promise<void> {
       if (line.trim() === '') continue;
       try {
         const json = parseJson(line);
-        if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new JsonLineError('expected an object');
+        if (json === null || typeof json !== 'object' || Array.isArray(json))
+          throw new JsonLineError('expected an object');
         const { op, key, value } = json as Record<string, BoxValue | undefined>;
         if (op === 'put') writes.push(box.put(keyOf(key), toBoxValue(value ?? null)));
         else if (op === 'add') {

@@ -1,6 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, issueToken, needsRehash, requireCaller, resetCode, resetCodeHash, sameDigest, verifyPassword } from '../auth.ts';
+import {
+  hashPassword,
+  issueToken,
+  needsRehash,
+  requireCaller,
+  resetCode,
+  resetCodeHash,
+  sameDigest,
+  verifyPassword,
+} from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { now } from '../db.ts';
 import type { DB } from '../db.ts';
@@ -59,7 +68,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     user: userJson(u),
   });
   const sameHash = (id: number, hash: string): boolean =>
-    (db.prepare('SELECT password_hash FROM users WHERE id = ?').get(id) as { password_hash: string } | undefined)?.password_hash === hash;
+    (
+      db.prepare('SELECT password_hash FROM users WHERE id = ?').get(id) as
+        { password_hash: string } | undefined
+    )?.password_hash === hash;
 
   // The login key is named "email" but the app sends the phone number in it; both are accepted.
   app.post('/api/login', async (req) => {
@@ -76,7 +88,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       throttles.loginFailures.refund(key);
       throw err;
     }
-    const user = db.prepare('SELECT * FROM users WHERE phone = ? OR email = ?').get(login, key) as UserRow | undefined;
+    const user = db.prepare('SELECT * FROM users WHERE phone = ? OR email = ?').get(login, key) as
+      UserRow | undefined;
     // a wrong phone costs as much time as a wrong password
     const ok = await verifyPassword(password, user?.password_hash ?? (await dummyHash));
     if (!user || !ok) throw new HttpError(401, WRONG_CREDENTIALS);
@@ -101,8 +114,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const password = v.text('password', PASSWORD);
     if (email && !EMAIL.test(email)) v.fail('email', 'The email field must be a valid email address.');
     if (phone && !PHONE.test(phone)) v.fail('phone', 'The phone field must be 9 digits.');
-    if (email && db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) v.fail('email', 'The email has already been taken.');
-    if (phone && db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) v.fail('phone', 'The phone has already been taken.');
+    if (email && db.prepare('SELECT 1 FROM users WHERE email = ?').get(email))
+      v.fail('email', 'The email has already been taken.');
+    if (phone && db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone))
+      v.fail('phone', 'The phone has already been taken.');
     v.done();
     const hash = await hashPassword(password, cost);
     const t = now();
@@ -111,7 +126,11 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (db.prepare('SELECT 1 FROM users WHERE email = ? OR phone = ?').get(email, phone))
         throw invalid('email', 'The email or phone has already been taken.');
       return Number(
-        db.prepare('INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)').run(name, email, phone, hash, t, t).lastInsertRowid,
+        db
+          .prepare(
+            'INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(name, email, phone, hash, t, t).lastInsertRowid,
       );
     })();
     return reply.status(201).send(signedIn(userById(id)));
@@ -149,21 +168,25 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const code = v.text('code', { max: 20, trim: true });
     const password = v.text('password', PASSWORD);
     const confirmation = v.text('password_confirmation', { max: PASSWORD.max, blankAllowed: true });
-    if (password && confirmation !== password) v.fail('password', 'The password field confirmation does not match.');
+    if (password && confirmation !== password)
+      v.fail('password', 'The password field confirmation does not match.');
     v.done();
     // a guess is counted before it is checked, across codes; a right one takes it back
     take(throttles.resetGuesses, email, RESET_THROTTLED);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     const reset = user
       ? (db.prepare('SELECT * FROM password_resets WHERE user_id = ?').get(user.id) as
-          | { code_hash: string; expires_at: number; attempts: number }
-          | undefined)
+          { code_hash: string; expires_at: number; attempts: number } | undefined)
       : undefined;
     const right =
-      user && reset && reset.expires_at >= Date.now() && reset.attempts < RESET_ATTEMPTS &&
+      user &&
+      reset &&
+      reset.expires_at >= Date.now() &&
+      reset.attempts < RESET_ATTEMPTS &&
       sameDigest(reset.code_hash, resetCodeHash(ctx.options.secret, user.id, code));
     if (!user || !right) {
-      if (user && reset) db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE user_id = ?').run(user.id);
+      if (user && reset)
+        db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE user_id = ?').run(user.id);
       throw invalid('code', 'The code is invalid or has expired.');
     }
     throttles.resetGuesses.refund(email);
@@ -171,7 +194,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
     const hash = await hashPassword(password, cost);
     const changed = db.transaction(() => {
-      const n = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, now(), user.id).changes;
+      const n = db
+        .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
+        .run(hash, now(), user.id).changes;
       // whoever knew the old password is signed out everywhere
       db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
       return n;
@@ -187,7 +212,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const old = v.text('old_password', { max: PASSWORD.max, blankAllowed: true });
     const password = v.text('password', PASSWORD);
     const confirmation = v.text('password_confirmation', { max: PASSWORD.max, blankAllowed: true });
-    if (password && confirmation !== password) v.fail('password', 'The password field confirmation does not match.');
+    if (password && confirmation !== password)
+      v.fail('password', 'The password field confirmation does not match.');
     v.done();
     const user = userById(caller.userId);
     if (!(await verifyPassword(old, user.password_hash))) throw invalid('old_password', OLD_PASSWORD_WRONG);
@@ -206,9 +232,14 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.delete('/api/delete/account', async (req) => {
     const caller = requireCaller(db, req);
     db.transaction(() => {
-      const rated = db.prepare('SELECT store_id, rate FROM ratings WHERE user_id = ?').all(caller.userId) as { store_id: number; rate: number }[];
+      const rated = db.prepare('SELECT store_id, rate FROM ratings WHERE user_id = ?').all(caller.userId) as {
+        store_id: number;
+        rate: number;
+      }[];
       for (const r of rated)
-        db.prepare('UPDATE stores SET rating_sum = rating_sum - ?, rating_count = rating_count - 1 WHERE id = ?').run(r.rate, r.store_id);
+        db.prepare(
+          'UPDATE stores SET rating_sum = rating_sum - ?, rating_count = rating_count - 1 WHERE id = ?',
+        ).run(r.rate, r.store_id);
       // orders, lines, ratings, tokens and reset codes go with the user
       db.prepare('DELETE FROM users WHERE id = ?').run(caller.userId);
     })();
@@ -220,7 +251,14 @@ export async function createDemoUser(ctx: AppContext, password: string): Promise
   const { db } = ctx;
   if (db.prepare("SELECT 1 FROM users WHERE phone = '777000111'").get()) return;
   const t = now();
-  db.prepare('INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-    'عميل تجريبي', 'demo@varenta.example', '777000111', await hashPassword(password, ctx.options.scryptCost), t, t,
+  db.prepare(
+    'INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(
+    'عميل تجريبي',
+    'demo@varenta.example',
+    '777000111',
+    await hashPassword(password, ctx.options.scryptCost),
+    t,
+    t,
   );
 }

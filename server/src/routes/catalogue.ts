@@ -30,7 +30,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   const cityOf = (v: Validator): number => {
     const id = v.int('city_id', ID);
     v.done();
-    if (!db.prepare('SELECT 1 FROM cities WHERE id = ?').get(id)) throw invalid('city_id', 'The selected city id is invalid.');
+    if (!db.prepare('SELECT 1 FROM cities WHERE id = ?').get(id))
+      throw invalid('city_id', 'The selected city id is invalid.');
     return id;
   };
 
@@ -47,9 +48,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
         ? 's.section_id = ?'
         : 's.id IN (SELECT store_id FROM store_groups WHERE group_id = ?)';
     return {
-      count: (db.prepare(`SELECT COUNT(*) AS n FROM stores s WHERE ${where} ${extraWhere}`).get(list.id, ...params) as {
-        n: number;
-      }).n,
+      count: (
+        db
+          .prepare(`SELECT COUNT(*) AS n FROM stores s WHERE ${where} ${extraWhere}`)
+          .get(list.id, ...params) as {
+          n: number;
+        }
+      ).n,
       rows: (limit: number, offset: number) =>
         db
           .prepare(`${STORE_SELECT} WHERE ${where} ${extraWhere} ORDER BY s.sort, s.id LIMIT ? OFFSET ?`)
@@ -106,7 +111,10 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.get('/api/settings/all', async () => {
-    const rows = db.prepare('SELECT key, value FROM settings ORDER BY key').all() as { key: string; value: string }[];
+    const rows = db.prepare('SELECT key, value FROM settings ORDER BY key').all() as {
+      key: string;
+      value: string;
+    }[];
     return { setting: Object.fromEntries(rows.map((r) => [r.key, r.value])) };
   });
 
@@ -121,7 +129,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     const city = cityOf(v);
     // a group's id may come under "section" (the search and featured requests send it so)
     const list = listOf(field, listId, byGroup ? 'group' : undefined);
-    const filter = search === null ? 'AND s.city_id = ?' : "AND s.city_id = ? AND arabic_fold(s.name) LIKE ? ESCAPE '\\'";
+    const filter =
+      search === null ? 'AND s.city_id = ?' : "AND s.city_id = ? AND arabic_fold(s.name) LIKE ? ESCAPE '\\'";
     const params = search === null ? [city] : [city, contains(search)];
     const found = storesIn(list, filter, params);
     const query: Record<string, string | number> = { [field]: listId, city_id: city };
@@ -147,7 +156,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   const storeExists = (id: number): void => {
-    if (!db.prepare('SELECT 1 FROM stores WHERE id = ?').get(id)) throw invalid('store', 'The selected store is invalid.');
+    if (!db.prepare('SELECT 1 FROM stores WHERE id = ?').get(id))
+      throw invalid('store', 'The selected store is invalid.');
   };
 
   app.get('/api/categories', async (req) => {
@@ -178,8 +188,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
       const category = v.int('category', ID);
       v.done();
       const row = db.prepare('SELECT store_id FROM categories WHERE id = ?').get(category) as
-        | { store_id: number }
-        | undefined;
+        { store_id: number } | undefined;
       if (!row) throw invalid('category', 'The selected category is invalid.');
       storeId = row.store_id;
       where = 'p.category_id = ?';
@@ -190,15 +199,20 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
       const search = v.optionalText('search', { max: SEARCH_MAX });
       v.done();
       storeExists(storeId);
-      where = search === null ? 'p.store_id = ?' : "p.store_id = ? AND arabic_fold(p.name) LIKE ? ESCAPE '\\'";
+      where =
+        search === null ? 'p.store_id = ?' : "p.store_id = ? AND arabic_fold(p.name) LIKE ? ESCAPE '\\'";
       params = search === null ? [storeId] : [storeId, contains(search)];
       query = search === null ? { store: storeId } : { store: storeId, search };
     }
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${where}`).get(...params) as { n: number }).n;
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${where}`).get(...params) as { n: number }
+    ).n;
     const rows = db
       .prepare(`${PRODUCT_SELECT} WHERE ${where} ORDER BY p.sort, p.id LIMIT ? OFFSET ?`)
       .all(...params, PER_PAGE, (pageNo - 1) * PER_PAGE) as ProductRow[];
-    const store = db.prepare('SELECT have_discount FROM stores WHERE id = ?').get(storeId) as { have_discount: number };
+    const store = db.prepare('SELECT have_discount FROM stores WHERE id = ?').get(storeId) as {
+      have_discount: number;
+    };
     return {
       have_discount: store.have_discount === 1,
       products: page({
@@ -221,7 +235,14 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
         value: number;
         created_at: string;
       }[]
-    ).map((s) => ({ id: s.id, name: s.name, type: s.type, value: String(s.value), created_at: s.created_at, updated_at: s.created_at })),
+    ).map((s) => ({
+      id: s.id,
+      name: s.name,
+      type: s.type,
+      value: String(s.value),
+      created_at: s.created_at,
+      updated_at: s.created_at,
+    })),
   }));
 
   app.get('/api/payment-methods', async () => ({

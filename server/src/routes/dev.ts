@@ -37,7 +37,9 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext, faults: Faults)
     const count = v.optionalInt('count', { min: -1, max: 1000 }) ?? 1;
     if (count === 0) v.fail('count', 'The count must be -1 or at least 1.');
     v.done();
-    return reply.status(201).send({ fault: faults.add({ path, method, mode, status, delayMs, remaining: count }) });
+    return reply
+      .status(201)
+      .send({ fault: faults.add({ path, method, mode, status, delayMs, remaining: count }) });
   });
 
   app.delete('/dev/faults', async () => {
@@ -54,7 +56,9 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext, faults: Faults)
       .prepare('UPDATE orders SET status_id = ?, status_changed_at = ?, updated_at = ? WHERE id = ?')
       .run(status, Date.now(), now(), id).changes;
     if (changed === 0) throw notFound('Order');
-    return { order: { id, status: db.prepare('SELECT id, name FROM order_statuses WHERE id = ?').get(status) } };
+    return {
+      order: { id, status: db.prepare('SELECT id, name FROM order_statuses WHERE id = ?').get(status) },
+    };
   });
 
   app.get('/dev/outbox', async (req) => {

@@ -134,8 +134,7 @@ export class Orders {
   /** An order of the caller; someone else's order is reported as missing. */
   owned(userId: number, id: number): OrderRow {
     const row = this.db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(id, userId) as
-      | OrderRow
-      | undefined;
+      OrderRow | undefined;
     if (!row) throw notFound('Order');
     return row;
   }
@@ -150,8 +149,18 @@ export class Orders {
          WHERE l.order_id = ? ORDER BY l.id`,
       )
       .all(order.id) as LineRow[];
-    const payment = order.payment_method_id === null ? null : db.prepare('SELECT id, name, account_number FROM payment_methods WHERE id = ?').get(order.payment_method_id) ?? null;
-    const shipping = order.shipping_type_id === null ? null : (db.prepare('SELECT id, name, type, value FROM shipping_types WHERE id = ?').get(order.shipping_type_id) as Json | undefined) ?? null;
+    const payment =
+      order.payment_method_id === null
+        ? null
+        : (db
+            .prepare('SELECT id, name, account_number FROM payment_methods WHERE id = ?')
+            .get(order.payment_method_id) ?? null);
+    const shipping =
+      order.shipping_type_id === null
+        ? null
+        : ((db
+            .prepare('SELECT id, name, type, value FROM shipping_types WHERE id = ?')
+            .get(order.shipping_type_id) as Json | undefined) ?? null);
     const text = (n: number | null): string | null => (n === null ? null : String(n));
     return {
       id: order.id,
@@ -190,7 +199,11 @@ export class Orders {
         product:
           l.custom === 1
             ? null
-            : { id: l.product_id, name: l.product_name, images: l.product_image === null ? null : ctx.render.image(l.product_image) },
+            : {
+                id: l.product_id,
+                name: l.product_name,
+                images: l.product_image === null ? null : ctx.render.image(l.product_image),
+              },
         unit: l.custom === 1 ? null : { id: l.unit_id, name: l.unit_name, price: String(l.price) },
       })),
       created_at: order.created_at,
@@ -216,18 +229,39 @@ export class Orders {
            VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
-          o.userId, o.kind, o.storeId, o.typeOrder, o.lat, o.lng, o.address, o.to?.lat ?? null, o.to?.lng ?? null,
-          o.to?.address ?? null, o.comment, o.paymentMethodId, o.shippingTypeId, o.discountCodeId, productsPrice,
-          o.deliveryPrice, discount, productsPrice + o.deliveryPrice - discount, t, t, Date.now(),
+          o.userId,
+          o.kind,
+          o.storeId,
+          o.typeOrder,
+          o.lat,
+          o.lng,
+          o.address,
+          o.to?.lat ?? null,
+          o.to?.lng ?? null,
+          o.to?.address ?? null,
+          o.comment,
+          o.paymentMethodId,
+          o.shippingTypeId,
+          o.discountCodeId,
+          productsPrice,
+          o.deliveryPrice,
+          discount,
+          productsPrice + o.deliveryPrice - discount,
+          t,
+          t,
+          Date.now(),
         ).lastInsertRowid,
     );
     const line = db.prepare(
       `INSERT INTO order_products (order_id, custom, product_id, unit_id, product_name, unit_name, name, quantity, price)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (const l of o.lines) line.run(id, l.custom, l.productId, l.unitId, l.productName, l.unitName, l.name, l.quantity, l.price);
-    if (o.storeId !== null) db.prepare('UPDATE stores SET order_count = order_count + 1 WHERE id = ?').run(o.storeId);
-    if (o.discountCodeId !== null) db.prepare('UPDATE discount_codes SET usage_left = usage_left - 1 WHERE id = ?').run(o.discountCodeId);
+    for (const l of o.lines)
+      line.run(id, l.custom, l.productId, l.unitId, l.productName, l.unitName, l.name, l.quantity, l.price);
+    if (o.storeId !== null)
+      db.prepare('UPDATE stores SET order_count = order_count + 1 WHERE id = ?').run(o.storeId);
+    if (o.discountCodeId !== null)
+      db.prepare('UPDATE discount_codes SET usage_left = usage_left - 1 WHERE id = ?').run(o.discountCodeId);
     this.ctx.throttles.orders.hit(key);
     return this.owned(o.userId, id);
   }
@@ -255,8 +289,7 @@ export class Orders {
 
   shipping(id: number): { id: number; type: string; value: number } | undefined {
     return this.db.prepare('SELECT id, type, value FROM shipping_types WHERE id = ?').get(id) as
-      | { id: number; type: string; value: number }
-      | undefined;
+      { id: number; type: string; value: number } | undefined;
   }
 
   paymentExists(id: number): boolean {
@@ -287,7 +320,16 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const code = req.params.code;
     if (code.length === 0 || code.length > 50) throw notFound('Code');
     const row = db.prepare('SELECT * FROM discount_codes WHERE code = ?').get(code) as
-      | { id: number; code: string; type: string; amount: number; usage_left: number; min_order_price: number; store_id: number | null; created_at: string }
+      | {
+          id: number;
+          code: string;
+          type: string;
+          amount: number;
+          usage_left: number;
+          min_order_price: number;
+          store_id: number | null;
+          created_at: string;
+        }
       | undefined;
     if (!row) throw notFound('Code');
     if (isExpired(db, row.id)) throw new HttpError(404, 'The discount code has expired.');
@@ -317,13 +359,29 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const address = v.text('address', { max: ADDRESS_MAX, blankAllowed: true });
     const comment = v.text('comment', { max: TEXT_MAX });
     const tv = v.nested('to');
-    const to = { lat: tv.decimal('lat', LAT), lng: tv.decimal('lng', LNG), address: tv.text('address', { max: ADDRESS_MAX, blankAllowed: true }) };
+    const to = {
+      lat: tv.decimal('lat', LAT),
+      lng: tv.decimal('lng', LNG),
+      address: tv.text('address', { max: ADDRESS_MAX, blankAllowed: true }),
+    };
     v.done();
     const order = db.transaction(() =>
       orders.insert({
-        userId: caller.userId, kind: 'faziea', storeId: null, typeOrder: 'faziea', lat, lng, address, to, comment,
-        paymentMethodId: null, shippingTypeId: null, discountCodeId: null,
-        deliveryPrice: deliveryQuote(distanceKm(lat, lng, to.lat, to.lng)), discount: 0, lines: [],
+        userId: caller.userId,
+        kind: 'faziea',
+        storeId: null,
+        typeOrder: 'faziea',
+        lat,
+        lng,
+        address,
+        to,
+        comment,
+        paymentMethodId: null,
+        shippingTypeId: null,
+        discountCodeId: null,
+        deliveryPrice: deliveryQuote(distanceKm(lat, lng, to.lat, to.lng)),
+        discount: 0,
+        lines: [],
       }),
     )();
     return reply.status(201).send({ message: 'تم ارسال الطلب', order: orders.json(order) });
@@ -331,7 +389,9 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/api/orders', async (req) => {
     const caller = requireCaller(db, req);
-    const rows = db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ?').all(caller.userId, HISTORY_MAX) as OrderRow[];
+    const rows = db
+      .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ?')
+      .all(caller.userId, HISTORY_MAX) as OrderRow[];
     return { orders: rows.map((r) => orders.json(r)) };
   });
 
@@ -357,19 +417,36 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const parsed = items.map((item) => {
       const custom = item.oneOf('custom', ['0', '1'] as const);
       const quantity = item.int('quantity', QUANTITY);
-      if (custom === '1') return { custom, quantity, name: item.text('name', { max: ADDRESS_MAX, blankAllowed: true }), id: 0, unitId: 0 };
+      if (custom === '1')
+        return {
+          custom,
+          quantity,
+          name: item.text('name', { max: ADDRESS_MAX, blankAllowed: true }),
+          id: 0,
+          unitId: 0,
+        };
       return { custom, quantity, name: '', id: item.int('id', ID), unitId: item.int('unit_id', ID) };
     });
     v.done();
 
     if (store.is_open !== 1) throw invalid('store', 'خارج الدوام الان');
-    if (!orders.paymentExists(paymentMethodId)) v.fail('payment_method_id', 'The selected payment method id is invalid.');
+    if (!orders.paymentExists(paymentMethodId))
+      v.fail('payment_method_id', 'The selected payment method id is invalid.');
     const shipping = orders.shipping(shippingTypeId);
     if (!shipping) v.fail('shipping_type_id', 'The selected shipping type id is invalid.');
     const lines: NewLine[] = [];
     parsed.forEach((p, i) => {
       if (p.custom === '1') {
-        lines.push({ custom: 1, productId: null, unitId: null, productName: null, unitName: null, name: p.name, quantity: p.quantity, price: 0 });
+        lines.push({
+          custom: 1,
+          productId: null,
+          unitId: null,
+          productName: null,
+          unitName: null,
+          name: p.name,
+          quantity: p.quantity,
+          price: 0,
+        });
         return;
       }
       const line = orders.catalogueLine(store, p.id, p.unitId, p.quantity);
@@ -387,7 +464,13 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     let discount = 0;
     if (discountCodeId !== null) {
       const code = db.prepare('SELECT * FROM discount_codes WHERE id = ?').get(discountCodeId) as
-        | { type: string; amount: number; usage_left: number; min_order_price: number; store_id: number | null }
+        | {
+            type: string;
+            amount: number;
+            usage_left: number;
+            min_order_price: number;
+            store_id: number | null;
+          }
         | undefined;
       const refusal = !code
         ? 'The selected discount code id is invalid.'
@@ -400,18 +483,34 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
               : isExpired(db, discountCodeId)
                 ? 'The discount code has expired.'
                 : null;
-      if (refusal || !code) throw invalid('discount_code_id', refusal ?? 'The selected discount code id is invalid.');
+      if (refusal || !code)
+        throw invalid('discount_code_id', refusal ?? 'The selected discount code id is invalid.');
       discount = discountAmount(code.type, code.amount, deliveryPrice);
     }
     const order = db.transaction(() => {
       // checked again inside the transaction: two orders may race for a code's last use
       if (discountCodeId !== null) {
-        const left = db.prepare('SELECT usage_left FROM discount_codes WHERE id = ?').get(discountCodeId) as { usage_left: number };
+        const left = db.prepare('SELECT usage_left FROM discount_codes WHERE id = ?').get(discountCodeId) as {
+          usage_left: number;
+        };
         if (left.usage_left <= 0) throw invalid('discount_code_id', 'The discount code has been used up.');
       }
       return orders.insert({
-        userId: caller.userId, kind: 'store', storeId: store.id, typeOrder, lat, lng, address, to: null, comment,
-        paymentMethodId, shippingTypeId, discountCodeId, deliveryPrice, discount, lines,
+        userId: caller.userId,
+        kind: 'store',
+        storeId: store.id,
+        typeOrder,
+        lat,
+        lng,
+        address,
+        to: null,
+        comment,
+        paymentMethodId,
+        shippingTypeId,
+        discountCodeId,
+        deliveryPrice,
+        discount,
+        lines,
       });
     })();
     return reply.status(201).send({ message: 'تم ارسال الطلب', order: orders.json(order) });
@@ -421,7 +520,9 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Params: { id: string } }>('/api/orders/:id/reorder', async (req, reply) => {
     const caller = requireCaller(db, req);
     const old = orders.owned(caller.userId, pathId(req.params.id));
-    const oldLines = db.prepare('SELECT * FROM order_products WHERE order_id = ? ORDER BY id').all(old.id) as LineRow[];
+    const oldLines = db
+      .prepare('SELECT * FROM order_products WHERE order_id = ? ORDER BY id')
+      .all(old.id) as LineRow[];
     let deliveryPrice: number;
     const lines: NewLine[] = [];
     if (old.kind === 'faziea') {
@@ -432,7 +533,16 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (store.is_open !== 1) throw invalid('store', 'خارج الدوام الان');
       for (const l of oldLines) {
         if (l.custom === 1) {
-          lines.push({ custom: 1, productId: null, unitId: null, productName: null, unitName: null, name: l.name, quantity: l.quantity, price: 0 });
+          lines.push({
+            custom: 1,
+            productId: null,
+            unitId: null,
+            productName: null,
+            unitName: null,
+            name: l.name,
+            quantity: l.quantity,
+            price: 0,
+          });
           continue;
         }
         const line = orders.catalogueLine(store, l.product_id ?? 0, l.unit_id ?? 0, l.quantity);
@@ -442,15 +552,32 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
       const shipping = old.shipping_type_id === null ? undefined : orders.shipping(old.shipping_type_id);
       if (!shipping || old.payment_method_id === null || !orders.paymentExists(old.payment_method_id))
         throw new HttpError(422, 'The shipping type or payment method of this order is no longer offered.');
-      deliveryPrice = applyShipping(deliveryQuote(distanceKm(store.lat, store.lng, old.lat, old.lng)), shipping.type, shipping.value);
+      deliveryPrice = applyShipping(
+        deliveryQuote(distanceKm(store.lat, store.lng, old.lat, old.lng)),
+        shipping.type,
+        shipping.value,
+      );
     }
     const order = db.transaction(() =>
       orders.insert({
-        userId: caller.userId, kind: old.kind, storeId: old.store_id, typeOrder: old.type_order, lat: old.lat,
-        lng: old.lng, address: old.address,
-        to: old.to_lat === null || old.to_lng === null ? null : { lat: old.to_lat, lng: old.to_lng, address: old.to_address ?? '' },
-        comment: old.comment, paymentMethodId: old.payment_method_id, shippingTypeId: old.shipping_type_id,
-        discountCodeId: null, deliveryPrice, discount: 0, lines,
+        userId: caller.userId,
+        kind: old.kind,
+        storeId: old.store_id,
+        typeOrder: old.type_order,
+        lat: old.lat,
+        lng: old.lng,
+        address: old.address,
+        to:
+          old.to_lat === null || old.to_lng === null
+            ? null
+            : { lat: old.to_lat, lng: old.to_lng, address: old.to_address ?? '' },
+        comment: old.comment,
+        paymentMethodId: old.payment_method_id,
+        shippingTypeId: old.shipping_type_id,
+        discountCodeId: null,
+        deliveryPrice,
+        discount: 0,
+        lines,
       }),
     )();
     return reply.status(201).send({ message: 'تم تكرار الطلب', order: orders.json(order) });
@@ -464,19 +591,32 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const rate = v.int('rate', { min: 0, max: 5 });
     const comment = v.optionalText('comment', { max: 500 });
     v.done();
-    if (!db.prepare("SELECT 1 FROM orders WHERE user_id = ? AND store_id = ? AND kind = 'store'").get(caller.userId, store.id))
+    if (
+      !db
+        .prepare("SELECT 1 FROM orders WHERE user_id = ? AND store_id = ? AND kind = 'store'")
+        .get(caller.userId, store.id)
+    )
       throw new HttpError(403, 'Only customers who ordered from this store can rate it.');
     const t = now();
     db.transaction(() => {
-      const old = db.prepare('SELECT rate FROM ratings WHERE user_id = ? AND store_id = ?').get(caller.userId, store.id) as
-        | { rate: number }
-        | undefined;
+      const old = db
+        .prepare('SELECT rate FROM ratings WHERE user_id = ? AND store_id = ?')
+        .get(caller.userId, store.id) as { rate: number } | undefined;
       if (old) {
-        db.prepare('UPDATE ratings SET rate = ?, comment = ?, updated_at = ? WHERE user_id = ? AND store_id = ?').run(rate, comment, t, caller.userId, store.id);
-        db.prepare('UPDATE stores SET rating_sum = rating_sum + ? WHERE id = ?').run(rate - old.rate, store.id);
+        db.prepare(
+          'UPDATE ratings SET rate = ?, comment = ?, updated_at = ? WHERE user_id = ? AND store_id = ?',
+        ).run(rate, comment, t, caller.userId, store.id);
+        db.prepare('UPDATE stores SET rating_sum = rating_sum + ? WHERE id = ?').run(
+          rate - old.rate,
+          store.id,
+        );
       } else {
-        db.prepare('INSERT INTO ratings (user_id, store_id, rate, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)').run(caller.userId, store.id, rate, comment, t, t);
-        db.prepare('UPDATE stores SET rating_sum = rating_sum + ?, rating_count = rating_count + 1 WHERE id = ?').run(rate, store.id);
+        db.prepare(
+          'INSERT INTO ratings (user_id, store_id, rate, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+        ).run(caller.userId, store.id, rate, comment, t, t);
+        db.prepare(
+          'UPDATE stores SET rating_sum = rating_sum + ?, rating_count = rating_count + 1 WHERE id = ?',
+        ).run(rate, store.id);
       }
     })();
     const updated = orders.store(store.id) as StoreRow;
@@ -492,6 +632,8 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
 export function advanceStatuses(db: DB, intervalMs: number): number {
   const cutoff = Date.now() - intervalMs;
   return db
-    .prepare('UPDATE orders SET status_id = status_id + 1, status_changed_at = ?, updated_at = ? WHERE status_id < 6 AND status_changed_at <= ?')
+    .prepare(
+      'UPDATE orders SET status_id = status_id + 1, status_changed_at = ?, updated_at = ? WHERE status_id < 6 AND status_changed_at <= ?',
+    )
     .run(Date.now(), now(), cutoff).changes;
 }

@@ -97,7 +97,11 @@ export class CustomOrderControllerImp extends CustomOrderController {
     this.statusRequest = StatusRequest.loading;
     this.update();
     const fields = customOrderFields(from, to, this.note.text);
-    const response = await this.data.postData(fields, token, submissionKeys.keyFor(HELP_ORDER_SCOPE, JSON.stringify(Object.entries(fields))));
+    const response = await this.data.postData(
+      fields,
+      token,
+      submissionKeys.keyFor(HELP_ORDER_SCOPE, JSON.stringify(Object.entries(fields))),
+    );
     this.statusRequest = handlingData(response);
     const orderId = isJsonMap(response) && isJsonMap(response.order) ? readId(response.order.id) : undefined;
     if (this.statusRequest === StatusRequest.success && orderId !== undefined) {

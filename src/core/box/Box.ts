@@ -19,7 +19,11 @@ export type BoxListener = (event: BoxEvent) => void;
 /** The promise of an add's write, with its key known at once. */
 export type AddPromise = Promise<number> & { readonly key: number };
 
-export type BoxStats = { readonly fileBytes: number; readonly liveBytes: number; readonly liveEntries: number };
+export type BoxStats = {
+  readonly fileBytes: number;
+  readonly liveBytes: number;
+  readonly liveEntries: number;
+};
 
 export type BoxLog = (line: string) => void;
 
@@ -58,7 +62,9 @@ type Op =
 
 type Pending = { readonly op: Op; undo: () => void; readonly done: Deferred };
 
-type Job = { readonly kind: 'write'; readonly pending: Pending } | { readonly kind: 'compact'; readonly bytes: Uint8Array; readonly done: Deferred };
+type Job =
+  | { readonly kind: 'write'; readonly pending: Pending }
+  | { readonly kind: 'compact'; readonly bytes: Uint8Array; readonly done: Deferred };
 
 const MAX_BATCH_BYTES = 1 << 20;
 
@@ -325,7 +331,12 @@ export class Box<T = BoxValue> {
       else {
         let bytes = 0;
         for (const job of this.jobs) {
-          if (job.kind !== 'write' || job.pending.op.kind === 'clear' || (bytes > 0 && bytes >= MAX_BATCH_BYTES)) break;
+          if (
+            job.kind !== 'write' ||
+            job.pending.op.kind === 'clear' ||
+            (bytes > 0 && bytes >= MAX_BATCH_BYTES)
+          )
+            break;
           bytes += job.pending.op.frame.length;
           batch.push(job.pending);
         }
@@ -442,7 +453,10 @@ export function concat(parts: readonly Uint8Array[]): Uint8Array {
  * old one is replaced, so: old file present, the new one is dropped; old file gone
  * (a platform that cannot replace atomically), the new one takes its place.
  */
-export async function settleCompaction(storage: BoxStorage, files: BoxFiles): Promise<'none' | 'dropped' | 'completed'> {
+export async function settleCompaction(
+  storage: BoxStorage,
+  files: BoxFiles,
+): Promise<'none' | 'dropped' | 'completed'> {
   if (!(await storage.exists(files.compacting))) return 'none';
   if (await storage.exists(files.data)) {
     await storage.remove(files.compacting);

@@ -1,13 +1,28 @@
 // The record-box store: adapters by type id, open boxes by name, and opening a
 // box file (recovering from an interrupted compaction and cutting a damaged tail).
 
-import { Box, settleCompaction, type BoxContents, type BoxFiles, type BoxLog, type BoxStats, type Entry } from './Box';
+import {
+  Box,
+  settleCompaction,
+  type BoxContents,
+  type BoxFiles,
+  type BoxLog,
+  type BoxStats,
+  type Entry,
+} from './Box';
 import { BinaryReader, Tag } from './binary';
 import { BoxError, BoxLockedError, BoxValueError } from './errors';
 import { EntryIndex } from './entryIndex';
 import { scanFrames } from './frame';
 import type { BoxLock, BoxStorage } from './storage/types';
-import { RECORD_TYPE, isRecord, type AdapterRegistry, type BoxKey, type BoxValue, type TypeAdapter } from './types';
+import {
+  RECORD_TYPE,
+  isRecord,
+  type AdapterRegistry,
+  type BoxKey,
+  type BoxValue,
+  type TypeAdapter,
+} from './types';
 
 /** Box files are named after the box with this extension, in the storage's one folder. */
 export const BOX_FILE_EXTENSION = '.hive';
@@ -37,7 +52,11 @@ export function defaultShouldCompact({ fileBytes, liveBytes }: BoxStats): boolea
 }
 
 export function boxFiles(name: string): BoxFiles & { readonly lock: string } {
-  return { data: name + BOX_FILE_EXTENSION, compacting: name + COMPACTING_EXTENSION, lock: name + LOCK_EXTENSION };
+  return {
+    data: name + BOX_FILE_EXTENSION,
+    compacting: name + COMPACTING_EXTENSION,
+    lock: name + LOCK_EXTENSION,
+  };
 }
 
 function checkBoxName(name: string): string {
@@ -100,9 +119,11 @@ export class BoxStore implements AdapterRegistry {
 
   async openBox<T = BoxValue>(name: string, options: OpenBoxOptions = {}): Promise<Box<T>> {
     const boxName = checkBoxName(name);
-    if (this.boxes.has(boxName) || this.opening.has(boxName)) throw new BoxLockedError(`box ${boxName} is already open`);
+    if (this.boxes.has(boxName) || this.opening.has(boxName))
+      throw new BoxLockedError(`box ${boxName} is already open`);
     const { type } = options;
-    if (type && this.byTypeId.get(type.typeId) !== type) throw new BoxError(`register the ${type.typeName} adapter before opening ${boxName}`);
+    if (type && this.byTypeId.get(type.typeId) !== type)
+      throw new BoxError(`register the ${type.typeName} adapter before opening ${boxName}`);
     this.opening.add(boxName);
     try {
       const files = boxFiles(boxName);
@@ -125,7 +146,12 @@ export class BoxStore implements AdapterRegistry {
     await Promise.all([...this.boxes.values()].map((b) => b.close()));
   }
 
-  private async load<T>(name: string, files: ReturnType<typeof boxFiles>, lock: BoxLock, type: TypeAdapter | undefined): Promise<Box<T>> {
+  private async load<T>(
+    name: string,
+    files: ReturnType<typeof boxFiles>,
+    lock: BoxLock,
+    type: TypeAdapter | undefined,
+  ): Promise<Box<T>> {
     const { storage } = this;
     const settled = await settleCompaction(storage, files);
     if (settled !== 'none') this.log(`box ${name}: an interrupted compaction was ${settled}`);
@@ -152,19 +178,23 @@ export class BoxStore implements AdapterRegistry {
           }
         }
       : () => undefined;
-    return new Box<T>(name, { ...contents, needsRepair }, {
-      storage,
-      registry: this,
-      files,
-      log: this.log,
-      shouldCompact: this.shouldCompact,
-      checkValue,
-      onClose: async () => {
-        this.boxes.delete(name);
-        await storage.close?.(files.data);
-        await lock.release();
+    return new Box<T>(
+      name,
+      { ...contents, needsRepair },
+      {
+        storage,
+        registry: this,
+        files,
+        log: this.log,
+        shouldCompact: this.shouldCompact,
+        checkValue,
+        onClose: async () => {
+          this.boxes.delete(name);
+          await storage.close?.(files.data);
+          await lock.release();
+        },
       },
-    });
+    );
   }
 
   private readContents(name: string, bytes: Uint8Array, type: TypeAdapter | undefined): BoxContents {

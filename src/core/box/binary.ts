@@ -188,7 +188,9 @@ export class BinaryReader {
         if (tag >= Tag.firstRecord) {
           const adapter = this.registry.adapterForTypeId(tag - Tag.firstRecord);
           if (adapter) return adapter.read(this);
-          throw new BoxFormatError(`no adapter is registered for type id ${tag - Tag.firstRecord} (tag ${tag})`);
+          throw new BoxFormatError(
+            `no adapter is registered for type id ${tag - Tag.firstRecord} (tag ${tag})`,
+          );
         }
         throw new BoxFormatError(`values of kind ${tagName(tag)} are not supported`);
       }
@@ -197,7 +199,8 @@ export class BinaryReader {
 
   private readCount(): number {
     const count = this.readUint32();
-    if (count > this.remaining) throw new BoxFormatError(`count ${count} exceeds the bytes left in its frame`);
+    if (count > this.remaining)
+      throw new BoxFormatError(`count ${count} exceeds the bytes left in its frame`);
     return count;
   }
 
@@ -216,7 +219,12 @@ export class BinaryReader {
     const object: Record<string, BoxValue> = {};
     keys.forEach((k, i) => {
       // Plain assignment of "__proto__" would change the prototype instead.
-      Object.defineProperty(object, k as string, { value: values[i], enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(object, k as string, {
+        value: values[i],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     });
     return object;
   }
@@ -368,7 +376,8 @@ export class BinaryWriter {
     this.writeByte(Tag.map);
     this.writeUint32(entries.length);
     for (const [key, value] of entries) {
-      if (key === undefined || value === undefined) throw new BoxValueError(`map entry ${String(key)} is undefined`);
+      if (key === undefined || value === undefined)
+        throw new BoxValueError(`map entry ${String(key)} is undefined`);
       this.writeValue(key as BoxValue);
       this.writeValue(value as BoxValue);
     }

@@ -6,7 +6,10 @@ import { BoxFormatError, BoxValueError } from './errors';
 import { compareKeys, encodeFrame, scanFrames } from './frame';
 import { RECORD_TYPE, type AdapterRegistry, type BoxKey, type BoxValue } from './types';
 
-const noAdapters: AdapterRegistry = { adapterForTypeId: () => undefined, adapterForTypeName: () => undefined };
+const noAdapters: AdapterRegistry = {
+  adapterForTypeId: () => undefined,
+  adapterForTypeName: () => undefined,
+};
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 const le32 = (n: number) => Buffer.from(Uint32Array.of(n).buffer).toString('hex');
@@ -35,7 +38,9 @@ describe('crc32', () => {
 describe('frames', () => {
   it('writes the deletion frame of integer key 57 as 13 bytes', () => {
     const frame = encodeFrame(noAdapters, 57);
-    expect(hex(frame)).toBe('0d000000' + '0039000000' + le32(zlibCrc32(Buffer.from('0d0000000039000000', 'hex'))));
+    expect(hex(frame)).toBe(
+      '0d000000' + '0039000000' + le32(zlibCrc32(Buffer.from('0d0000000039000000', 'hex'))),
+    );
   });
 
   it('writes a text key as 01, its UTF-8 length, its bytes', () => {
@@ -92,9 +97,15 @@ describe('tagged values', () => {
   });
 
   it('keeps non-text map keys in a Map, and a "__proto__" key as data', () => {
-    const map = new Map<BoxValue, BoxValue>([[1, 'one'], ['two', 2]]);
+    const map = new Map<BoxValue, BoxValue>([
+      [1, 'one'],
+      ['two', 2],
+    ]);
     expect(decode(encode(map))).toEqual(map);
-    const tricky = decode(encode(JSON.parse('{"__proto__":{"polluted":true}}') as BoxValue)) as Record<string, unknown>;
+    const tricky = decode(encode(JSON.parse('{"__proto__":{"polluted":true}}') as BoxValue)) as Record<
+      string,
+      unknown
+    >;
     expect(Object.getPrototypeOf(tricky)).toBe(Object.prototype);
     expect(Object.keys(tricky)).toEqual(['__proto__']);
   });

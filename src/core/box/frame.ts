@@ -74,7 +74,12 @@ export type ScanResult = {
 };
 
 /** Reads frames from offset 0 until the end or the first damaged frame. */
-export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, visit: FrameVisitor, keepWholeFloats = false): ScanResult {
+export function scanFrames(
+  bytes: Uint8Array,
+  registry: AdapterRegistry,
+  visit: FrameVisitor,
+  keepWholeFloats = false,
+): ScanResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const size = bytes.length;
   const reader = new BinaryReader(bytes, registry, 0, size, keepWholeFloats);
@@ -82,7 +87,8 @@ export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, visit: 
   while (offset < size) {
     if (size - offset < 4) return { validEnd: offset, damage: `${size - offset} stray bytes` };
     const length = view.getUint32(offset, true);
-    if (length < MIN_FRAME) return { validEnd: offset, damage: `frame length ${length} is below ${MIN_FRAME}` };
+    if (length < MIN_FRAME)
+      return { validEnd: offset, damage: `frame length ${length} is below ${MIN_FRAME}` };
     if (length > size - offset) {
       return { validEnd: offset, damage: `frame of ${length} bytes runs past the end of the file` };
     }
@@ -128,18 +134,21 @@ function readFrame(
       const adapter = reader.registry.adapterForTypeId(tag - FIRST_RECORD);
       reader.reset(at + 1, bodyEnd);
       if (adapter?.check?.(reader)) {
-        if (reader.offset !== bodyEnd) throw new BoxFormatError(`${bodyEnd - reader.offset} bytes follow the value`);
+        if (reader.offset !== bodyEnd)
+          throw new BoxFormatError(`${bodyEnd - reader.offset} bytes follow the value`);
         visit.record(key, tag, at, offset, end - offset);
         return;
       }
     }
     reader.reset(at, bodyEnd);
     const value = reader.readValue();
-    if (reader.offset !== bodyEnd) throw new BoxFormatError(`${bodyEnd - reader.offset} bytes follow the value`);
+    if (reader.offset !== bodyEnd)
+      throw new BoxFormatError(`${bodyEnd - reader.offset} bytes follow the value`);
     visit.entry(key, value, offset, end - offset);
   } catch (error) {
     // Whatever an adapter or a deeply nested value throws, the frame is just unreadable.
-    const clean = error instanceof BoxFormatError ? error : new BoxFormatError(`cannot read value: ${String(error)}`);
+    const clean =
+      error instanceof BoxFormatError ? error : new BoxFormatError(`cannot read value: ${String(error)}`);
     visit.unreadable(offset, end - offset, clean, key);
   }
 }

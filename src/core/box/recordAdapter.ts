@@ -21,7 +21,11 @@ export type RecordFields<T extends BoxRecord> = { readonly [K in FieldNames<T>]:
 // Module constants for the hot loops: some bundlers turn each Tag.x into a getter call.
 const { null: NULL, int: INT, float: FLOAT, bool: BOOL, text: TEXT } = Tag;
 const KIND_TAG: Readonly<Record<FieldKind, number>> = { int: Tag.int, float: Tag.float, text: Tag.text };
-const KIND_WORD: Readonly<Record<FieldKind, string>> = { int: 'an integer', float: 'a float', text: 'a text' };
+const KIND_WORD: Readonly<Record<FieldKind, string>> = {
+  int: 'an integer',
+  float: 'a float',
+  text: 'a text',
+};
 
 function describeTag(tag: number): string {
   if (tag === Tag.int) return 'an integer';
@@ -52,7 +56,9 @@ export function defineRecord<T extends BoxRecord>(
   const refusal = (slot: number, tag: number): BoxFormatError => {
     const f = fields[slot]!;
     if (tag === -1) return new BoxFormatError(`${typeName} record lacks field ${f.index} (${f.name})`);
-    return new BoxFormatError(`${typeName} field ${f.index} (${f.name}) holds ${describeTag(tag)}, not ${KIND_WORD[f.kind]}`);
+    return new BoxFormatError(
+      `${typeName} field ${f.index} (${f.name}) holds ${describeTag(tag)}, not ${KIND_WORD[f.kind]}`,
+    );
   };
 
   // Every field seen, as bits by slot; records with more fields than bits take the slow path.
@@ -78,7 +84,8 @@ export function defineRecord<T extends BoxRecord>(
       }
       if (tag === TEXT) {
         if (end - at < 4) return -1;
-        const n = (bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24)) >>> 0;
+        const n =
+          (bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24)) >>> 0;
         at += 4;
         if (n > end - at) return -1;
         const stop = at + n;
@@ -119,8 +126,14 @@ export function defineRecord<T extends BoxRecord>(
       writer.writeByte(fields.length);
       for (const f of fields) {
         const value = values[f.name];
-        const ok = f.kind === 'text' ? typeof value === 'string' : f.kind === 'int' ? Number.isInteger(value) : typeof value === 'number';
-        if (!ok) throw new BoxValueError(`${typeName}.${f.name} must be ${KIND_WORD[f.kind]}, got ${String(value)}`);
+        const ok =
+          f.kind === 'text'
+            ? typeof value === 'string'
+            : f.kind === 'int'
+              ? Number.isInteger(value)
+              : typeof value === 'number';
+        if (!ok)
+          throw new BoxValueError(`${typeName}.${f.name} must be ${KIND_WORD[f.kind]}, got ${String(value)}`);
         writer.writeByte(f.index);
         if (f.kind === 'text') writer.writeText(value as string);
         else if (f.kind === 'int') writer.writeInt(value as number);
@@ -179,7 +192,8 @@ export function defineRecord<T extends BoxRecord>(
         if (!reader.skipScalar(tag)) return false;
         if (slot !== -1) tags[slot] = tag;
       }
-      for (let slot = 0; slot < names.length; slot++) if (tags[slot] !== wantTags[slot]) throw refusal(slot, tags[slot]!);
+      for (let slot = 0; slot < names.length; slot++)
+        if (tags[slot] !== wantTags[slot]) throw refusal(slot, tags[slot]!);
       return true;
     },
   };

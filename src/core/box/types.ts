@@ -52,5 +52,9 @@ export interface AdapterRegistry {
 }
 
 export function isRecord(value: unknown): value is BoxRecord {
-  return typeof value === 'object' && value !== null && typeof (value as Partial<BoxRecord>)[RECORD_TYPE] === 'string';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<BoxRecord>)[RECORD_TYPE] === 'string'
+  );
 }

@@ -64,7 +64,8 @@ const CHUNK = 4096;
 function fromUnits(units: Uint16Array | Uint8Array, n: number): string {
   if (n <= CHUNK) return String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]);
   let s = '';
-  for (let k = 0; k < n; k += CHUNK) s += String.fromCharCode.apply(null, units.subarray(k, Math.min(n, k + CHUNK)) as unknown as number[]);
+  for (let k = 0; k < n; k += CHUNK)
+    s += String.fromCharCode.apply(null, units.subarray(k, Math.min(n, k + CHUNK)) as unknown as number[]);
   return s;
 }
 

@@ -21,7 +21,11 @@ function splitQuery(name: string): { path: string; query: Record<string, string>
   const at = name.search(/[?#]/);
   if (at < 0) return { path: name, query: {} };
   const query: Record<string, string> = {};
-  const search = name.slice(at).replace(/^[?#]+/, '').split('#')[0] ?? '';
+  const search =
+    name
+      .slice(at)
+      .replace(/^[?#]+/, '')
+      .split('#')[0] ?? '';
   for (const [k, v] of new URLSearchParams(search)) query[k] = v;
   return { path: name.slice(0, at), query };
 }

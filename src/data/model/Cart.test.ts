@@ -46,12 +46,20 @@ function customPayload(fields: [index: number, write: (w: BinaryWriter) => void]
 
 describe('record adapters', () => {
   it('round-trip every record with its declared tags', () => {
-    const place = Address({ addressId: 1, addressName: 'البيت', lat: 15.352, lng: 44.207, addressDetails: '' });
+    const place = Address({
+      addressId: 1,
+      addressName: 'البيت',
+      lat: 15.352,
+      lng: 44.207,
+      addressDetails: '',
+    });
     expect(read(write((w) => w.writeValue(line)))).toEqual(line);
     const bytes = write((w) => w.writeValue(place));
     expect(read(bytes)).toEqual(place);
     // Coordinates go out with the float tag 2, addressId with the integer tag 1.
-    expect([bytes[0], bytes[1], bytes[3], bytes[14 + 4 + Buffer.from('البيت').length]]).toEqual([33, 5, 1, 2]);
+    expect([bytes[0], bytes[1], bytes[3], bytes[14 + 4 + Buffer.from('البيت').length]]).toEqual([
+      33, 5, 1, 2,
+    ]);
   });
 
   it('writes integer fields as doubles and reads them back as integers', () => {
@@ -72,17 +80,46 @@ describe('record adapters', () => {
   });
 
   it.each<[string, [number, (w: BinaryWriter) => void][]]>([
-    ['lacks a field', [[0, (w) => w.writeInt(1)], [1, (w) => w.writeText('x')]]],
-    ['holds a text where an integer belongs', [[0, (w) => w.writeInt(1)], [1, (w) => w.writeText('x')], [2, (w) => w.writeText('3')]]],
-    ['holds a float where an integer belongs', [[0, (w) => w.writeInt(1)], [1, (w) => w.writeText('x')], [2, (w) => w.writeFloat(3.5)]]],
-    ['holds null in a field', [[0, (w) => w.writeInt(1)], [1, (w) => w.writeValue(null)], [2, (w) => w.writeInt(3)]]],
+    [
+      'lacks a field',
+      [
+        [0, (w) => w.writeInt(1)],
+        [1, (w) => w.writeText('x')],
+      ],
+    ],
+    [
+      'holds a text where an integer belongs',
+      [
+        [0, (w) => w.writeInt(1)],
+        [1, (w) => w.writeText('x')],
+        [2, (w) => w.writeText('3')],
+      ],
+    ],
+    [
+      'holds a float where an integer belongs',
+      [
+        [0, (w) => w.writeInt(1)],
+        [1, (w) => w.writeText('x')],
+        [2, (w) => w.writeFloat(3.5)],
+      ],
+    ],
+    [
+      'holds null in a field',
+      [
+        [0, (w) => w.writeInt(1)],
+        [1, (w) => w.writeValue(null)],
+        [2, (w) => w.writeInt(3)],
+      ],
+    ],
   ])('refuses a record that %s', (_, fields) => {
     expect(() => read(customPayload(fields))).toThrow(BoxFormatError);
   });
 
   it('refuses to write a record whose field has the wrong kind', () => {
     expect(() => write((w) => w.writeValue({ ...line, quantity: 1.5 }))).toThrow(BoxValueError);
-    expect(() => write((w) => w.writeValue({ ...line, unitPrice: 1500 as unknown as string }))).toThrow(BoxValueError);
+    expect(() => write((w) => w.writeValue({ ...line, unitPrice: 1500 as unknown as string }))).toThrow(
+      BoxValueError,
+    );
   });
 
   it('keeps its record mark through a spread, out of JSON', () => {

@@ -15,8 +15,12 @@ describe('CategoriesModel', () => {
     expect(result).toEqual({
       ok: true,
       value: {
-        id: 12, name: 'وجبات', storeId: '7', order: '1',
-        createdAt: '2024-01-10T08:00:00.000000Z', updatedAt: '2024-01-11T08:00:00.000000Z',
+        id: 12,
+        name: 'وجبات',
+        storeId: '7',
+        order: '1',
+        createdAt: '2024-01-10T08:00:00.000000Z',
+        updatedAt: '2024-01-11T08:00:00.000000Z',
       },
     });
     if (result.ok) {
@@ -28,7 +32,12 @@ describe('CategoriesModel', () => {
 
   it('writes absent fields as null', () => {
     expect(CategoriesModel.toJson({ id: 3 })).toEqual({
-      id: 3, name: null, store_id: null, order: null, created_at: null, updated_at: null,
+      id: 3,
+      name: null,
+      store_id: null,
+      order: null,
+      created_at: null,
+      updated_at: null,
     });
   });
 

@@ -16,10 +16,15 @@ describe('CustomProduct in a box file', () => {
     const name = Buffer.from('شاي');
     const body =
       '0000000000' + // key 0
-      '22' + '03' + // tag 34, three fields
-      '0001' + f64(1) +
-      '0104' + le32(name.length) + name.toString('hex') +
-      '0201' + f64(3);
+      '22' +
+      '03' + // tag 34, three fields
+      '0001' +
+      f64(1) +
+      '0104' +
+      le32(name.length) +
+      name.toString('hex') +
+      '0201' +
+      f64(3);
     const length = 4 + body.length / 2 + 4;
     const head = le32(length) + body;
     expect(Buffer.from(frame).toString('hex')).toBe(head + le32(zlibCrc32(Buffer.from(head, 'hex'))));

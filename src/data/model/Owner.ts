@@ -23,6 +23,10 @@ export const Owner = {
   },
 
   toJson(owner: Owner): OwnerJson {
-    return { id: owner.id ?? null, name: owner.name ?? null, profile_photo_url: owner.profilePhotoUrl ?? null };
+    return {
+      id: owner.id ?? null,
+      name: owner.name ?? null,
+      profile_photo_url: owner.profilePhotoUrl ?? null,
+    };
   },
 };

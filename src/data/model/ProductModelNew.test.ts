@@ -18,19 +18,43 @@ describe('ProductModelNew.toJson', () => {
     if (!burger) throw new Error('the page gave no product');
     const json = ProductModelNew.toJson(burger);
     expect(Object.keys(json)).toEqual([
-      'id', 'name', 'desc', 'order', 'categoryId', 'taxId', 'createdAt', 'updatedAt', 'images', 'category', 'units',
+      'id',
+      'name',
+      'desc',
+      'order',
+      'categoryId',
+      'taxId',
+      'createdAt',
+      'updatedAt',
+      'images',
+      'category',
+      'units',
     ]);
     expect(json).toMatchObject({ categoryId: '12', taxId: '3', category: null });
     expect(json).not.toHaveProperty('category_id');
     expect(Object.keys(json.units[0]!)).toEqual([
-      'id', 'name', 'price', 'order', 'productId', 'createdAt', 'updatedAt', 'newPrice',
+      'id',
+      'name',
+      'price',
+      'order',
+      'productId',
+      'createdAt',
+      'updatedAt',
+      'newPrice',
     ]);
     expect(json.units[0]).toMatchObject({ productId: '101', newPrice: 1200 });
   });
 
   it('writes absent unit fields as null instead of failing', () => {
     expect(ProductModelNew.toJson({ id: 4, units: [{ id: 40 }] }).units[0]).toEqual({
-      id: 40, name: null, price: null, order: null, productId: null, createdAt: null, updatedAt: null, newPrice: null,
+      id: 40,
+      name: null,
+      price: null,
+      order: null,
+      productId: null,
+      createdAt: null,
+      updatedAt: null,
+      newPrice: null,
     });
   });
 });
@@ -45,12 +69,26 @@ describe('favourite round trip', () => {
     const text = fc.option(fc.string(), { nil: undefined });
     const int = fc.option(fc.integer(), { nil: undefined });
     const unit = fc.record({
-      id: int, name: text, price: text, order: text, productId: text,
-      createdAt: text, updatedAt: text, newPrice: int,
+      id: int,
+      name: text,
+      price: text,
+      order: text,
+      productId: text,
+      createdAt: text,
+      updatedAt: text,
+      newPrice: int,
     });
     const product = fc.record({
-      id: int, name: text, desc: text, order: text, categoryId: text, taxId: text,
-      createdAt: text, updatedAt: text, images: text, units: fc.array(unit, { maxLength: 3 }),
+      id: int,
+      name: text,
+      desc: text,
+      order: text,
+      categoryId: text,
+      taxId: text,
+      createdAt: text,
+      updatedAt: text,
+      images: text,
+      units: fc.array(unit, { maxLength: 3 }),
     });
     fc.assert(
       fc.property(fc.array(product, { maxLength: 3 }), (products) => {

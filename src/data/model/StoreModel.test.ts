@@ -51,7 +51,13 @@ describe('StoreModel.fromJson', () => {
     ['is_open as 0/1', { is_open: 1 }, 'is_open', 'boolean', 'integer'],
     ['section as a list', { section: [] }, 'section', 'object', 'array'],
     ['section id as text', { section: { id: '2' } }, 'section.id', 'integer', 'string'],
-    ['owner photo as a number', { owner: { profile_photo_url: 3 } }, 'owner.profile_photo_url', 'text', 'integer'],
+    [
+      'owner photo as a number',
+      { owner: { profile_photo_url: 3 } },
+      'owner.profile_photo_url',
+      'text',
+      'integer',
+    ],
   ])('%s makes the store unreadable', (_name, patch, path, expected, found) => {
     const result = readStore(patch);
     expect(result.ok).toBe(false);
@@ -68,7 +74,10 @@ describe('StoreModel.fromJsonList', () => {
     const list = [storeFixture, { ...storeFixture, id: 8, is_open: 'yes' }, { ...storeFixture, id: 9 }];
     const { items, error } = StoreModel.fromJsonList(list);
     expect(items).toEqual([fullStore]);
-    expect(error).toMatchObject({ path: '[1].is_open', message: '[1].is_open: expected boolean, found string' });
+    expect(error).toMatchObject({
+      path: '[1].is_open',
+      message: '[1].is_open: expected boolean, found string',
+    });
   });
 
   it('reports an answer that is not a list', () => {
@@ -79,11 +88,27 @@ describe('StoreModel.fromJsonList', () => {
 describe('StoreModel.toJson', () => {
   it('writes the keys in their fixed order', () => {
     expect(Object.keys(StoreModel.toJson(fullStore))).toEqual([
-      'id', 'name', 'address', 'lat', 'lng', 'section_id', 'user_id', 'order', 'created_at',
-      'updated_at', 'is_featured', 'images', 'section', 'owner', 'rate', 'is_open',
+      'id',
+      'name',
+      'address',
+      'lat',
+      'lng',
+      'section_id',
+      'user_id',
+      'order',
+      'created_at',
+      'updated_at',
+      'is_featured',
+      'images',
+      'section',
+      'owner',
+      'rate',
+      'is_open',
     ]);
     expect(StoreModel.toJson(fullStore).owner).toEqual({
-      id: 31, name: 'سالم', profile_photo_url: 'https://cdn.example.test/u/31.png',
+      id: 31,
+      name: 'سالم',
+      profile_photo_url: 'https://cdn.example.test/u/31.png',
     });
   });
 
@@ -98,7 +123,10 @@ describe('StoreModel.toJson', () => {
     const text = fc.option(fc.string(), { nil: undefined });
     const int = fc.option(fc.integer(), { nil: undefined });
     const store = fc.record({
-      id: int, name: text, lat: text, rate: text,
+      id: int,
+      name: text,
+      lat: text,
+      rate: text,
       isOpen: fc.option(fc.boolean(), { nil: undefined }),
       section: fc.option(fc.record({ id: int, name: text }), { nil: undefined }),
       owner: fc.option(fc.record({ id: int, name: text, profilePhotoUrl: text }), { nil: undefined }),

@@ -58,7 +58,12 @@ const storedKeys: UnitKeys = {
   newPrice: 'newPrice',
 };
 
-function readUnit(json: unknown, path: string, keys: UnitKeys, newPrice: (f: FieldReader) => number | undefined) {
+function readUnit(
+  json: unknown,
+  path: string,
+  keys: UnitKeys,
+  newPrice: (f: FieldReader) => number | undefined,
+) {
   return readObject(json, path, (f): Units => ({
     id: f.int(keys.id),
     name: f.text(keys.name),
@@ -74,7 +79,9 @@ function readUnit(json: unknown, path: string, keys: UnitKeys, newPrice: (f: Fie
 export const Units = {
   /** A unit of a server answer. */
   fromJson(json: unknown, rule: NewPriceRule, path = ''): ReadResult<Units> {
-    return readUnit(json, path, serverKeys, (f) => (rule === 'noDiscount' ? 0 : (f.int(serverKeys.newPrice) ?? 0)));
+    return readUnit(json, path, serverKeys, (f) =>
+      rule === 'noDiscount' ? 0 : (f.int(serverKeys.newPrice) ?? 0),
+    );
   },
 
   /** A unit written by `toJson`; reads back exactly what was written. */

@@ -22,13 +22,25 @@ describe('setNewProductList', () => {
     expect(error).toBeNull();
     expect(items.map((p) => p.id)).toEqual([101, 102, 103]);
     expect(items[0]).toEqual({
-      id: 101, name: 'برجر', desc: 'لحم مشوي', order: '1', categoryId: '12', taxId: '3',
-      createdAt: '2024-02-01T10:00:00.000000Z', updatedAt: '2024-02-05T10:00:00.000000Z',
+      id: 101,
+      name: 'برجر',
+      desc: 'لحم مشوي',
+      order: '1',
+      categoryId: '12',
+      taxId: '3',
+      createdAt: '2024-02-01T10:00:00.000000Z',
+      updatedAt: '2024-02-05T10:00:00.000000Z',
       images: 'https://cdn.example.test/p/101.jpg',
       units: [
         {
-          id: 1001, name: 'كبير', price: '1500', order: '1', productId: '101',
-          createdAt: '2024-02-01T10:00:00.000000Z', updatedAt: '2024-02-01T10:00:00.000000Z', newPrice: 1200,
+          id: 1001,
+          name: 'كبير',
+          price: '1500',
+          order: '1',
+          productId: '101',
+          createdAt: '2024-02-01T10:00:00.000000Z',
+          updatedAt: '2024-02-01T10:00:00.000000Z',
+          newPrice: 1200,
         },
         expect.objectContaining({ id: 1002, newPrice: 0 }),
       ],
@@ -56,11 +68,14 @@ describe('setNewProductList', () => {
       expect(newPriceOf(unitWith(extra), source)).toBe(expected);
     });
 
-    it.each([storeWithDiscount, search])('an ill-typed new_price makes the product unreadable (%j)', (source) => {
-      const { items, error } = setNewProductList(unitWith({ new_price: '1200' }), source);
-      expect(items).toEqual([]);
-      expect(error).toMatchObject({ path: '[0].units[0].new_price', expected: 'integer', found: 'string' });
-    });
+    it.each([storeWithDiscount, search])(
+      'an ill-typed new_price makes the product unreadable (%j)',
+      (source) => {
+        const { items, error } = setNewProductList(unitWith({ new_price: '1200' }), source);
+        expect(items).toEqual([]);
+        expect(error).toMatchObject({ path: '[0].units[0].new_price', expected: 'integer', found: 'string' });
+      },
+    );
 
     it('favourites keep the stored newPrice, and leave it absent when none was stored', () => {
       const stored = (newPrice: unknown) => [{ id: 1, units: [{ id: 10, price: '1500', newPrice }] }];

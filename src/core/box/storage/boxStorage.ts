@@ -5,5 +5,7 @@ import { BoxError } from '../errors';
 import type { BoxStorage } from './types';
 
 export function createPlatformBoxStorage(): BoxStorage {
-  throw new BoxError('no platform box storage here; pass one (NodeBoxStorage, MemoryBoxStorage) to initBoxes');
+  throw new BoxError(
+    'no platform box storage here; pass one (NodeBoxStorage, MemoryBoxStorage) to initBoxes',
+  );
 }

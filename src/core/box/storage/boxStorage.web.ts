@@ -65,7 +65,11 @@ class OpfsBoxStorage implements BoxStorage {
   }
 
   /** A writable stream commits atomically on close: the file is the old or the new bytes. */
-  private async change(file: string, keep: boolean, write: (w: Writable, size: number) => Promise<void>): Promise<void> {
+  private async change(
+    file: string,
+    keep: boolean,
+    write: (w: Writable, size: number) => Promise<void>,
+  ): Promise<void> {
     const handle = (await this.handle(file, true)) as FileSystemFileHandle;
     const size = keep ? (await handle.getFile()).size : 0;
     const w = await handle.createWritable({ keepExistingData: keep });
@@ -89,7 +93,9 @@ class OpfsBoxStorage implements BoxStorage {
   }
 
   append(file: string, bytes: Uint8Array): Promise<void> {
-    return this.change(file, true, (w, size) => w.write({ type: 'write', position: size, data: bytes as Uint8Array<ArrayBuffer> }));
+    return this.change(file, true, (w, size) =>
+      w.write({ type: 'write', position: size, data: bytes as Uint8Array<ArrayBuffer> }),
+    );
   }
 
   truncate(file: string, length: number): Promise<void> {
@@ -150,7 +156,10 @@ class IndexedDbBoxStorage implements BoxStorage {
   }
 
   /** Runs `work` in one transaction and resolves once the transaction has committed. */
-  private async run<R>(mode: IDBTransactionMode, work: (store: IDBObjectStore, done: (r: R) => void) => void): Promise<R> {
+  private async run<R>(
+    mode: IDBTransactionMode,
+    work: (store: IDBObjectStore, done: (r: R) => void) => void,
+  ): Promise<R> {
     const db = await this.open();
     return new Promise<R>((resolve, reject) => {
       const tx = db.transaction(STORE, mode, { durability: 'strict' });
@@ -233,8 +242,10 @@ class IndexedDbBoxStorage implements BoxStorage {
 
 async function chooseBackend(): Promise<BoxStorage> {
   try {
-    const canWrite = typeof FileSystemFileHandle !== 'undefined' && 'createWritable' in FileSystemFileHandle.prototype;
-    if (canWrite && navigator.storage?.getDirectory) return new OpfsBoxStorage(await navigator.storage.getDirectory());
+    const canWrite =
+      typeof FileSystemFileHandle !== 'undefined' && 'createWritable' in FileSystemFileHandle.prototype;
+    if (canWrite && navigator.storage?.getDirectory)
+      return new OpfsBoxStorage(await navigator.storage.getDirectory());
   } catch {
     // Private windows and some browsers refuse the origin-private file system.
   }

@@ -15,7 +15,9 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('NodeBoxStorage', () => {
   it('keeps a box across stores, with its compaction and a leftover compaction file resolved', async () => {
-    const store = storeWithRecords(new NodeBoxStorage(dir), { shouldCompact: (s) => s.fileBytes > 2 * s.liveBytes });
+    const store = storeWithRecords(new NodeBoxStorage(dir), {
+      shouldCompact: (s) => s.fileBytes > 2 * s.liveBytes,
+    });
     const box = await store.openBox('cart');
     for (let i = 0; i < 50; i++) box.put(i % 3, { n: i });
     box.add([1.25, 'ب']);
@@ -34,7 +36,9 @@ describe('NodeBoxStorage', () => {
     const box = await storeWithRecords(storage).openBox('Favorite');
     expect((await storage.list()).sort()).toEqual(['favorite.hive', 'favorite.lock']);
     expect(readFileSync(join(dir, 'favorite.lock'), 'utf8')).toBe(`${process.pid} ${hostname()}\n`);
-    await expect(storeWithRecords(new NodeBoxStorage(dir)).openBox('favorite')).rejects.toThrow(BoxLockedError);
+    await expect(storeWithRecords(new NodeBoxStorage(dir)).openBox('favorite')).rejects.toThrow(
+      BoxLockedError,
+    );
     await box.close();
     expect(await storage.list()).toEqual(['favorite.hive']);
   });

@@ -93,7 +93,11 @@ export class NodeBoxStorage implements BoxStorage {
   }
 
   /** Runs `change` on a fresh handle, then fsyncs and closes it. */
-  private async changeFile(file: string, flags: 'r+' | 'w', change: (handle: FileHandle) => Promise<void>): Promise<void> {
+  private async changeFile(
+    file: string,
+    flags: 'r+' | 'w',
+    change: (handle: FileHandle) => Promise<void>,
+  ): Promise<void> {
     await this.closeHandle(file);
     const handle = await fs.open(this.path(file), flags);
     try {
@@ -147,7 +151,8 @@ export class NodeBoxStorage implements BoxStorage {
    */
   async acquireLock(file: string): Promise<BoxLock> {
     const path = this.path(file);
-    if (heldLocks.has(path)) throw new BoxLockedError(`${file} is already held by an open box in this process`);
+    if (heldLocks.has(path))
+      throw new BoxLockedError(`${file} is already held by an open box in this process`);
     heldLocks.add(path);
     try {
       const handle = await this.createLock(path, file);
@@ -177,14 +182,16 @@ export class NodeBoxStorage implements BoxStorage {
           return await fs.open(path, 'r+');
         } catch (error) {
           if ((error as NodeJS.ErrnoException).code !== 'EEXIST' || attempt > 0) {
-            if ((error as NodeJS.ErrnoException).code === 'EEXIST') throw new BoxLockedError(`${file} is held by another process`);
+            if ((error as NodeJS.ErrnoException).code === 'EEXIST')
+              throw new BoxLockedError(`${file} is held by another process`);
             throw error;
           }
         }
         const owner = await fs.readFile(path, 'utf8').catch(() => '');
         const [pidText, host] = owner.trim().split(' ');
         const pid = Number(pidText);
-        const stale = host === hostname() && Number.isInteger(pid) && pid > 0 && (pid === process.pid || !isAlive(pid));
+        const stale =
+          host === hostname() && Number.isInteger(pid) && pid > 0 && (pid === process.pid || !isAlive(pid));
         if (!stale) {
           throw new BoxLockedError(
             host === hostname() || !host

@@ -38,7 +38,9 @@ export const push = {
   },
   requestPermission(fallbackToSettings) {
     const s = sdk();
-    return s ? s.Notifications.requestPermission(fallbackToSettings) : offlinePush.requestPermission(fallbackToSettings);
+    return s
+      ? s.Notifications.requestPermission(fallbackToSettings)
+      : offlinePush.requestPermission(fallbackToSettings);
   },
   login(externalUserId) {
     const s = sdk();

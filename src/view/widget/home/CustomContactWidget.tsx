@@ -9,7 +9,13 @@ type Props = { icon: ReactNode; onTap?: () => void; title: string; subTitle?: st
 /** A compact row of the contact bar: icon in a white circle, title and subtitle in white. */
 export function CustomContactWidget({ icon, onTap, title, subTitle, testID }: Props) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} disabled={!onTap} style={styles.row}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      disabled={!onTap}
+      style={styles.row}
+    >
       <View style={styles.circle}>{icon}</View>
       <View style={styles.texts}>
         <AppText numberOfLines={1} style={styles.title}>
