@@ -64,8 +64,11 @@ function draw(kind: ImageKind, n: number): Buffer {
         kind === 'products'
           ? inFigure(Math.floor(n / IMAGE_VARIANTS), x - cx, y - cy, r)
           : (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+      // Store and product pictures are shown in circles, where a band along the bottom looks cut off.
       const inStripe =
-        kind === 'ads' || kind === 'sections' ? Math.floor((x + y) / stripe) % 4 === 0 : y > h - stripe;
+        kind === 'ads' || kind === 'sections'
+          ? Math.floor((x + y) / stripe) % 4 === 0
+          : kind !== 'stores' && kind !== 'products' && y > h - stripe;
       const [cr, cg, cb] = inCircle ? accent : inStripe ? [255, 255, 255] : base;
       png.data[i] = cr;
       png.data[i + 1] = cg;
