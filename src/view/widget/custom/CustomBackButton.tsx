@@ -3,7 +3,7 @@ import { AppColor } from '../../../core/constant/color';
 import { useLocale } from '../../../core/localization/LocaleContext';
 import { IconButton } from './IconButton';
 
-/** The white iOS-style chevron, drawn over pictures. */
+/** The white iOS-style chevron, drawn over pictures on a dark disc so it reads over light ones too. */
 export function CustomBackButton({ onPressed }: { onPressed: () => void }) {
   const { isRTL } = useLocale();
   return (
@@ -11,6 +11,7 @@ export function CustomBackButton({ onPressed }: { onPressed: () => void }) {
       label="رجوع"
       onPress={onPressed}
       size={44}
+      style={{ backgroundColor: AppColor.nameBand, borderRadius: 22 }}
       icon={<Ionicons name={isRTL ? 'chevron-forward' : 'chevron-back'} size={28} color={AppColor.white} />}
     />
   );
