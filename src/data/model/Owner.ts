@@ -1,32 +1,13 @@
-import { readObject, type ReadResult } from './catalogueJson';
+import { defineJsonRecord, int, text, type JsonOf, type RecordOf } from './catalogueJson';
+
+const ownerFields = {
+  id: int('id'),
+  name: text('name'),
+  profilePhotoUrl: text('profile_photo_url'),
+};
 
 /** The account that owns a store, nested in a store answer. */
-export type Owner = {
-  readonly id?: number;
-  readonly name?: string;
-  readonly profilePhotoUrl?: string;
-};
+export type Owner = RecordOf<typeof ownerFields>;
+export type OwnerJson = JsonOf<typeof ownerFields>;
 
-export type OwnerJson = {
-  id: number | null;
-  name: string | null;
-  profile_photo_url: string | null;
-};
-
-export const Owner = {
-  fromJson(json: unknown, path = ''): ReadResult<Owner> {
-    return readObject(json, path, (f) => ({
-      id: f.int('id'),
-      name: f.text('name'),
-      profilePhotoUrl: f.text('profile_photo_url'),
-    }));
-  },
-
-  toJson(owner: Owner): OwnerJson {
-    return {
-      id: owner.id ?? null,
-      name: owner.name ?? null,
-      profile_photo_url: owner.profilePhotoUrl ?? null,
-    };
-  },
-};
+export const Owner = defineJsonRecord(ownerFields);

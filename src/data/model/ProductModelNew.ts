@@ -1,104 +1,68 @@
-import { readObject, type ElementReader, type ReadResult } from './catalogueJson';
-import { Units, type NewPriceRule, type StoredUnitJson } from './Units';
+import {
+  defineJsonRecord,
+  int,
+  requiredList,
+  text,
+  type JsonOf,
+  type ReadResult,
+  type RecordOf,
+} from './catalogueJson';
+import { Units, type NewPriceRule } from './Units';
+
+// A product of a server answer is read by its JSON keys; a stored product (the favourites
+// box) is written and read back by its field names.
+const productFields = {
+  id: int('id'),
+  name: text('name'),
+  desc: text('desc'),
+  order: text('order'),
+  categoryId: text('category_id'),
+  taxId: text('tax_id'),
+  createdAt: text('created_at'),
+  updatedAt: text('updated_at'),
+  images: text('images'),
+  units: requiredList('units', Units.fromStoredJson, Units.toJson),
+};
 
 /**
  * One product with its sale units. Every product comes from a reading that
  * requires a "units" array, so `units` is always there (possibly empty).
  */
-export type ProductModelNew = {
-  readonly id?: number;
-  readonly name?: string;
-  readonly desc?: string;
-  readonly order?: string;
-  readonly categoryId?: string;
-  readonly taxId?: string;
-  readonly createdAt?: string;
-  readonly updatedAt?: string;
-  readonly images?: string;
-  readonly units: readonly Units[];
-};
+export type ProductModelNew = RecordOf<typeof productFields>;
+
+type StoredFields = JsonOf<typeof productFields, 'fieldNames'>;
 
 /** The stored form of a product: exactly what the favourites box holds. */
 export type StoredProductJson = {
-  id: number | null;
-  name: string | null;
-  desc: string | null;
-  order: string | null;
-  categoryId: string | null;
-  taxId: string | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  images: string | null;
-  category: null;
-  units: StoredUnitJson[];
+  [K in keyof StoredFields | 'category']: K extends keyof StoredFields ? StoredFields[K] : null;
 };
 
-type TextField = 'name' | 'desc' | 'order' | 'categoryId' | 'taxId' | 'createdAt' | 'updatedAt' | 'images';
-type ProductKeys = { readonly id: string } & { readonly [F in TextField]: string };
+const storedProduct = defineJsonRecord(productFields, 'fieldNames');
 
-const serverKeys: ProductKeys = {
-  id: 'id',
-  name: 'name',
-  desc: 'desc',
-  order: 'order',
-  categoryId: 'category_id',
-  taxId: 'tax_id',
-  createdAt: 'created_at',
-  updatedAt: 'updated_at',
-  images: 'images',
-};
-
-const storedKeys: ProductKeys = {
-  id: 'id',
-  name: 'name',
-  desc: 'desc',
-  order: 'order',
-  categoryId: 'categoryId',
-  taxId: 'taxId',
-  createdAt: 'createdAt',
-  updatedAt: 'updatedAt',
-  images: 'images',
-};
-
-function readProduct(json: unknown, path: string, keys: ProductKeys, readUnit: ElementReader<Units>) {
-  return readObject(json, path, (f): ProductModelNew => ({
-    id: f.int(keys.id),
-    name: f.text(keys.name),
-    desc: f.text(keys.desc),
-    order: f.text(keys.order),
-    categoryId: f.text(keys.categoryId),
-    taxId: f.text(keys.taxId),
-    createdAt: f.text(keys.createdAt),
-    updatedAt: f.text(keys.updatedAt),
-    images: f.text(keys.images),
-    units: f.requiredList('units', readUnit),
-  }));
+function serverProduct(rule: NewPriceRule) {
+  return defineJsonRecord<typeof productFields>({
+    ...productFields,
+    units: requiredList('units', (unit, path) => Units.fromJson(unit, rule, path), Units.toJson),
+  }).fromJson;
 }
+
+const serverProducts = {
+  fromNewPrice: serverProduct('fromNewPrice'),
+  noDiscount: serverProduct('noDiscount'),
+} as const;
 
 export const ProductModelNew = {
   /** A product of a server answer; its "units" must be an array. */
   fromJson(json: unknown, rule: NewPriceRule, path = ''): ReadResult<ProductModelNew> {
-    return readProduct(json, path, serverKeys, (unit, unitPath) => Units.fromJson(unit, rule, unitPath));
+    return serverProducts[rule](json, path);
   },
 
   /** A product written by `toJson`; reads back exactly what was written. */
-  fromStoredJson(json: unknown, path = ''): ReadResult<ProductModelNew> {
-    return readProduct(json, path, storedKeys, Units.fromStoredJson);
-  },
+  fromStoredJson: storedProduct.fromJson,
 
   toJson(product: ProductModelNew): StoredProductJson {
-    return {
-      id: product.id ?? null,
-      name: product.name ?? null,
-      desc: product.desc ?? null,
-      order: product.order ?? null,
-      categoryId: product.categoryId ?? null,
-      taxId: product.taxId ?? null,
-      createdAt: product.createdAt ?? null,
-      updatedAt: product.updatedAt ?? null,
-      images: product.images ?? null,
-      category: null,
-      units: product.units.map(Units.toJson),
-    };
+    // The stored form has always carried a null category just before the units.
+    const { units, ...fields } = storedProduct.toJson(product);
+    return { ...fields, category: null, units };
   },
 };

@@ -1,22 +1,12 @@
-import { readObject, type ReadResult } from './catalogueJson';
+import { defineJsonRecord, int, text, type JsonOf, type RecordOf } from './catalogueJson';
+
+const sectionFields = {
+  id: int('id'),
+  name: text('name'),
+};
 
 /** The section a store belongs to, nested in a store answer. */
-export type Section = {
-  readonly id?: number;
-  readonly name?: string;
-};
+export type Section = RecordOf<typeof sectionFields>;
+export type SectionJson = JsonOf<typeof sectionFields>;
 
-export type SectionJson = {
-  id: number | null;
-  name: string | null;
-};
-
-export const Section = {
-  fromJson(json: unknown, path = ''): ReadResult<Section> {
-    return readObject(json, path, (f) => ({ id: f.int('id'), name: f.text('name') }));
-  },
-
-  toJson(section: Section): SectionJson {
-    return { id: section.id ?? null, name: section.name ?? null };
-  },
-};
+export const Section = defineJsonRecord(sectionFields);

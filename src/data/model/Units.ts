@@ -1,31 +1,26 @@
-import { readObject, type FieldReader, type ReadResult } from './catalogueJson';
+import { defineJsonRecord, int, text, type JsonOf, type ReadResult, type RecordOf } from './catalogueJson';
+
+// A unit of a server answer is read by its JSON keys; a stored unit (the favourites box) is
+// written and read back by its field names.
+const unitFields = {
+  id: int('id'),
+  name: text('name'),
+  /** Whole amount in ريال, in decimal digits. */
+  price: text('price'),
+  order: text('order'),
+  /** The product's id in decimal digits. */
+  productId: text('product_id'),
+  createdAt: text('created_at'),
+  updatedAt: text('updated_at'),
+  /** Discounted whole amount in ريال; 0 means no discount. */
+  newPrice: int('new_price'),
+};
 
 /** One sale unit (size or variant) of a product, with its own price. */
-export type Units = {
-  readonly id?: number;
-  readonly name?: string;
-  /** Whole amount in ريال, in decimal digits. */
-  readonly price?: string;
-  readonly order?: string;
-  /** The product's id in decimal digits. */
-  readonly productId?: string;
-  readonly createdAt?: string;
-  readonly updatedAt?: string;
-  /** Discounted whole amount in ريال; 0 means no discount. */
-  readonly newPrice?: number;
-};
+export type Units = RecordOf<typeof unitFields>;
 
 /** A unit as written into a stored product (the favourites box). */
-export type StoredUnitJson = {
-  id: number | null;
-  name: string | null;
-  price: string | null;
-  order: string | null;
-  productId: string | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  newPrice: number | null;
-};
+export type StoredUnitJson = JsonOf<typeof unitFields, 'fieldNames'>;
 
 /**
  * How a server unit's discounted price is taken: `fromNewPrice` reads
@@ -33,72 +28,27 @@ export type StoredUnitJson = {
  */
 export type NewPriceRule = 'fromNewPrice' | 'noDiscount';
 
-type TextField = 'name' | 'price' | 'order' | 'productId' | 'createdAt' | 'updatedAt';
-type UnitKeys = { readonly id: string; readonly newPrice: string } & { readonly [F in TextField]: string };
+const storedUnit = defineJsonRecord(unitFields, 'fieldNames');
 
-const serverKeys: UnitKeys = {
-  id: 'id',
-  name: 'name',
-  price: 'price',
-  order: 'order',
-  productId: 'product_id',
-  createdAt: 'created_at',
-  updatedAt: 'updated_at',
-  newPrice: 'new_price',
+const serverUnit: Readonly<Record<NewPriceRule, typeof storedUnit.fromJson>> = {
+  fromNewPrice: defineJsonRecord<typeof unitFields>({
+    ...unitFields,
+    newPrice: { ...unitFields.newPrice, read: (f, key) => f.int(key) ?? 0 },
+  }).fromJson,
+  noDiscount: defineJsonRecord<typeof unitFields>({
+    ...unitFields,
+    newPrice: { ...unitFields.newPrice, read: () => 0 },
+  }).fromJson,
 };
-
-const storedKeys: UnitKeys = {
-  id: 'id',
-  name: 'name',
-  price: 'price',
-  order: 'order',
-  productId: 'productId',
-  createdAt: 'createdAt',
-  updatedAt: 'updatedAt',
-  newPrice: 'newPrice',
-};
-
-function readUnit(
-  json: unknown,
-  path: string,
-  keys: UnitKeys,
-  newPrice: (f: FieldReader) => number | undefined,
-) {
-  return readObject(json, path, (f): Units => ({
-    id: f.int(keys.id),
-    name: f.text(keys.name),
-    price: f.text(keys.price),
-    order: f.text(keys.order),
-    productId: f.text(keys.productId),
-    createdAt: f.text(keys.createdAt),
-    updatedAt: f.text(keys.updatedAt),
-    newPrice: newPrice(f),
-  }));
-}
 
 export const Units = {
   /** A unit of a server answer. */
   fromJson(json: unknown, rule: NewPriceRule, path = ''): ReadResult<Units> {
-    return readUnit(json, path, serverKeys, (f) =>
-      rule === 'noDiscount' ? 0 : (f.int(serverKeys.newPrice) ?? 0),
-    );
+    return serverUnit[rule](json, path);
   },
 
   /** A unit written by `toJson`; reads back exactly what was written. */
-  fromStoredJson(json: unknown, path = ''): ReadResult<Units> {
-    return readUnit(json, path, storedKeys, (f) => f.int(storedKeys.newPrice));
-  },
+  fromStoredJson: storedUnit.fromJson,
 
-  toJson(unit: Units): StoredUnitJson {
-    return {
-      id: unit.id ?? null,
-      name: unit.name ?? null,
-      price: unit.price ?? null,
-      order: unit.order ?? null,
-      productId: unit.productId ?? null,
-      createdAt: unit.createdAt ?? null,
-      updatedAt: unit.updatedAt ?? null,
-      newPrice: unit.newPrice ?? null,
-    };
-  },
+  toJson: storedUnit.toJson,
 };

@@ -135,3 +135,126 @@ export function readList<T>(list: unknown, read: ElementReader<T>, path = ''): L
   }
   return { items, error: null };
 }
+
+/**
+ * Whether a field may be absent: `optional` is written as null when absent, `omitted` is left
+ * out of the written form, and `required` always has a value.
+ */
+export type Presence = 'optional' | 'omitted' | 'required';
+
+/** One field of a record's table: its JSON key, how it is read and how it is written. */
+export type JsonField<K extends string, V, J, P extends Presence> = {
+  readonly key: K;
+  readonly presence: P;
+  // Methods, so that a table of fields of different kinds is one type.
+  read(fields: FieldReader, key: string): V | undefined;
+  write(value: V): J;
+};
+
+type AnyField = JsonField<string, unknown, unknown, Presence>;
+
+/** Field name in the code to its field; the table's order is the order of reading and writing. */
+export type JsonTable = { readonly [name: string]: AnyField };
+
+/** Whose names the written form uses: the server's JSON keys, or the code's field names. */
+export type KeyStyle = 'jsonKeys' | 'fieldNames';
+
+type ValueOf<F> = F extends JsonField<string, infer V, unknown, Presence> ? V : never;
+type WrittenOf<F> = F extends { write(value: never): infer J } ? J : never;
+type RequiredNames<T> = { [N in keyof T]: T[N] extends { presence: 'required' } ? N : never }[keyof T];
+type WrittenKey<T, N extends keyof T, S extends KeyStyle> = S extends 'fieldNames'
+  ? N
+  : T[N] extends { key: infer K extends string }
+    ? K
+    : never;
+type Flat<T> = { [K in keyof T]: T[K] } & {};
+
+/** The record a table reads: every field optional but the required ones. */
+export type RecordOf<T extends JsonTable> = Flat<
+  { readonly [N in keyof T]?: ValueOf<T[N]> } & { readonly [N in RequiredNames<T>]: ValueOf<T[N]> }
+>;
+
+/** The written form of a table's record. */
+export type JsonOf<T extends JsonTable, S extends KeyStyle = 'jsonKeys'> = Flat<
+  {
+    [N in keyof T as T[N] extends { presence: 'omitted' } ? never : WrittenKey<T, N, S>]: T[N] extends {
+      presence: 'required';
+    }
+      ? WrittenOf<T[N]>
+      : WrittenOf<T[N]> | null;
+  } & {
+    [N in keyof T as T[N] extends { presence: 'omitted' } ? WrittenKey<T, N, S> : never]?: WrittenOf<T[N]>;
+  }
+>;
+
+const same = <V>(value: V): V => value;
+
+export function int<const K extends string>(key: K): JsonField<K, number, number, 'optional'> {
+  return { key, presence: 'optional', read: (f, at) => f.int(at), write: same };
+}
+
+export function text<const K extends string>(key: K): JsonField<K, string, string, 'optional'> {
+  return { key, presence: 'optional', read: (f, at) => f.text(at), write: same };
+}
+
+export function bool<const K extends string>(key: K): JsonField<K, boolean, boolean, 'optional'> {
+  return { key, presence: 'optional', read: (f, at) => f.bool(at), write: same };
+}
+
+/** A nested record, left out of the written form when absent. */
+export function nested<const K extends string, V, J>(
+  key: K,
+  record: { readonly fromJson: ElementReader<V>; toJson(value: V): J },
+): JsonField<K, V, J, 'omitted'> {
+  return { key, presence: 'omitted', read: (f, at) => f.record(at, record.fromJson), write: record.toJson };
+}
+
+/** A list that must be present; any unreadable element fails the whole record. */
+export function requiredList<const K extends string, V, J>(
+  key: K,
+  read: ElementReader<V>,
+  write: (value: V) => J,
+): JsonField<K, readonly V[], J[], 'required'> {
+  return {
+    key,
+    presence: 'required',
+    read: (f, at) => f.requiredList(at, read),
+    write: (values) => values.map(write),
+  };
+}
+
+/**
+ * Reads and writes a record by its table: every field in table order, each under its JSON key
+ * or under its field name (`keys`). Absent fields are undefined in the record that is read.
+ */
+export function defineJsonRecord<T extends JsonTable, S extends KeyStyle = 'jsonKeys'>(
+  table: T,
+  keys?: S,
+): {
+  fromJson: (json: unknown, path?: string) => ReadResult<RecordOf<T>>;
+  toJson: (record: RecordOf<T>) => JsonOf<T, S>;
+} {
+  const fields = Object.entries(table).map(([name, field]) => ({
+    name,
+    field,
+    key: keys === 'fieldNames' ? name : field.key,
+  }));
+  return {
+    fromJson: (json, path = '') =>
+      readObject(json, path, (f) => {
+        const record: Record<string, unknown> = {};
+        for (const { name, field, key } of fields) record[name] = field.read(f, key);
+        return record as RecordOf<T>;
+      }),
+    toJson: (record) => {
+      const values = record as Record<string, unknown>;
+      const json: Record<string, unknown> = {};
+      for (const { name, field, key } of fields) {
+        const value = values[name];
+        if (value !== undefined) json[key] = field.write(value);
+        else if (field.presence !== 'omitted') json[key] = null;
+      }
+      return json as JsonOf<T, S>;
+    },
+  };
+}
