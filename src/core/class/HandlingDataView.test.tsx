@@ -29,4 +29,20 @@ describe('status views', () => {
       view.unmount();
     }
   });
+
+  test.each([
+    [StatusRequest.offlinefailure, 'تعذر الاتصال، تحقق من اتصالك بالانترنت'],
+    [StatusRequest.serverfailure, 'حدث خطأ في الخادم، حاول لاحقا'],
+    [StatusRequest.failure, 'لا توجد بيانات'],
+  ])('%s says what happened under its animation, except in a strip too small for it', (status, caption) => {
+    const view = render(<HandlingDataView statusRequest={status}>{content}</HandlingDataView>);
+    expect(screen.getByText(caption)).toBeOnTheScreen();
+    view.unmount();
+    render(
+      <HandlingDataView statusRequest={status} animationSize={100}>
+        {content}
+      </HandlingDataView>,
+    );
+    expect(screen.queryByText(caption)).toBeNull();
+  });
 });

@@ -1,5 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColor } from '../constant/color';
+import { Spacing } from '../constant/spacing';
+import { fontFamilyFor, useAppTheme } from '../localization/ThemeContext';
 import { lazyChunk } from './lazyChunk';
 
 // The player is large and most screens never need it, so it is fetched apart.
@@ -14,8 +17,19 @@ export const statusAnimations = {
 
 export type StatusAnimationName = keyof typeof statusAnimations;
 
+// Said under the failure animations, so the state reads at once (also while the player is
+// still on its way, and to screen readers).
+const captions: Partial<Record<StatusAnimationName, string>> = {
+  offline: 'تعذر الاتصال، تحقق من اتصالك بالانترنت',
+  server: 'حدث خطأ في الخادم، حاول لاحقا',
+  nodata: 'لا توجد بيانات',
+};
+
 /** One status animation, centred, looping; 250 by 250 unless a smaller box needs less. */
 export function StatusAnimation({ name, size = 250 }: { name: StatusAnimationName; size?: number }) {
+  const theme = useAppTheme();
+  // A strip's small box has no room for a line under its animation.
+  const caption = size >= 200 ? captions[name] : undefined;
   return (
     <View style={styles.centre} testID={`status-${name}`}>
       <LottiePlayer.View
@@ -23,10 +37,14 @@ export function StatusAnimation({ name, size = 250 }: { name: StatusAnimationNam
         size={size}
         placeholder={<View style={{ width: size, height: size }} />}
       />
+      {caption !== undefined ? (
+        <Text style={[styles.caption, { fontFamily: fontFamilyFor(theme, 'normal') }]}>{caption}</Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  caption: { color: AppColor.muted, fontSize: 14, textAlign: 'center', paddingHorizontal: Spacing.m },
 });
