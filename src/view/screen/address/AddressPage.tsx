@@ -15,6 +15,12 @@ import { useRouteArgument } from './routeArgument';
 function SavedPlaces({ controller }: { controller: AddressControllerImp }) {
   useBox(controller.addressesBox);
   controller.getAllAddresses();
+  if (controller.addressesList.length === 0)
+    return (
+      <AppText style={styles.empty} testID="address-empty">
+        لا توجد مواقع محفوظة بعد. اضف موقعا لتوصيل طلباتك اليه.
+      </AppText>
+    );
   return (
     <>
       {controller.addressesList.map((address, i) => (
@@ -75,4 +81,5 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: 15, color: AppColor.black },
   details: { color: AppColor.muted, fontSize: 13 },
   choose: { color: AppColor.brand, fontWeight: 'bold' },
+  empty: { textAlign: 'center', color: AppColor.muted, marginHorizontal: Spacing.l, marginTop: Spacing.l },
 });
