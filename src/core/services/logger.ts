@@ -5,8 +5,8 @@ type Sink = (line: string) => void;
 let sink: Sink = (line) => console.log(line);
 
 /**
- * The longest line printed whole. A browser's console keeps every line it was given for
- * the page's life (up to a thousand), so whole answers of a long list would add up to
+ * The longest line printed whole. A browser's console keeps the lines it was given for
+ * the page's life, DevTools open or not, so whole answers of a long list would add up to
  * megabytes of the page's memory: the head of an answer is what identifies it.
  */
 export const LONGEST_LINE = 500;
