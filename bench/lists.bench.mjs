@@ -4,7 +4,9 @@
 // stack (a plain ScrollView, built here from the same node_modules) and by a bare
 // DOM page. For each: the time to the first rows, then a scroll to the end a screen
 // at a time, counting main-thread long tasks over 50 ms and the worst frame, and the
-// JS heap with the first rows and after the scroll.
+// JS heap with the first rows and after the scroll. The first rows are timed from the
+// tap on the section's tile in the app, from the navigation in the blank app (its
+// bundle's load included) and from building the rows on the DOM page.
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
