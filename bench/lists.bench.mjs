@@ -1,17 +1,49 @@
 // Long lists on the web build in Chromium at phone size: a section of 1,000 stores
-// (the backend's bench-only data set) against a plain page of 1,000 static rows of
-// the same height, measured in the same run. For each: the time to the first rows,
-// then a scroll to the end a screen at a time, counting main-thread long tasks over
-// 50 ms and the worst frame, and the JS heap after the scroll.
+// (the backend's bench-only data set) against two floors measured in the same run,
+// 1,000 static rows of the same height and text drawn by a blank app of the same
+// stack (a plain ScrollView, built here from the same node_modules) and by a bare
+// DOM page. For each: the time to the first rows, then a scroll to the end a screen
+// at a time, counting main-thread long tasks over 50 ms and the worst frame, and the
+// JS heap with the first rows and after the scroll. The first rows are timed from the
+// tap on the section's tile in the app, from the navigation in the blank app (its
+// bundle's load included) and from building the rows on the DOM page.
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildBlankApp } from './blankApp.mjs';
+
 process.env.BENCH_STORES ||= '1000';
 
-const { startStack } = await import('../e2e/harness.mjs');
+const { root, serveStatic, startStack } = await import('../e2e/harness.mjs');
 
 const STORES = Number(process.env.BENCH_STORES);
 /** A store card's height in the list: 120 and 4 above and below. */
 const ROW = 128;
 
-const stack = await startStack();
+// `?rows=0` draws the same screen without rows: what the framework holds on its own.
+const floorScreen = `import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+document.documentElement.dir = 'rtl';
+const count = Number(new URLSearchParams(window.location.search).get('rows') ?? ${STORES});
+const rows = Array.from({ length: count }, (_, i) => i + 1);
+
+function Screen() {
+  return (
+    <ScrollView testID="floor-list" style={styles.list} contentContainerStyle={styles.content}>
+      {rows.map((i) => (
+        <View key={i} testID={'floor-row-' + i} style={styles.card}>
+          <Text>{'متجر القياس ' + i}</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#E0E0E0' },
+  content: { paddingHorizontal: 16 },
+  card: { height: ${ROW - 8}, marginVertical: 4, backgroundColor: '#fff', borderRadius: 15 },
+});`;
 
 /** Records long tasks and frame gaps from the page's first script on. */
 function watch() {
@@ -66,6 +98,19 @@ async function heap(page) {
   return usedSize;
 }
 
+/**
+ * The figures of a page whose first rows are in: its heap, the scroll to the end, a
+ * check of the scrolled page, and its heap again. Closes the page's browser context.
+ */
+async function scrollAndWeigh(page, firstRows, selector, isEnd, check = async () => undefined) {
+  const heapBefore = await heap(page);
+  const scroll = await scrollToEnd(page, selector, isEnd);
+  await check();
+  const after = await heap(page);
+  await page.context().close();
+  return { firstRows, ...scroll, heapBefore, heap: after };
+}
+
 async function measureApp() {
   const { page } = await stack.newPageWithCity(1);
   await page.addInitScript(watch);
@@ -76,20 +121,39 @@ async function measureApp() {
   const started = Date.now();
   await tile.click();
   await page.locator('[data-testid^="store-"]').first().waitFor();
-  const firstRows = Date.now() - started;
-  const heapBefore = await heap(page);
-  const scroll = await scrollToEnd(
+  return scrollAndWeigh(
     page,
+    Date.now() - started,
     '[data-testid="stores-list"]',
     () => [...document.querySelectorAll('[data-testid="list-end"]')].length > 0,
+    async () => {
+      // Rows far off screen are unmounted, so the last store's card shows the list is whole.
+      if ((await page.getByText(`متجر القياس ${STORES}`, { exact: true }).count()) !== 1)
+        throw new Error(`the list ended before store ${STORES}`);
+    },
   );
-  // Rows far off screen are unmounted, so the last store's card shows the list is whole.
-  if ((await page.getByText(`متجر القياس ${STORES}`, { exact: true }).count()) !== 1)
-    throw new Error(`the list ended before store ${STORES}`);
-  return { firstRows, ...scroll, heapBefore, heap: await heap(page) };
 }
 
-async function measureFloor() {
+async function measureStackFloor(url) {
+  const page = await stack.newPage();
+  await page.addInitScript(watch);
+  const started = Date.now();
+  await page.goto(url);
+  await page.getByTestId('floor-row-1').waitFor();
+  return scrollAndWeigh(page, Date.now() - started, '[data-testid="floor-list"]', () => true);
+}
+
+/** The blank app's screen with no rows: the framework's own heap. */
+async function frameworkHeap(url) {
+  const page = await stack.newPage();
+  await page.goto(`${url}?rows=0`);
+  await page.getByTestId('floor-list').waitFor({ state: 'attached' });
+  const used = await heap(page);
+  await page.context().close();
+  return used;
+}
+
+async function measureDomFloor() {
   const page = await stack.newPage();
   await page.addInitScript(watch);
   await page.goto(`${stack.appUrl}__blank`);
@@ -112,30 +176,45 @@ async function measureFloor() {
     { count: STORES, row: ROW },
   );
   await page.locator('#floor div').first().waitFor();
-  const firstRows = Date.now() - started;
-  const scroll = await scrollToEnd(page, '#floor', () => true);
-  return { firstRows, ...scroll, heap: await heap(page) };
+  return scrollAndWeigh(page, Date.now() - started, '#floor', () => true);
 }
 
-let floor;
+const floorDir = join(root, '.lists-bench-floor');
+let floorServer;
+let stack;
+let domFloor;
+let stackFloor;
+let framework;
 let app;
 try {
-  floor = await measureFloor();
+  floorServer = await serveStatic(buildBlankApp(floorDir, floorScreen));
+  const floorUrl = `http://127.0.0.1:${floorServer.address().port}/`;
+  stack = await startStack();
+  domFloor = await measureDomFloor();
+  framework = await frameworkHeap(floorUrl);
+  stackFloor = await measureStackFloor(floorUrl);
   app = await measureApp();
 } finally {
-  await stack.stop();
+  await stack?.stop();
+  if (floorServer) await new Promise((r) => floorServer.close(r));
+  rmSync(floorDir, { recursive: true, force: true });
 }
 
 const mib = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
 const line = (name, r) =>
   `${name}: first rows ${r.firstRows} ms, long tasks over 50 ms while scrolling ${r.longTasks.length}` +
   `${r.longTasks.length ? ` (longest ${Math.max(...r.longTasks).toFixed(0)} ms)` : ''}, ` +
-  `worst frame ${r.worstFrame.toFixed(0)} ms, JS heap after the scroll ${mib(r.heap)}` +
-  (r.heapBefore ? ` (${mib(r.heapBefore)} with the first rows)` : '');
+  `worst frame ${r.worstFrame.toFixed(0)} ms, JS heap after the scroll ${mib(r.heap)} ` +
+  `(${mib(r.heapBefore)} with the first rows, grew ${mib(r.heap - r.heapBefore)} during the scroll)`;
+const ratio = (floor) => `${(app.heap / floor.heap).toFixed(1)}x`;
+const within = (floor) => (app.heap <= 2 * floor.heap ? 'met' : 'NOT met');
 console.log(`${STORES} stores, scrolled to the end a screen at a time (phone size, Chromium)`);
 console.log(line('stores list', app));
-console.log(line('static rows (floor)', floor));
+console.log(line('static rows, blank app of the same stack (floor)', stackFloor));
+console.log(line('static rows, bare DOM page (floor)', domFloor));
+console.log(`blank app of the same stack without rows: JS heap ${mib(framework)}`);
 console.log(
   `goals: no long task while scrolling ${app.longTasks.length === 0 ? 'met' : 'NOT met'}; ` +
-    `heap ${(app.heap / floor.heap).toFixed(1)}x the floor (goal 2x) ${app.heap <= 2 * floor.heap ? 'met' : 'NOT met'}`,
+    `heap within 2x the floor: ${ratio(stackFloor)} the same stack's ${within(stackFloor)}, ` +
+    `${ratio(domFloor)} the bare DOM page's ${within(domFloor)}`,
 );

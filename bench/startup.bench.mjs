@@ -3,73 +3,21 @@
 // node_modules: each run opens a fresh browser context, so nothing is cached.
 // Times are taken in the page, from navigation start to the first time the
 // awaited element is in the document.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { root, serveStatic, startStack } from '../e2e/harness.mjs';
+import { buildBlankApp } from './blankApp.mjs';
 
 const runs = Math.max(7, Number(process.env.RUNS || 7));
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const blankApp = `import { registerRootComponent } from 'expo';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
+const blankScreen = `import { Text } from 'react-native';
 
-const Stack = createNativeStackNavigator();
-
-function Hello() {
+function Screen() {
   return <Text testID="blank-text">مرحبا</Text>;
-}
-
-function App() {
-  return (
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="hello" component={Hello} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-
-registerRootComponent(App);
-`;
-
-// Its own tiny project inside this one, so Metro resolves the same node_modules.
-const blankMetroConfig = `const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
-
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [path.resolve(__dirname, '..')];
-config.resolver.nodeModulesPaths = [path.resolve(__dirname, '..', 'node_modules')];
-module.exports = config;
-`;
-
-function buildBlank(dir) {
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'startup-bench-blank', private: true, main: 'index.js' }),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
-  );
-  writeFileSync(join(dir, 'index.js'), blankApp);
-  writeFileSync(join(dir, 'metro.config.js'), blankMetroConfig);
-  const out = join(dir, 'dist');
-  const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
-  const build = spawnSync(process.execPath, [cli, 'export', '-p', 'web', '--clear', '--output-dir', out], {
-    cwd: dir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) throw new Error(`the blank app did not build (exit ${build.status})`);
-  return out;
-}
+}`;
 
 /** Records in the page when an element matching `selector` first appears. */
 function watchFor(selector) {
@@ -111,7 +59,7 @@ const blankDir = join(root, '.startup-bench-blank');
 let blankServer;
 let stack;
 try {
-  const blankDist = buildBlank(blankDir);
+  const blankDist = buildBlankApp(blankDir, blankScreen);
   blankServer = await serveStatic(blankDist);
   const blankUrl = `http://127.0.0.1:${blankServer.address().port}/`;
   stack = await startStack();

@@ -119,8 +119,9 @@ export function PagedListView<T>({
       ListEmptyComponent={statusView}
       ListFooterComponent={endRow}
       contentContainerStyle={contentContainerStyle}
-      // Nine screens of rows stay mounted (the default is 21): less memory on long lists.
-      windowSize={9}
+      // Five screens of rows stay mounted (the default is 21): a row costs some 45 KB of the
+      // heap on the web, and a fast fling in Chromium still finds rows drawn ahead of it.
+      windowSize={5}
       onEndReachedThreshold={0.5}
       // Every end row has one height, so a failed page does not change the content's
       // length and re-fire this at once: the next scroll to the end asks again.
