@@ -54,7 +54,7 @@ export function MyApp({ locale, createContext = createAppContext, initialRoute }
     [stackNavigator, firstName, firstArgument],
   );
   useEffect(() => prefetchChunksOnceShown(), []);
-  const direction = directionProps(locale.isRTL, locale.language);
+  const direction = directionProps(locale.isRTL);
   const localeValue = useMemo(() => ({ language: locale.language, isRTL: locale.isRTL }), [locale]);
 
   return (

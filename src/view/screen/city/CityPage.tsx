@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CityControllerImp } from '../../../controller/city/CityController';
@@ -28,14 +28,14 @@ export function CityPage() {
       </View>
       <View style={styles.body}>
         <HandlingDataView statusRequest={status}>
-          <FlatList
-            data={controller.cities}
-            keyExtractor={(item) => String(item.id)}
-            renderItem={({ item }) => {
+          {/* A handful of cities: drawn at once in a plain scroller, no virtualized list. */}
+          <ScrollView>
+            {controller.cities.map((item) => {
               const value = item.id;
               const selected = value === controller.selectedCity;
               return (
                 <Pressable
+                  key={value}
                   role="radio"
                   aria-checked={selected}
                   testID={`city-${value}`}
@@ -48,8 +48,8 @@ export function CityPage() {
                   <AppText style={styles.rowText}>{item.name}</AppText>
                 </Pressable>
               );
-            }}
-          />
+            })}
+          </ScrollView>
         </HandlingDataView>
       </View>
       {canSave ? (

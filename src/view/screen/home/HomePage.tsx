@@ -10,6 +10,7 @@ import { themeArabic } from '../../../core/constant/themes';
 import { useController } from '../../../core/controller/useController';
 import { useAppTheme } from '../../../core/localization/ThemeContext';
 import { AppText } from '../../widget/custom/AppText';
+import { BelowTheFold } from '../../widget/custom/BelowTheFold';
 import { CustomAppBar } from '../../widget/custom/CustomAppBar';
 import { IconButton } from '../../widget/custom/IconButton';
 import { CustomCarouselSlider } from '../../widget/home/CustomCarouselSlider';
@@ -130,10 +131,13 @@ export function HomePage() {
         </AppText>
         <SpecialistListHome controller={controller} />
         <View style={styles.gap} />
-        <AppText variant="displayMedium" style={styles.heading}>
-          طلبات متكررة
-        </AppText>
-        <MoreOrderStrip controller={controller} />
+        {/* Under the groups, out of a phone's first view. */}
+        <BelowTheFold>
+          <AppText variant="displayMedium" style={styles.heading}>
+            طلبات متكررة
+          </AppText>
+          <MoreOrderStrip controller={controller} />
+        </BelowTheFold>
       </ScrollView>
     </View>
   );

@@ -19,10 +19,12 @@ function textWidth(text: string, font: string): number {
 /**
  * The text's width at the given font, measured again after each font load: a
  * face still loading measures in a fallback font, narrower than the face itself.
+ * Nothing is measured before the box is laid out, so a first render stays cheap.
  */
-function useNaturalWidth(text: string, font: string): number {
+function useNaturalWidth(text: string, font: string, isLaidOut: boolean): number {
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
+    if (!isLaidOut) return;
     let live = true;
     const measure = () => live && setWidth(textWidth(text, font));
     measure();
@@ -33,7 +35,7 @@ function useNaturalWidth(text: string, font: string): number {
       live = false;
       fonts?.removeEventListener('loadingdone', measure);
     };
-  }, [text, font]);
+  }, [text, font, isLaidOut]);
   return width;
 }
 
@@ -44,7 +46,7 @@ export function ScaleDownText({ text, style, testID }: Props) {
   const bold = style.fontWeight === 'bold' || Number(style.fontWeight) >= 600;
   const family = style.fontFamily ?? fontFamilyFor(theme, bold ? 'bold' : 'normal');
   const font = `${style.fontSize}px "${family}"`;
-  const natural = useNaturalWidth(text, font);
+  const natural = useNaturalWidth(text, font, available > 0);
   // A little room to spare: sub-pixel rounding would otherwise still cut the last letter.
   const fontSize =
     available > 0 && natural > available * 0.98

@@ -16,7 +16,7 @@ export function CustomCarouselSlider({ controller }: { controller: HomeControlle
   const [width, setWidth] = useState(0);
   const ads = controller.advertisements;
   // The carousel positions its slides from the left, so its box runs left to right.
-  const ltr = directionProps(false, 'ar');
+  const ltr = directionProps(false);
   return (
     <HandlingDataView statusRequest={controller.advertisementsStatus} animationSize={HEIGHT}>
       {ads.length === 0 ? null : (

@@ -2,7 +2,7 @@
 // glyph map (over a thousand names) into the bundle. The same font file and family name.
 // A name missing here is a type error where it is used: add it from the package's
 // glyphmaps/Ionicons.json.
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { createIcons } from './iconSet';
 
 const glyphs = {
   'storefront-outline': 62888,
@@ -52,4 +52,4 @@ const glyphs = {
 
 const font: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
 
-export default createIconSet(glyphs, 'ionicons', font);
+export default createIcons(glyphs, 'ionicons', font);

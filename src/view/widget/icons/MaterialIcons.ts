@@ -2,7 +2,7 @@
 // glyph map (over a thousand names) into the bundle. The same font file and family name.
 // A name missing here is a type error where it is used: add it from the package's
 // glyphmaps/MaterialIcons.json.
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { createIcons } from './iconSet';
 
 const glyphs = {
   'add-shopping-cart': 59476,
@@ -57,4 +57,4 @@ const glyphs = {
 
 const font: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 
-export default createIconSet(glyphs, 'material', font);
+export default createIcons(glyphs, 'material', font);

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { HandlingDataView } from '../../../core/class/HandlingDataView';
 import type { StatusRequest } from '../../../core/class/StatusRequest';
@@ -17,7 +17,10 @@ type Props<T> = {
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
 
-/** A fixed-height row of cards scrolled sideways, with its own status view. */
+/**
+ * A fixed-height row of cards scrolled sideways, with its own status view. A strip
+ * holds one short answer, so every card is drawn at once: no virtualized list.
+ */
 export function HorizontalStrip<T>({
   items,
   keyOf,
@@ -28,14 +31,18 @@ export function HorizontalStrip<T>({
   contentContainerStyle,
 }: Props<T>) {
   const list = (
-    <FlatList
+    <ScrollView
       horizontal
-      data={items}
-      keyExtractor={(item) => String(keyOf(item))}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={contentContainerStyle}
-      renderItem={({ item, index }) => renderItem(item, index)}
-    />
+    >
+      {items.map((item, index) => (
+        // Each card sits in its own row cell, stretched to the strip's height, as a list's would be.
+        <View key={keyOf(item)} style={styles.cell}>
+          {renderItem(item, index)}
+        </View>
+      ))}
+    </ScrollView>
   );
   return (
     <View style={[styles.strip, { height }]} testID={testID}>
@@ -50,4 +57,4 @@ export function HorizontalStrip<T>({
   );
 }
 
-const styles = StyleSheet.create({ strip: { width: '100%' } });
+const styles = StyleSheet.create({ strip: { width: '100%' }, cell: { flexDirection: 'row' } });
