@@ -4,7 +4,7 @@ import { BoxLockedError } from '../core/box/errors';
 import { launchState } from '../core/ports/splash/launchState';
 import { MemoryKeyValueStorage, MemorySecureTokenStorage } from '../core/ports/storage/memoryStorage';
 import { setSettingsForTesting } from '../config';
-import type { StartUpSteps } from '../startUp';
+import { beginStartUp, type StartUpSteps, takeBegunStart } from '../startUp';
 import { MyApp } from './MyApp';
 import { Root } from './Root';
 
@@ -69,7 +69,10 @@ describe('start-up failures', () => {
       services: memory(),
       recordStore: () =>
         ++attempts === 1 ? new Promise<void>((_, reject) => (lock = reject)) : Promise.resolve(),
+      begun: takeBegunStart,
     };
+    // Begun before the first render, as the web build does while its bundle is evaluated.
+    beginStartUp(() => null, steps);
     render(<Root steps={steps} />);
     await waitFor(() => expect(screen.UNSAFE_queryByType(MyApp)).not.toBeNull());
     lock(new BoxLockedError('cart.lock is open in another tab of this app'));
