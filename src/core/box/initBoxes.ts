@@ -25,7 +25,13 @@ let opening: Promise<void> = Promise.resolve();
 
 /** Makes the app's store over `storage` (the platform's by default) and opens the table's boxes. */
 export function initBoxes(table: BoxTable, storage?: BoxStorage, options?: BoxStoreOptions): Promise<void> {
-  const store = initBoxStore(storage ?? createPlatformBoxStorage(), options);
+  let store: BoxStore;
+  try {
+    store = initBoxStore(storage ?? createPlatformBoxStorage(), options);
+  } catch (error) {
+    // A store already open stays the one that is waited for.
+    return Promise.reject(error);
+  }
   opening = openBoxes(store, table).then(
     () => undefined,
     async (error: unknown) => {
