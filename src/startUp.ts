@@ -1,6 +1,9 @@
 // The start-up sequence: settings checked, the record boxes opened beside the
 // preferences (push registration started, not awaited), the request layer bound and
-// the first screen's requests started, the language chosen and its fonts loaded.
+// the first screen's requests started, the language chosen and its fonts loaded. The
+// first screen is drawn while the boxes finish opening: whatever reads them waits.
+// On the web the waiting parts begin while the bundle is still being evaluated
+// (`beginStartUp`), and `startUp` takes over what began.
 
 import { InitialBindings } from './bindings/InitialBindings';
 import { initAppBoxes } from './data/local/appBoxes';
@@ -10,11 +13,19 @@ import { settings } from './config';
 import type { FontFamily } from './core/localization/fonts';
 import { loadFonts } from './core/localization/loadFonts';
 import { applyLayoutDirection } from './core/localization/layoutDirection';
-import { LocaleController } from './core/localization/LocaleController';
+import { LocaleController, languageOf, themeOf } from './core/localization/LocaleController';
 import { initialServices, type MyServices, type ServiceDeps } from './core/services/MyServices';
+import { peekPreference, type ReadNow } from './core/services/preferences';
 import { registry } from './core/services/registry';
 import { prefetchCities } from './data/remote/CityData';
 import { prefetchHomeLists } from './data/remote/HomeData';
+
+/** Start-up's waiting work, begun ahead of `startUp`. */
+export type BegunStart = {
+  services: Promise<MyServices>;
+  boxes: Promise<void>;
+  fonts: { family: FontFamily; loaded: Promise<void> };
+};
 
 export type StartUpSteps = {
   loadFonts: (family: FontFamily) => Promise<void>;
@@ -22,9 +33,20 @@ export type StartUpSteps = {
   recordStore: () => Promise<void>;
   /** Closes what `recordStore` opened, so that a start tried again can open it afresh. */
   closeRecordStore?: () => Promise<void>;
-  /** Starts the first screen's requests while the fonts load and the boxes open. */
-  prefetch?: (myServices: MyServices) => void;
+  /** Starts the first screen's requests for the stored city while the fonts load and the boxes open. */
+  prefetch?: (city: number | undefined) => void;
+  /** Hands over, once, what `beginStartUp` began. */
+  begun?: () => BegunStart | undefined;
 };
+
+let begun: BegunStart | undefined;
+
+/** What `beginStartUp` began, if nothing has taken it yet; a start tried again begins afresh. */
+export function takeBegunStart(): BegunStart | undefined {
+  const taken = begun;
+  begun = undefined;
+  return taken;
+}
 
 export const defaultSteps: StartUpSteps = {
   loadFonts,
@@ -32,33 +54,68 @@ export const defaultSteps: StartUpSteps = {
   recordStore: () => initAppBoxes(),
   closeRecordStore: () => closeBoxStore(),
   prefetch: prefetchFirstScreen,
+  begun: takeBegunStart,
 };
 
 /** The entry guard's choice: the city list until a city is stored, then that city's home page. */
-function prefetchFirstScreen(myServices: MyServices): void {
+function prefetchFirstScreen(city: number | undefined): void {
   const crud = registry.find(Crud);
-  const city = myServices.sharedPreferences.getInt('city');
   if (city === undefined) prefetchCities(crud);
   else prefetchHomeLists(crud, city);
 }
 
-export async function startUp(steps: StartUpSteps = defaultSteps): Promise<LocaleController> {
-  settings();
-  // No box is read before the preferences are open, so the boxes open beside them.
-  const boxes = steps.recordStore();
+/**
+ * Begins start-up's waiting work at once, for `startUp` to take: the first screen's
+ * requests, for the city and language read from storage that answers without waiting
+ * (they carry no token, and the token is not read for them), the language's fonts, the
+ * preferences and the boxes. Under a wrong build setting nothing begins: `startUp` says so.
+ */
+export function beginStartUp(readNow: ReadNow, steps: StartUpSteps = defaultSteps): void {
   try {
-    const myServices = await initialServices(steps.services);
+    settings();
+  } catch {
+    return;
+  }
+  InitialBindings.dependencies();
+  steps.prefetch?.(peekPreference(readNow, 'city'));
+  const family = themeOf(languageOf(peekPreference(readNow, 'lang'))).fontFamily;
+  const started: BegunStart = {
+    fonts: { family, loaded: steps.loadFonts(family) },
+    services: initialServices(steps.services),
+    boxes: steps.recordStore(),
+  };
+  // A failure is reported by `startUp` once it takes these; until then it is expected.
+  for (const step of [started.fonts.loaded, started.services, started.boxes]) step.catch(() => undefined);
+  begun = started;
+}
+
+export type Started = {
+  locale: LocaleController;
+  /** Settles once the record boxes are open; a rejection is start-up's failure still. */
+  boxes: Promise<void>;
+};
+
+export async function startUp(steps: StartUpSteps = defaultSteps): Promise<Started> {
+  settings();
+  const early = steps.begun?.();
+  // No box is read before the preferences are open, so the boxes open beside them.
+  const boxes = early?.boxes ?? steps.recordStore();
+  try {
+    const myServices = await (early?.services ?? initialServices(steps.services));
     InitialBindings.dependencies();
-    steps.prefetch?.(myServices);
+    if (!early) steps.prefetch?.(myServices.sharedPreferences.getInt('city'));
     const locale = registry.putIfAbsent(LocaleController, () => {
       const created = new LocaleController(myServices);
       created.onInit();
       return created;
     });
-    // Only the language's font family is needed; it loads while the boxes finish opening.
-    await Promise.all([steps.loadFonts(locale.appTheme.fontFamily), boxes]);
+    // Only the language's font family is needed.
+    const family = locale.appTheme.fontFamily;
+    await (early?.fonts.family === family ? early.fonts.loaded : steps.loadFonts(family));
     applyLayoutDirection(locale.isRTL, locale.language);
-    return locale;
+    // Heard by the caller; until then a failure is expected.
+    boxes.catch(() => undefined);
+    return { locale, boxes };
   } catch (error) {
     // Boxes that opened while another step failed are closed for the next attempt.
     await boxes.then(steps.closeRecordStore, () => undefined).catch(() => undefined);

@@ -71,6 +71,11 @@ test('a cart file with a damaged tail opens, is cut back, and the store switch e
 
   await page.goto(stack.appUrl);
   await page.getByTestId('home-page').waitFor();
+  // The home page is drawn while the boxes finish opening: the cut lands a moment later.
+  await page.waitForFunction(async (length) => {
+    const dir = await navigator.storage.getDirectory();
+    return (await (await dir.getFileHandle('cart.hive')).getFile()).size !== length;
+  }, damaged.length);
   const cut = await readBoxFile(page, 'cart.hive');
   assert.equal(cut.length, good.length, 'the damaged tail is cut at the last whole frame');
   writeFileSync(file, cut);

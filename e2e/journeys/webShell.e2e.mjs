@@ -21,6 +21,25 @@ test('the page is Arabic and right to left before any script runs', async () => 
   assert.match(html, /<title>تطبيق Varenta<\/title>/);
 });
 
+test('a second window of the app says the app is open in another, and opens once that one is closed', async () => {
+  const { page: first } = await stack.newPageWithCity();
+  await first.goto(stack.appUrl);
+  await first.getByTestId('home-page').waitFor();
+  const second = await first.context().newPage();
+  const errors = [];
+  second.on('pageerror', (e) => errors.push(e.message));
+  await second.goto(stack.appUrl);
+  const failed = second.getByTestId('startup-error');
+  await failed.getByText('التطبيق مفتوح في نافذة أخرى. أغلقها ثم أعد المحاولة.').waitFor();
+  await stack.screenshot(second, 'startup-open-in-another-window');
+  await first.close();
+  await failed.getByText('إعادة المحاولة').click();
+  await second.getByTestId('home-page').waitFor();
+  await second.locator('[data-testid="section-0"]').waitFor();
+  assert.equal(await failed.count(), 0);
+  assert.deepEqual(errors, []);
+});
+
 describe('going offline in the browser', () => {
   test('after the first screen, the chunks are there: the offline view draws, never a blank page', async () => {
     const { page, errors } = await stack.newPageWithCity();

@@ -1,6 +1,7 @@
 // The composition point of the app context: the app-wide services, once start-up has
 // opened them, and the navigator that drives the screens.
-import { boxStore } from '../core/box/BoxStore';
+import { box } from '../core/box/BoxStore';
+import { appBoxesOpened } from '../core/box/initBoxes';
 import { Crud } from '../core/class/Crud';
 import type { AppContext } from '../core/context/AppContext';
 import { setContactDialogView } from '../core/functions/contact';
@@ -19,7 +20,8 @@ export function createAppContext(navigator: AppNavigator): AppContext {
     navigator,
     overlay,
     preferences: services().sharedPreferences,
-    boxes: boxStore(),
+    // Looked up on use: the first screen is drawn while the boxes finish opening.
+    boxes: { box, opened: appBoxesOpened },
     crud: registry.find(Crud),
     links: links(),
     push: services().push,

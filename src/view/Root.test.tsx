@@ -1,9 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { BoxLockedError } from '../core/box/errors';
 import { launchState } from '../core/ports/splash/launchState';
 import { MemoryKeyValueStorage, MemorySecureTokenStorage } from '../core/ports/storage/memoryStorage';
 import { setSettingsForTesting } from '../config';
-import type { StartUpSteps } from '../startUp';
+import { beginStartUp, type StartUpSteps, takeBegunStart } from '../startUp';
+import { MyApp } from './MyApp';
 import { Root } from './Root';
 
 const memory = () => ({
@@ -57,6 +59,29 @@ describe('start-up failures', () => {
     fireEvent.press(screen.getByText('إعادة المحاولة'));
     await waitFor(() => expect(events).toEqual(['open', 'close', 'open']));
     await waitFor(() => expect(screen.queryByTestId('startup-error')).toBeNull());
+  });
+
+  test('the app is drawn while the boxes open; a box locked by another window still ends on the error screen', async () => {
+    let attempts = 0;
+    let lock: (error: Error) => void = () => undefined;
+    const steps: StartUpSteps = {
+      loadFonts: async () => undefined,
+      services: memory(),
+      recordStore: () =>
+        ++attempts === 1 ? new Promise<void>((_, reject) => (lock = reject)) : Promise.resolve(),
+      begun: takeBegunStart,
+    };
+    // Begun before the first render, as the web build does while its bundle is evaluated.
+    beginStartUp(() => null, steps);
+    render(<Root steps={steps} />);
+    await waitFor(() => expect(screen.UNSAFE_queryByType(MyApp)).not.toBeNull());
+    lock(new BoxLockedError('cart.lock is open in another tab of this app'));
+    await screen.findByText('التطبيق مفتوح في نافذة أخرى. أغلقها ثم أعد المحاولة.');
+    expect(screen.UNSAFE_queryByType(MyApp)).toBeNull();
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    await waitFor(() => expect(screen.UNSAFE_queryByType(MyApp)).not.toBeNull());
+    expect(attempts).toBe(2);
+    expect(screen.queryByTestId('startup-error')).toBeNull();
   });
 
   test('a plain-http public API address is refused before anything starts', async () => {

@@ -21,22 +21,25 @@ export function Root({ steps = defaultSteps }: { steps?: StartUpSteps }) {
 
   useEffect(() => {
     let live = true;
-    startUp(steps).then(
-      (locale) => live && setState({ kind: 'ready', locale }),
-      (error: unknown) => {
-        if (!live) return;
-        debugLog(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
-        // A wrong build setting cannot be mended by trying again.
-        const message =
-          error instanceof SettingsError
-            ? 'إعدادات التطبيق غير صحيحة، يرجى تحديث التطبيق.'
-            : error instanceof BoxLockedError
-              ? 'التطبيق مفتوح في نافذة أخرى. أغلقها ثم أعد المحاولة.'
-              : 'تعذر تشغيل التطبيق. يرجى المحاولة مرة أخرى.';
-        setState({ kind: 'failed', message });
-        launchScreen.release();
-      },
-    );
+    const fail = (error: unknown) => {
+      if (!live) return;
+      debugLog(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+      // A wrong build setting cannot be mended by trying again.
+      const message =
+        error instanceof SettingsError
+          ? 'إعدادات التطبيق غير صحيحة، يرجى تحديث التطبيق.'
+          : error instanceof BoxLockedError
+            ? 'التطبيق مفتوح في نافذة أخرى. أغلقها ثم أعد المحاولة.'
+            : 'تعذر تشغيل التطبيق. يرجى المحاولة مرة أخرى.';
+      setState({ kind: 'failed', message });
+      launchScreen.release();
+    };
+    startUp(steps).then(({ locale, boxes }) => {
+      if (!live) return;
+      setState({ kind: 'ready', locale });
+      // The app is drawn while the boxes finish opening; failing to open them still ends here.
+      boxes.catch(fail);
+    }, fail);
     return () => {
       live = false;
     };

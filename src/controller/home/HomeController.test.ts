@@ -14,16 +14,20 @@ const answers = homeAnswers;
 
 type Answers = { [K in keyof HomeDataSources]?: CrudResult | undefined };
 
-async function start(overrides: Answers = {}, city?: number) {
-  const app = await setUpApp();
-  if (city !== undefined) app.prefs.setInt('city', city);
-  const fakes = Object.fromEntries(
+function homeSources(overrides: Answers = {}) {
+  return Object.fromEntries(
     (Object.keys(answers) as (keyof HomeDataSources)[]).map((k) => [
       k,
       new FakeSource(k in overrides ? overrides[k] : answers[k]),
     ]),
-  ) as Record<keyof HomeDataSources, FakeSource>;
-  const controller = new HomeControllerImp(app.context, fakes as unknown as HomeDataSources);
+  ) as Record<keyof HomeDataSources, FakeSource> & HomeDataSources;
+}
+
+async function start(overrides: Answers = {}, city?: number) {
+  const app = await setUpApp();
+  if (city !== undefined) app.prefs.setInt('city', city);
+  const fakes = homeSources(overrides);
+  const controller = new HomeControllerImp(app.context, fakes);
   controller.onInit();
   await flush();
   return { ...app, controller, fakes };
@@ -177,6 +181,37 @@ describe('home operations', () => {
     expect(prefs.getInt('store_id')).toBe(9);
     expect(prefs.getString('store_name')).toBe('متجر 9');
     expect(nav.calls.at(-1)).toMatchObject({ name: '/itemsPage', argument: { id: 9, name: 'متجر 9' } });
+  });
+
+  test('a store tapped while the boxes are still opening switches once they are open, never if they fail', async () => {
+    const app = await setUpApp();
+    const cartBox = app.boxes.box<BoxValues['cart']>('cart');
+    app.prefs.setInt('store_id', 7);
+    await cartBox.put(12, cartLine(12, 2));
+    const tapWhileOpening = async (outcome: 'open' | 'fail') => {
+      let settle: (error?: Error) => void = () => undefined;
+      const opening = new Promise<void>((resolve, reject) => {
+        settle = (error) => (error ? reject(error) : resolve());
+      });
+      const context = {
+        ...app.context,
+        boxes: { box: app.boxes.box.bind(app.boxes), opened: () => opening },
+      };
+      const controller = new HomeControllerImp(context, homeSources());
+      controller.onInit();
+      await flush();
+      const before = app.nav.calls.length;
+      controller.openStore(controller.moreOrders[1]!);
+      await flush();
+      expect(app.nav.calls).toHaveLength(before);
+      settle(outcome === 'fail' ? new Error('locked') : undefined);
+      await flush();
+      return app.nav.calls.slice(before);
+    };
+    expect(await tapWhileOpening('fail')).toEqual([]);
+    expect(cartBox.length).toBe(1);
+    expect(await tapWhileOpening('open')).toMatchObject([{ name: '/itemsPage', argument: { id: 9 } }]);
+    expect(cartBox.length).toBe(0);
   });
 
   test.each([

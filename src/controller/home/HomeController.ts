@@ -1,5 +1,4 @@
 import { type CrudResult, isJsonMap, StatusRequest } from '../../core/class/StatusRequest';
-import type { Box } from '../../core/box/Box';
 import type { AppContext } from '../../core/context/AppContext';
 import { Controller } from '../../core/controller/Controller';
 import { checkAndDeleteCart } from '../../core/functions/checkAndDeleteCart';
@@ -15,13 +14,13 @@ import { handlingData } from '../../core/functions/handlingData';
 import { PagedList, type PageResult } from '../../core/list/PagedList';
 import { debugLog } from '../../core/services/logger';
 import { settings } from '../../config';
-import type { BoxValues } from '../../data/local/appBoxes';
 import { Advertisement } from '../../data/model/Advertisement';
 import type { ElementReader } from '../../data/model/catalogueJson';
 import type { Section } from '../../data/model/Section';
 import { SectionTile } from '../../data/model/SectionTile';
 import type { StoreModel } from '../../data/model/StoreModel';
 import { StoreTile } from '../../data/model/StoreTile';
+import { switchBoxes } from '../stores/openStore';
 import {
   AdvertisementsData,
   GroupsData,
@@ -104,8 +103,6 @@ export class HomeControllerImp extends HomeController {
     readonly groups: PagedList<SectionTile>;
     readonly moreOrders: PagedList<StoreTile>;
   };
-  private cartBox: Box<BoxValues['cart']> | undefined;
-  private customProductBox: Box<BoxValues['custom_product']> | undefined;
 
   constructor(
     private readonly context: AppContext,
@@ -175,8 +172,6 @@ export class HomeControllerImp extends HomeController {
     void this.getAllSections();
     void this.getAllGroups();
     void this.getAllMoreOrders();
-    this.cartBox = this.context.boxes.box<BoxValues['cart']>('cart');
-    this.customProductBox = this.context.boxes.box<BoxValues['custom_product']>('custom_product');
     this.context.releaseSplash();
     void this.getSettings();
   }
@@ -230,8 +225,14 @@ export class HomeControllerImp extends HomeController {
   }
 
   async checkAndDeleteCart(store: StoreModel): Promise<void> {
-    if (!this.cartBox || !this.customProductBox) return;
-    await checkAndDeleteCart(this.context, store, this.cartBox, this.customProductBox);
+    // The home page is drawn while the boxes finish opening; a failure to open them is start-up's to show.
+    const opened = await this.context.boxes.opened?.().then(
+      () => true,
+      () => false,
+    );
+    if (opened === false) return;
+    const { cart, customProduct } = switchBoxes(this.context);
+    await checkAndDeleteCart(this.context, store, cart, customProduct);
   }
 
   /** Opens the store of a tile (an advertisement's or a strip's), or says it cannot. */

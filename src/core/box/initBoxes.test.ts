@@ -4,7 +4,7 @@ import { BoxStore, box, boxStore } from './BoxStore';
 import { BoxValueError } from './errors';
 import { encodeFrame } from './frame';
 import { BOXES, initAppBoxes as initBoxes } from '../../data/local/appBoxes';
-import { resetBoxes } from './initBoxes';
+import { appBoxesOpened, resetBoxes } from './initBoxes';
 import { MemoryBoxStorage } from './storage/memoryBoxStorage';
 import type { BoxStorage } from './storage/types';
 
@@ -75,5 +75,26 @@ describe('initBoxes', () => {
     expect(() => boxStore()).toThrow();
     await initBoxes(storage);
     expect(BOXES.every(([name]) => boxStore().isBoxOpen(name))).toBe(true);
+  });
+
+  it('tells those who wait when the boxes being opened are open, or could not be', async () => {
+    const storage = new MemoryBoxStorage();
+    const failing: BoxStorage = Object.assign(Object.create(storage) as BoxStorage, {
+      read: () => Promise.reject(new Error('disk gone')),
+    });
+    const failed = initBoxes(failing);
+    await expect(appBoxesOpened()).rejects.toThrow('disk gone');
+    await expect(failed).rejects.toThrow('disk gone');
+
+    let open = false;
+    const opening = initBoxes(storage);
+    const waited = appBoxesOpened().then(() => (open = BOXES.every(([name]) => boxStore().isBoxOpen(name))));
+    await opening;
+    await waited;
+    expect(open).toBe(true);
+    // Opening again while they are open is refused, and the open ones stay the ones waited for.
+    await expect(initBoxes(storage)).rejects.toThrow('already initialised');
+    await expect(appBoxesOpened()).resolves.toBeUndefined();
+    expect(boxStore().isBoxOpen('cart')).toBe(true);
   });
 });

@@ -21,19 +21,36 @@ export async function openBoxes(store: BoxStore, table: BoxTable): Promise<BoxSt
   return store;
 }
 
+let opening: Promise<void> = Promise.resolve();
+
 /** Makes the app's store over `storage` (the platform's by default) and opens the table's boxes. */
-export async function initBoxes(
-  table: BoxTable,
-  storage?: BoxStorage,
-  options?: BoxStoreOptions,
-): Promise<void> {
-  const store = initBoxStore(storage ?? createPlatformBoxStorage(), options);
+export function initBoxes(table: BoxTable, storage?: BoxStorage, options?: BoxStoreOptions): Promise<void> {
+  let store: BoxStore;
   try {
-    await openBoxes(store, table);
+    store = initBoxStore(storage ?? createPlatformBoxStorage(), options);
   } catch (error) {
-    await closeBoxStore();
-    throw error;
+    // A store already open stays the one that is waited for.
+    return Promise.reject(error);
   }
+  opening = openBoxes(store, table).then(
+    () => undefined,
+    async (error: unknown) => {
+      await closeBoxStore();
+      throw error;
+    },
+  );
+  // Whoever waits through `appBoxesOpened` hears of a failure; start-up reports it.
+  opening.catch(() => undefined);
+  return opening;
+}
+
+/**
+ * Settles when the boxes that `initBoxes` last began opening are open (rejects when they
+ * could not be), at once when none are opening: the app draws its first screen while they
+ * finish, and whatever reads them waits for this.
+ */
+export function appBoxesOpened(): Promise<void> {
+  return opening;
 }
 
 /** A store of its own, not the app's, with the table's boxes open: for tests and tools. */

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyChunk, prefetchChunks } from './lazyChunk';
+import { boxStore, closeBoxStore } from '../box/BoxStore';
+import { initBoxes } from '../box/initBoxes';
+import { MemoryBoxStorage } from '../box/storage/memoryBoxStorage';
+import { lazyChunk, lazyScreen, prefetchChunks } from './lazyChunk';
 
 function Greeting({ name }: { name: string }) {
   return <Text>أهلا {name}</Text>;
@@ -43,5 +46,32 @@ describe('a component in its own chunk', () => {
     expect(screen.getByText('أهلا منى')).toBeTruthy();
     expect(screen.queryByText('...')).toBeNull();
     expect(state.fetches).toBe(2);
+  });
+});
+
+describe('a screen in its own chunk', () => {
+  afterEach(() => closeBoxStore());
+
+  test('waits for the boxes still opening before it is drawn', async () => {
+    let unlock: () => void = () => undefined;
+    const locked = new Promise<void>((resolve) => (unlock = resolve));
+    const storage = new MemoryBoxStorage();
+    const acquire = storage.acquireLock.bind(storage);
+    storage.acquireLock = async (file) => {
+      await locked;
+      return acquire(file);
+    };
+    const opening = initBoxes([['favorite', undefined]], storage, { log: () => undefined });
+    // The screen's controller reads its box as it is made.
+    function Favourites() {
+      return <Text>{boxStore().box('favorite').length} مفضلة</Text>;
+    }
+    const Screen = lazyScreen(async () => Favourites);
+    render(<Screen />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText('0 مفضلة')).toBeNull();
+    unlock();
+    await act(() => opening);
+    await screen.findByText('0 مفضلة');
   });
 });

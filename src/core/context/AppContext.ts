@@ -11,7 +11,11 @@ import type { PushService } from '../ports/push/types';
 import type { Preferences } from '../services/preferences';
 
 /** The open record boxes, by name. */
-export type BoxOpener = { box<T>(name: string): Box<T> };
+export type BoxOpener = {
+  box<T>(name: string): Box<T>;
+  /** Settles once the boxes are open (they may still be opening while the first screen is up); absent: open already. */
+  opened?(): Promise<void>;
+};
 
 export type AppContext = {
   readonly navigator: AppNavigator;

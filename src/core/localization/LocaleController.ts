@@ -4,6 +4,15 @@ import { MyTranslation } from './MyTranslation';
 
 export type Language = 'ar' | 'en';
 
+/** The run's language from the stored `lang` preference: English only when asked for. */
+export function languageOf(lang: string | undefined): Language {
+  return lang === 'en' ? 'en' : 'ar';
+}
+
+export function themeOf(language: Language): AppTheme {
+  return language === 'en' ? themeEnglish : themeArabic;
+}
+
 /** Picks the language and theme once per run, from the `lang` preference. */
 export class LocaleController {
   language: Language = 'ar';
@@ -12,14 +21,8 @@ export class LocaleController {
   constructor(private readonly services: MyServices) {}
 
   onInit(): void {
-    const lang = this.services.sharedPreferences.getString('lang');
-    if (lang === 'en') {
-      this.language = 'en';
-      this.appTheme = themeEnglish;
-    } else {
-      this.language = 'ar';
-      this.appTheme = themeArabic;
-    }
+    this.language = languageOf(this.services.sharedPreferences.getString('lang'));
+    this.appTheme = themeOf(this.language);
   }
 
   /** The language's translation table; screens write their Arabic texts directly and never look one up. */

@@ -46,6 +46,32 @@ function fitsType(key: PreferenceKey, value: unknown): value is Value {
   }
 }
 
+/** A stored text as `open` takes it: JSON of the key's type, else nothing. */
+function decode(key: PreferenceKey, raw: string, onUnreadable?: () => void): Value | undefined {
+  try {
+    const value: unknown = JSON.parse(raw);
+    return fitsType(key, value) ? value : undefined;
+  } catch {
+    onUnreadable?.();
+    return undefined;
+  }
+}
+
+/** Reads one stored text at once (null: absent), for storage that can answer without waiting. */
+export type ReadNow = (storedKey: string) => string | null;
+
+/**
+ * A preference as the preferences will hold it once open, read before they are. The
+ * token is not among them: it lives in protected storage and is read by `open` only.
+ */
+export function peekPreference(read: ReadNow, key: IntKey): number | undefined;
+export function peekPreference(read: ReadNow, key: Exclude<TextKey, 'token'>): string | undefined;
+export function peekPreference(read: ReadNow, key: IntKey | TextKey): Value | undefined {
+  if (key === 'token') return undefined;
+  const raw = read(PREFIX + key);
+  return raw === null ? undefined : decode(key, raw);
+}
+
 export class Preferences {
   private readonly values = new Map<PreferenceKey, Value>();
   // Writes of one key reach storage in call order.
@@ -58,17 +84,14 @@ export class Preferences {
 
   static async open(storage: KeyValueStorage, secure: SecureTokenStorage): Promise<Preferences> {
     const prefs = new Preferences(storage, secure);
-    for (const [storedKey, raw] of await storage.readAll(PREFIX)) {
+    // Side by side: each store may be a round trip of its own.
+    const [stored, token] = await Promise.all([storage.readAll(PREFIX), secure.read()]);
+    for (const [storedKey, raw] of stored) {
       const name = storedKey.slice(PREFIX.length);
       if (!isKey(name) || name === 'token') continue;
-      try {
-        const value: unknown = JSON.parse(raw);
-        if (fitsType(name, value)) prefs.values.set(name, value);
-      } catch {
-        debugLog(`preference ${name} unreadable, dropped`);
-      }
+      const value = decode(name, raw, () => debugLog(`preference ${name} unreadable, dropped`));
+      if (value !== undefined) prefs.values.set(name, value);
     }
-    const token = await secure.read();
     if (token !== undefined) prefs.values.set('token', token);
     return prefs;
   }

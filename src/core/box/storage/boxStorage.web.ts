@@ -252,12 +252,11 @@ async function chooseBackend(): Promise<BoxStorage> {
   return new IndexedDbBoxStorage();
 }
 
-/** Picks OPFS or IndexedDB on first use. */
+/** Picks OPFS or IndexedDB as soon as it is made, so the folder opens while the box locks are asked for. */
 class WebBoxStorage implements BoxStorage {
-  private backend: Promise<BoxStorage> | null = null;
+  private readonly backend = chooseBackend();
 
   private use(): Promise<BoxStorage> {
-    this.backend ??= chooseBackend();
     return this.backend;
   }
 
