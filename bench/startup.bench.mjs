@@ -19,13 +19,29 @@ function Screen() {
   return <Text testID="blank-text">مرحبا</Text>;
 }`;
 
-/** Records in the page when an element matching `selector` first appears. */
+/**
+ * Records in the page when an element matching `selector` first appears, and keeps a
+ * promise of that time: the run waits on it without the harness's element queries,
+ * whose injected script would otherwise run inside the window being measured.
+ */
 function watchFor(selector) {
-  const seen = () => {
-    if (window.__benchSeen === undefined && document.querySelector(selector))
-      window.__benchSeen = performance.now();
-  };
-  new MutationObserver(seen).observe(document, { childList: true, subtree: true, attributes: true });
+  window.__benchSeenAt = new Promise((resolve) => {
+    const seen = () => {
+      if (window.__benchSeen === undefined && document.querySelector(selector)) {
+        window.__benchSeen = performance.now();
+        resolve(window.__benchSeen);
+      }
+    };
+    new MutationObserver(seen).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+}
+
+/** The page's time to its awaited element; waits for the page's own script to exist first. */
+function seenAt() {
+  return new Promise((resolve) => {
+    const wait = () => (window.__benchSeenAt ? window.__benchSeenAt.then(resolve) : setTimeout(wait, 5));
+    wait();
+  });
 }
 
 /**
@@ -40,11 +56,16 @@ async function coldRun(stack, url, first, complete = [first], prepare = undefine
   page.on('response', (res) => {
     if (res.request().resourceType() === 'script') scripts.push(res.body().catch(() => Buffer.alloc(0)));
   });
-  await page.goto(url);
-  await page.locator(first).first().waitFor({ state: 'attached', timeout: 60000 });
+  await page.goto(url, { waitUntil: 'commit' });
+  let timer;
+  const ms = await Promise.race([
+    page.evaluate(seenAt),
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${first} did not appear within 60 s`)), 60000);
+    }),
+  ]).finally(() => clearTimeout(timer));
   for (const selector of complete)
     await page.locator(selector).first().waitFor({ state: 'attached', timeout: 60000 });
-  const ms = await page.evaluate(() => window.__benchSeen);
   const bodies = await Promise.all(scripts);
   await page.context().close();
   return {
