@@ -192,4 +192,34 @@ describe('answers fetched ahead', () => {
     expect(await c.getData(`${base}cities`, { Accept: 'application/json' })).toEqual({ n: 3 });
     expect(seen).toHaveLength(3);
   });
+
+  it('drops an answer nobody took after its wait, and a taken answer leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    try {
+      let asked = 0;
+      const c = new Crud({
+        connectivity: { isOnline: async () => true },
+        baseUrl: () => 'https://api.example/',
+        timeoutMs: () => 60_000,
+        fetch: (async () => {
+          asked++;
+          return { status: 200, text: async () => '{"ok":1}' } as Response;
+        }) as typeof fetch,
+      });
+      const headers = { Accept: 'application/json' };
+      c.prefetch('https://api.example/cities', headers);
+      c.prefetch('https://api.example/sections', headers);
+      await c.getData('https://api.example/sections', headers);
+      await c.getData('https://api.example/cities', headers);
+      // Both taken: neither answer's wait is still pending.
+      expect(jest.getTimerCount()).toBe(0);
+      c.prefetch('https://api.example/sections', headers);
+      jest.advanceTimersByTime(15_000);
+      // The sections answer waited out its time: the screen's own GET asks again.
+      await c.getData('https://api.example/sections', headers);
+      expect(asked).toBe(4);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

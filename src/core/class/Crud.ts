@@ -71,7 +71,10 @@ function earlyKey(url: string, headers: Headers): string {
 const EARLY_ANSWER_MS = 15_000;
 
 export class Crud {
-  private readonly early = new Map<string, Promise<CrudResult>>();
+  private readonly early = new Map<
+    string,
+    { answer: Promise<CrudResult>; expiry: ReturnType<typeof setTimeout> }
+  >();
   private readonly connectivity: Connectivity;
   private readonly fetchImpl: typeof fetch;
   private readonly baseUrl: () => string;
@@ -89,7 +92,8 @@ export class Crud {
     const early = this.early.get(key);
     if (early) {
       this.early.delete(key);
-      return early;
+      clearTimeout(early.expiry);
+      return early.answer;
     }
     return this.send('GET', url, headers);
   }
@@ -102,10 +106,10 @@ export class Crud {
     const key = earlyKey(url, headers);
     if (this.early.has(key)) return;
     const answer = this.send('GET', url, headers);
-    this.early.set(key, answer);
-    setTimeout(() => {
-      if (this.early.get(key) === answer) this.early.delete(key);
+    const expiry = setTimeout(() => {
+      if (this.early.get(key)?.answer === answer) this.early.delete(key);
     }, EARLY_ANSWER_MS);
+    this.early.set(key, { answer, expiry });
   }
 
   postData(url: string, body: FormBody, headers: Headers, onRefusal?: RefusalListener): Promise<CrudResult> {
