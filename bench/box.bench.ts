@@ -39,14 +39,24 @@ const line = (i: number) =>
     image: `https://example.invalid/p/${i % 5000}.jpg`,
   });
 
-async function median(runs: number, task: () => Promise<void>): Promise<number> {
-  const times: number[] = [];
-  for (let r = 0; r < runs; r++) {
-    const start = performance.now();
-    await task();
-    times.push(performance.now() - start);
+const RUNS = 9;
+
+const median = (times: number[]) => [...times].sort((a, b) => a - b)[times.length >> 1]!;
+
+/**
+ * Runs the tasks in turn, RUNS rounds after one warm-up round, and gives each one's
+ * median: taking turns means a busy spell of the machine weighs on all of them alike.
+ */
+async function medians<T extends (() => Promise<void>)[]>(...tasks: T): Promise<{ [K in keyof T]: number }> {
+  const times = tasks.map((): number[] => []);
+  for (let round = -1; round < RUNS; round++) {
+    for (const [i, task] of tasks.entries()) {
+      const start = performance.now();
+      await task();
+      if (round >= 0) times[i]!.push(performance.now() - start);
+    }
   }
-  return times.sort((a, b) => a - b)[runs >> 1]!;
+  return times.map(median) as { [K in keyof T]: number };
 }
 
 const ms = (t: number) => `${t.toFixed(1)} ms`;
@@ -61,22 +71,26 @@ async function main(): Promise<void> {
     for (let i = 0; i < FRAMES; i++) frames.push(encodeFrame(store, i % 90_000, line(i)));
     const file = Buffer.concat(frames);
     await fs.writeFile(join(dir, 'cart.hive'), file);
-    const floor = await median(7, async () => {
-      const bytes = await fs.readFile(join(dir, 'cart.hive'));
-      if (crc32(bytes) === 0.5) throw new Error('unreachable');
-    });
     let entries = 0;
-    const open = await median(7, async () => {
-      const opened = await newStore(dir, { shouldCompact: () => false }).openBox('cart');
-      entries = opened.length;
-      await opened.close();
-    });
+    const [floor, open] = await medians(
+      async () => {
+        const bytes = await fs.readFile(join(dir, 'cart.hive'));
+        if (crc32(bytes) === 0.5) throw new Error('unreachable');
+      },
+      async () => {
+        const opened = await newStore(dir, { shouldCompact: () => false }).openBox('cart');
+        entries = opened.length;
+        await opened.close();
+      },
+    );
     console.log(
       `open ${FRAMES.toLocaleString('en')} frames (${(file.length / 1e6).toFixed(1)} MB, ${entries.toLocaleString('en')} entries): ${ms(open)}`,
     );
-    console.log(`  floor, read + CRC-32 of the same file: ${ms(floor)}; ratio ${(open / floor).toFixed(2)}x`);
+    console.log(
+      `  floor, read + CRC-32 of the same file: ${ms(floor)}; ratio ${(open / floor).toFixed(2)}x (medians of ${RUNS} runs each, taken in turn)`,
+    );
     // Records are checked at open and built on first use: this is the cost of using them all.
-    const openAndRead = await median(7, async () => {
+    const [openAndRead] = await medians(async () => {
       const opened = await newStore(dir, { shouldCompact: () => false }).openBox('cart');
       if (opened.values().length !== entries) throw new Error('values() lost entries');
       await opened.close();
