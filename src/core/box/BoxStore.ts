@@ -30,6 +30,7 @@ export const BOX_FILE_EXTENSION = '.hive';
 const COMPACTING_EXTENSION = `${BOX_FILE_EXTENSION}c`;
 const LOCK_EXTENSION = '.lock';
 const MAX_TYPE_ID = 255 - Tag.firstRecord;
+const FRAME_BYTES_GUESS = 256;
 
 export type BoxStoreOptions = {
   /** Where recovered damage and failed writes are reported; console.warn by default. */
@@ -199,7 +200,8 @@ export class BoxStore implements AdapterRegistry {
 
   private readContents(name: string, bytes: Uint8Array, type: TypeAdapter | undefined): BoxContents {
     const reader = new BinaryReader(bytes, this, 0, bytes.length, this.keepWholeFloats);
-    const entries = new EntryIndex(reader);
+    // Record frames run to a few hundred bytes: a guess at their count spares the index regrowing.
+    const entries = new EntryIndex(reader, bytes.length / FRAME_BYTES_GUESS);
     let counter = -1;
     const raise = (key: BoxKey | undefined) => {
       if (typeof key === 'number' && key > counter) counter = key;

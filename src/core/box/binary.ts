@@ -36,8 +36,6 @@ export function tagName(tag: number): string {
 // count cannot make the reader allocate gigabytes.
 export class BinaryReader {
   private readonly view: DataView;
-  private words: Int32Array | null = null;
-  private wordStart = 0;
   offset: number;
 
   constructor(
@@ -53,32 +51,19 @@ export class BinaryReader {
   }
 
   /**
-   * The first index in [at, stop) whose byte is 0x80 or more, else stop: texts are
-   * mostly ASCII, and four bytes are looked at in one go.
+   * Whether bytes[at, stop) are all below 0x80. Texts are mostly ASCII, so eight bytes
+   * are taken in one go and only their high bits looked at, once, at the end.
    */
-  asciiEnd(at: number, stop: number): number {
-    const { bytes } = this;
-    if (!this.words) {
-      // Words start at the first 4-byte boundary of the buffer inside the bytes.
-      this.wordStart = (4 - (bytes.byteOffset & 3)) & 3;
-      const count = Math.max(0, (bytes.length - this.wordStart) >> 2);
-      this.words = new Int32Array(
-        bytes.buffer,
-        bytes.byteOffset + Math.min(this.wordStart, bytes.length),
-        count,
-      );
+  isAscii(at: number, stop: number): boolean {
+    const { view, bytes } = this;
+    let high = 0;
+    for (; at + 8 <= stop; at += 8) high |= view.getInt32(at, true) | view.getInt32(at + 4, true);
+    if (at + 4 <= stop) {
+      high |= view.getInt32(at, true);
+      at += 4;
     }
-    const { words, wordStart } = this;
-    while (at < stop && ((at - wordStart) & 3) !== 0) {
-      if (bytes[at]! >= 0x80) return at;
-      at++;
-    }
-    let w = (at - wordStart) >> 2;
-    const last = (stop - wordStart) >> 2;
-    while (w < last && (words[w]! & 0x80808080) === 0) w++;
-    at = Math.max(at, wordStart + w * 4);
-    while (at < stop && bytes[at]! < 0x80) at++;
-    return at;
+    for (; at < stop; at++) high |= bytes[at]!;
+    return (high & 0x80808080) === 0;
   }
 
   /** Points the reader at another range of the same bytes. */

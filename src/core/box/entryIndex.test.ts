@@ -47,6 +47,9 @@ describe('a box opened from a file of many records', () => {
     const m = model();
     expect(box.keys()).toEqual(ordered(m));
     expect(box.length).toBe(m.size);
+    const store = storeWithRecords(new MemoryBoxStorage());
+    const live = [...m].reduce((n, [k, v]) => n + encodeFrame(store, k, v).length, 0);
+    expect(box.stats.liveBytes).toBe(live);
     expect(box.autoIncrement).toBe(0xffffffff);
     for (const [k, v] of m) expect(box.get(k)).toEqual(v);
     expect(box.containsKey(2 ** 31)).toBe(false);

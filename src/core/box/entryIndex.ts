@@ -27,20 +27,33 @@ const WIDTH = 4;
 
 export class EntryIndex implements EntryMap {
   private readonly others = new Map<BoxKey, Entry>();
-  private table = new Int32Array(64 * WIDTH);
+  private table: Int32Array;
   /** Entries already built, by slot; none until the first is. */
   private built: (Entry | undefined)[] | null = null;
   /** Slots not empty; gone ones still lengthen probes, until the next growth. */
   private used = 0;
   private live = 0;
+  /** The frame bytes of the table's live slots. */
+  private tableBytes = 0;
   // Keys in the order they came in; while that is ascending and none has gone, it is box order.
-  private order = new Uint32Array(64);
+  private order: Uint32Array;
   private ordered = 0;
   private isAscending = true;
   private hasDropped = false;
 
-  /** `reader` reads the file's bytes, which nothing changes once read. */
-  constructor(private readonly reader: BinaryReader) {}
+  /**
+   * `reader` reads the file's bytes, which nothing changes once read; `expected`, how
+   * many records are likely, sizes the table so that it need not grow on the way.
+   */
+  constructor(
+    private readonly reader: BinaryReader,
+    expected = 0,
+  ) {
+    let slots = 64;
+    while (slots < expected * 2 && slots < 1 << 20) slots *= 2;
+    this.table = new Int32Array(slots * WIDTH);
+    this.order = new Uint32Array(slots / 2);
+  }
 
   get size(): number {
     return this.live + this.others.size;
@@ -59,7 +72,10 @@ export class EntryIndex implements EntryMap {
       }
       this.used++;
     }
-    if (t[at + SIZE]! <= 0) this.added(key);
+    const old = t[at + SIZE]!;
+    if (old <= 0) this.added(key);
+    else this.tableBytes -= old;
+    this.tableBytes += size;
     t[at + KEY] = key;
     t[at + START] = start;
     t[at + END] = end;
@@ -99,11 +115,13 @@ export class EntryIndex implements EntryMap {
 
   /** Every key in box order: integers ascending, then texts. */
   sortedKeys(): BoxKey[] {
-    const out: BoxKey[] = [];
     if (this.isAscending && !this.hasDropped && this.others.size === 0) {
-      for (let i = 0; i < this.ordered; i++) out.push(this.order[i]!);
-      return out;
+      const { order, ordered } = this;
+      const keys = new Array<BoxKey>(ordered);
+      for (let i = 0; i < ordered; i++) keys[i] = order[i]!;
+      return keys;
     }
+    const out: BoxKey[] = [];
     const ints = new Uint32Array(this.size);
     const texts: string[] = [];
     let n = 0;
@@ -122,9 +140,7 @@ export class EntryIndex implements EntryMap {
 
   /** The bytes of every entry's frame. */
   liveBytes(): number {
-    let total = 0;
-    const t = this.table;
-    for (let at = SIZE; at < t.length; at += WIDTH) if (t[at]! > 0) total += t[at]!;
+    let total = this.tableBytes;
     for (const entry of this.others.values()) total += entry.size;
     return total;
   }
@@ -150,6 +166,7 @@ export class EntryIndex implements EntryMap {
   private drop(key: BoxKey): boolean {
     const at = this.liveAt(key);
     if (at === -1) return false;
+    this.tableBytes -= this.table[at + SIZE]!;
     this.table[at + SIZE] = -this.table[at + SIZE]!;
     if (this.built) this.built[at / WIDTH] = undefined;
     this.live--;

@@ -3,7 +3,7 @@
 import { BinaryReader, BinaryWriter, Tag } from './binary';
 import { crc32 } from './crc32';
 import { BoxFormatError, BoxValueError } from './errors';
-import type { AdapterRegistry, BoxKey, BoxValue } from './types';
+import type { AdapterRegistry, BoxKey, BoxValue, TypeAdapter } from './types';
 import { decodeUtf8 } from './utf8';
 
 export const MAX_INT_KEY = 0xffffffff;
@@ -83,6 +83,8 @@ export function scanFrames(
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const size = bytes.length;
   const reader = new BinaryReader(bytes, registry, 0, size, keepWholeFloats);
+  // Adapters by type id, null for none, looked up once per scan rather than once per frame.
+  const adapters = new Array<TypeAdapter | null | undefined>(256 - FIRST_RECORD);
   let offset = 0;
   while (offset < size) {
     if (size - offset < 4) return { validEnd: offset, damage: `${size - offset} stray bytes` };
@@ -96,7 +98,7 @@ export function scanFrames(
     if (crc32(bytes, offset, end - 4) !== view.getUint32(end - 4, true)) {
       return { validEnd: offset, damage: 'checksum mismatch' };
     }
-    readFrame(bytes, view, reader, offset, end, visit);
+    readFrame(bytes, view, reader, adapters, offset, end, visit);
     offset = end;
   }
   return { validEnd: offset };
@@ -106,6 +108,7 @@ function readFrame(
   bytes: Uint8Array,
   view: DataView,
   reader: BinaryReader,
+  adapters: (TypeAdapter | null | undefined)[],
   offset: number,
   end: number,
   visit: FrameVisitor,
@@ -131,7 +134,10 @@ function readFrame(
     }
     const tag = bytes[at]!;
     if (visit.record && tag >= FIRST_RECORD) {
-      const adapter = reader.registry.adapterForTypeId(tag - FIRST_RECORD);
+      const typeId = tag - FIRST_RECORD;
+      let adapter = adapters[typeId];
+      if (adapter === undefined)
+        adapter = adapters[typeId] = reader.registry.adapterForTypeId(typeId) ?? null;
       reader.reset(at + 1, bodyEnd);
       if (adapter?.check?.(reader)) {
         if (reader.offset !== bodyEnd)

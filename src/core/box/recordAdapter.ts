@@ -47,7 +47,7 @@ export function defineRecord<T extends BoxRecord>(
   const slotOf = new Int16Array(256).fill(-1);
   fields.forEach((f, slot) => (slotOf[f.index] = slot));
   const names = fields.map((f) => f.name);
-  const wantTags = fields.map((f) => KIND_TAG[f.kind]);
+  const wantTags = Uint8Array.from(fields, (f) => KIND_TAG[f.kind]);
   const sharedTags = new Int16Array(fields.length).fill(-1);
   const sharedValues: BoxValue[] = new Array<BoxValue>(fields.length).fill(null);
   let busy = false;
@@ -89,15 +89,16 @@ export function defineRecord<T extends BoxRecord>(
         at += 4;
         if (n > end - at) return -1;
         const stop = at + n;
-        at = reader.asciiEnd(at, stop);
-        // Arabic letters are two-byte sequences; anything else goes to the full check.
-        while (at < stop) {
-          const b = bytes[at]!;
-          if (b < 0x80) at++;
-          else if (b >= 0xc2 && b <= 0xdf && at + 1 < stop && (bytes[at + 1]! & 0xc0) === 0x80) at += 2;
-          else break;
+        if (!reader.isAscii(at, stop)) {
+          // Arabic letters are two-byte sequences; anything else goes to the full check.
+          while (at < stop) {
+            const b = bytes[at]!;
+            if (b < 0x80) at++;
+            else if (b >= 0xc2 && b <= 0xdf && at + 1 < stop && (bytes[at + 1]! & 0xc0) === 0x80) at += 2;
+            else break;
+          }
+          if (at < stop && utf8ErrorAt(bytes, at, stop) !== -1) return -1;
         }
-        if (at < stop && utf8ErrorAt(bytes, at, stop) !== -1) return -1;
         at = stop;
       } else if (tag === INT || tag === FLOAT) {
         if (end - at < 8) return -1;
