@@ -366,6 +366,28 @@ describe('records checked at open and built on first use', () => {
     expect(box.containsKey(5)).toBe('value' in expected);
   });
 
+  // Texts are checked in runs of eight, four and single bytes: put the one non-ASCII
+  // letter (a valid Arabic one, or a stray byte) at every place of every run.
+  const placed = Array.from({ length: 19 }, (_, k) => k + 1).flatMap((n) =>
+    Array.from({ length: n }, (_, at) => at).flatMap((at): [number, number, string, number[]][] => [
+      [n, at, 'a stray byte', [0xff]],
+      [n, at, 'an Arabic letter', [0xd8, 0xa7]],
+    ]),
+  );
+  it.each(placed)(
+    'opens a %i-byte text with, at byte %i, %s as reading at once does',
+    async (n, at, _, letter) => {
+      const name = Array.from({ length: n }, (_, i) => 0x61 + (i % 26));
+      name.splice(at, 1, ...letter);
+      const value = custom([0, 1, int(1)], [1, 4, text(name)], [2, 1, int(2)]);
+      const expected = eager(value);
+      const { box, log } = await opened(value);
+      if ('value' in expected) expect(box.get(5)).toEqual(expected.value);
+      else expect(log).toEqual([`box b: offset 0: frame skipped: ${expected.error}`]);
+      expect(box.containsKey(5)).toBe(letter.length === 2);
+    },
+  );
+
   // A record whose field list is cut short while the bytes after the cut still look like its
   // fields (in a file they are the checksum and the next frame): the check must stop at the cut.
   const withFlags = custom([0, 1, int(1)], [1, 4, text([0x61])], [2, 1, int(2)], [8, 3, [1]], [7, 0, []]);
