@@ -59,6 +59,19 @@ async function medians<T extends (() => Promise<void>)[]>(...tasks: T): Promise<
   return times.map(median) as { [K in keyof T]: number };
 }
 
+/**
+ * Writes the file that opening is timed on and returns its length. Its frames are built
+ * in here, so that none of them is still alive (and walked by every collection) while
+ * opening is timed.
+ */
+async function writeOpeningFile(store: BoxStore, path: string): Promise<number> {
+  const frames: Uint8Array[] = [];
+  for (let i = 0; i < FRAMES; i++) frames.push(encodeFrame(store, i % 90_000, line(i)));
+  const file = Buffer.concat(frames);
+  await fs.writeFile(path, file);
+  return file.length;
+}
+
 const ms = (t: number) => `${t.toFixed(1)} ms`;
 const perSecond = (count: number, t: number) => `${Math.round((count / t) * 1000).toLocaleString('en')}/s`;
 
@@ -67,10 +80,7 @@ async function main(): Promise<void> {
   try {
     const store = newStore(dir);
     // 1. Opening: mostly distinct keys, some overwritten, so the file has dead frames too.
-    const frames: Uint8Array[] = [];
-    for (let i = 0; i < FRAMES; i++) frames.push(encodeFrame(store, i % 90_000, line(i)));
-    const file = Buffer.concat(frames);
-    await fs.writeFile(join(dir, 'cart.hive'), file);
+    const fileBytes = await writeOpeningFile(store, join(dir, 'cart.hive'));
     let entries = 0;
     const [floor, open] = await medians(
       async () => {
@@ -84,7 +94,7 @@ async function main(): Promise<void> {
       },
     );
     console.log(
-      `open ${FRAMES.toLocaleString('en')} frames (${(file.length / 1e6).toFixed(1)} MB, ${entries.toLocaleString('en')} entries): ${ms(open)}`,
+      `open ${FRAMES.toLocaleString('en')} frames (${(fileBytes / 1e6).toFixed(1)} MB, ${entries.toLocaleString('en')} entries): ${ms(open)}`,
     );
     console.log(
       `  floor, read + CRC-32 of the same file: ${ms(floor)}; ratio ${(open / floor).toFixed(2)}x (medians of ${RUNS} runs each, taken in turn)`,
