@@ -48,8 +48,6 @@ export function defineRecord<T extends BoxRecord>(
   fields.forEach((f, slot) => (slotOf[f.index] = slot));
   const names = fields.map((f) => f.name);
   const wantTags = Uint8Array.from(fields, (f) => KIND_TAG[f.kind]);
-  // The index and tag bytes of each field as the writer puts them, in slot order.
-  const heads = Int32Array.from(fields, (f, slot) => f.index | (wantTags[slot]! << 8));
   const sharedTags = new Int16Array(fields.length).fill(-1);
   const sharedValues: BoxValue[] = new Array<BoxValue>(fields.length).fill(null);
   let busy = false;
@@ -71,26 +69,23 @@ export function defineRecord<T extends BoxRecord>(
    * It may refuse what read accepts (a field written twice, say): check then looks again.
    */
   const checkFlat = (reader: BinaryReader, at: number, end: number): number => {
-    const { bytes, view } = reader;
+    const { bytes } = reader;
     if (allSeen === -1 || at >= end) return -1;
     const count = bytes[at++]!;
     let seen = 0;
     for (let i = 0; i < count; i++) {
       if (end - at < 2) return -1;
-      const head = bytes[at]! | (bytes[at + 1]! << 8);
-      const tag = head >> 8;
+      const slot = slotOf[bytes[at]!]!;
+      const tag = bytes[at + 1]!;
       at += 2;
-      if (head === heads[i]) seen |= 1 << i;
-      else {
-        const slot = slotOf[head & 0xff]!;
-        if (slot !== -1) {
-          if (tag !== wantTags[slot]) return -1;
-          seen |= 1 << slot;
-        }
+      if (slot !== -1) {
+        if (tag !== wantTags[slot]) return -1;
+        seen |= 1 << slot;
       }
       if (tag === TEXT) {
         if (end - at < 4) return -1;
-        const n = view.getUint32(at, true);
+        const n =
+          (bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24)) >>> 0;
         at += 4;
         if (n > end - at) return -1;
         const stop = at + n;
