@@ -50,9 +50,11 @@ const median = (times: number[]) => [...times].sort((a, b) => a - b)[times.lengt
 async function medians<T extends (() => Promise<void>)[]>(...tasks: T): Promise<{ [K in keyof T]: number }> {
   const times = tasks.map((): number[] => []);
   for (let round = -1; round < RUNS; round++) {
-    for (const [i, task] of tasks.entries()) {
+    // Every other round goes backwards: a run right after another finds its memory freed and warm.
+    const order = tasks.map((_, i) => (round & 1 ? tasks.length - 1 - i : i));
+    for (const i of order) {
       const start = performance.now();
-      await task();
+      await tasks[i]!();
       if (round >= 0) times[i]!.push(performance.now() - start);
     }
   }
