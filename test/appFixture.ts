@@ -10,7 +10,16 @@ export const setUpApp = () => createTestContext();
 export class FakeSource {
   calls: unknown[][] = [];
   private pending: ((r: CrudResult) => void)[] = [];
-  constructor(public answer?: CrudResult) {}
+  constructor(
+    public answer?: CrudResult,
+    /** An answer fetched ahead that is already in, for a controller to take while it is built. */
+    public arrived?: CrudResult,
+  ) {}
+  takeArrived = (): CrudResult | undefined => {
+    const taken = this.arrived;
+    this.arrived = undefined;
+    return taken;
+  };
   getData = (...args: unknown[]): Promise<CrudResult> => {
     this.calls.push(args);
     if (this.answer !== undefined) return Promise.resolve(this.answer);

@@ -40,6 +40,21 @@ describe('city selection', () => {
     expect(controller.statusRequest).toBe(StatusRequest.success);
   });
 
+  test('a list already in is there as the controller is built, with the stored city, and is not asked again', async () => {
+    const app = await setUpApp();
+    app.prefs.setInt('city', 3);
+    const source = new FakeSource(undefined, cities);
+    const controller = new CityControllerImp(app.context, source as unknown as CityData);
+    expect(controller.statusRequest).toBe(StatusRequest.success);
+    expect(controller.cities.map((c) => c.id)).toEqual([1, 2, 3]);
+    expect(controller.selectedCity).toBe(3);
+    controller.onInit();
+    await flush();
+    expect(source.calls).toHaveLength(0);
+    expect(controller.statusRequest).toBe(StatusRequest.success);
+    expect(launchScreen.isReleased()).toBe(true);
+  });
+
   test('a stored city is preselected, even one missing from the list', async () => {
     const { controller } = await start(cities, 9);
     expect(controller.selectedCity).toBe(9);

@@ -1,4 +1,4 @@
-import { isJsonMap, StatusRequest, type JsonMap } from '../../core/class/StatusRequest';
+import { type CrudResult, isJsonMap, StatusRequest, type JsonMap } from '../../core/class/StatusRequest';
 import { Controller } from '../../core/controller/Controller';
 import type { AppContext } from '../../core/context/AppContext';
 import { handlingData } from '../../core/functions/handlingData';
@@ -42,18 +42,32 @@ export class CityControllerImp extends CityController {
     private readonly cityData: CityData = new CityData(context.crud),
   ) {
     super();
+    // A list fetched ahead that is already in is drawn in the page's first render.
+    const arrived = cityData.takeArrived();
+    if (arrived !== undefined) {
+      this.selectedCity = this.storedCity();
+      this.receive(arrived);
+    }
   }
 
   override onInit(): void {
-    void this.getAllCity();
-    this.selectedCity = this.context.preferences.getInt('city') ?? 1;
+    if (this.statusRequest === StatusRequest.none) void this.getAllCity();
+    this.selectedCity = this.storedCity();
     this.update();
     this.context.releaseSplash();
   }
 
+  private storedCity(): number {
+    return this.context.preferences.getInt('city') ?? 1;
+  }
+
   async getAllCity(): Promise<void> {
     this.statusRequest = StatusRequest.loading;
-    const response = await this.cityData.getData();
+    this.receive(await this.cityData.getData());
+    this.update();
+  }
+
+  private receive(response: CrudResult): void {
     this.statusRequest = handlingData(response);
     if (this.statusRequest === StatusRequest.success && typeof response === 'object') {
       // Only readable cities become rows; an empty or missing list is "no data".
@@ -61,7 +75,6 @@ export class CityControllerImp extends CityController {
       this.cities = list.map(readCity).filter((c): c is City => c !== undefined);
       if (this.cities.length === 0) this.statusRequest = StatusRequest.failure;
     }
-    this.update();
   }
 
   changeSelectedValue(value: number): void {

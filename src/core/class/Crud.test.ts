@@ -193,6 +193,61 @@ describe('answers fetched ahead', () => {
     expect(seen).toHaveLength(3);
   });
 
+  it.each([
+    [true, 1, { ok: 1 }],
+    [false, 0, StatusRequest.offlinefailure],
+  ])(
+    'with connectivity known at once (online %p), the request leaves before prefetch returns',
+    async (online, sent, expected) => {
+      const asked: string[] = [];
+      const c = new Crud({
+        connectivity: { isOnline: () => online },
+        baseUrl: () => 'https://api.example/',
+        timeoutMs: () => 60_000,
+        fetch: (async (url: string) => {
+          asked.push(url);
+          return { status: 200, text: async () => '{"ok":1}' } as Response;
+        }) as typeof fetch,
+      });
+      c.prefetch('https://api.example/cities', {});
+      expect(asked).toHaveLength(sent);
+      expect(await c.getData('https://api.example/cities', {})).toEqual(expected);
+      expect(asked).toHaveLength(sent);
+    },
+  );
+
+  it('hands over an answer at once only when it is in, and only once', async () => {
+    const replies: ((text: string) => void)[] = [];
+    const c = new Crud({
+      connectivity: { isOnline: () => true },
+      baseUrl: () => 'https://api.example/',
+      timeoutMs: () => 60_000,
+      fetch: (async () => {
+        const text = await new Promise<string>((resolve) => replies.push(resolve));
+        return { status: 200, text: async () => text } as Response;
+      }) as typeof fetch,
+    });
+    const headers = { Accept: 'application/json' };
+    const [cities, sections] = ['https://api.example/cities', 'https://api.example/sections'];
+    c.prefetch(cities, headers);
+    c.prefetch(sections, headers);
+    // On its way: nothing to draw yet, and the screen's GET still takes it.
+    expect(c.takeArrived(sections, headers)).toBeUndefined();
+    const waited = c.getData(sections, headers);
+    replies[0]?.('{"n":1}');
+    replies[1]?.('{"n":2}');
+    expect(await waited).toEqual({ n: 2 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.takeArrived(cities, { 'X-Other': '1' })).toBeUndefined();
+    expect(c.takeArrived(cities, headers)).toEqual({ n: 1 });
+    expect(c.takeArrived(cities, headers)).toBeUndefined();
+    // Taken: the next GET asks again.
+    const again = c.getData(cities, headers);
+    expect(replies).toHaveLength(3);
+    replies[2]?.('{"n":3}');
+    expect(await again).toEqual({ n: 3 });
+  });
+
   it('drops an answer nobody took after its wait, and a taken answer leaves no timer behind', async () => {
     jest.useFakeTimers();
     try {

@@ -70,11 +70,15 @@ function earlyKey(url: string, headers: Headers): string {
 // How long an answer fetched ahead waits for the screen that wanted it.
 const EARLY_ANSWER_MS = 15_000;
 
+type EarlyAnswer = {
+  answer: Promise<CrudResult>;
+  expiry: ReturnType<typeof setTimeout>;
+  /** Set once the answer is in. */
+  arrived?: CrudResult;
+};
+
 export class Crud {
-  private readonly early = new Map<
-    string,
-    { answer: Promise<CrudResult>; expiry: ReturnType<typeof setTimeout> }
-  >();
+  private readonly early = new Map<string, EarlyAnswer>();
   private readonly connectivity: Connectivity;
   private readonly fetchImpl: typeof fetch;
   private readonly baseUrl: () => string;
@@ -88,14 +92,26 @@ export class Crud {
   }
 
   getData(url: string, headers: Headers): Promise<CrudResult> {
+    return this.takeEarly(url, headers)?.answer ?? this.send('GET', url, headers);
+  }
+
+  /**
+   * The answer fetched ahead for this GET if it has already arrived, taken as getData would
+   * take it: a screen can draw it in its first render.
+   */
+  takeArrived(url: string, headers: Headers): CrudResult | undefined {
+    const early = this.early.get(earlyKey(url, headers));
+    return early?.arrived === undefined ? undefined : this.takeEarly(url, headers)?.arrived;
+  }
+
+  private takeEarly(url: string, headers: Headers) {
     const key = earlyKey(url, headers);
     const early = this.early.get(key);
     if (early) {
       this.early.delete(key);
       clearTimeout(early.expiry);
-      return early.answer;
     }
-    return this.send('GET', url, headers);
+    return early;
   }
 
   /**
@@ -109,7 +125,12 @@ export class Crud {
     const expiry = setTimeout(() => {
       if (this.early.get(key)?.answer === answer) this.early.delete(key);
     }, EARLY_ANSWER_MS);
-    this.early.set(key, { answer, expiry });
+    const entry: EarlyAnswer = { answer, expiry };
+    answer.then(
+      (arrived) => (entry.arrived = arrived),
+      () => undefined,
+    );
+    this.early.set(key, entry);
   }
 
   postData(url: string, body: FormBody, headers: Headers, onRefusal?: RefusalListener): Promise<CrudResult> {
@@ -128,7 +149,10 @@ export class Crud {
     body?: string,
     onRefusal?: RefusalListener,
   ): Promise<CrudResult> {
-    if (!(await this.connectivity.isOnline())) return StatusRequest.offlinefailure;
+    // An answer known at once is not awaited: a request started while the bundle is evaluated
+    // leaves then, not once the evaluation has ended.
+    const online = this.connectivity.isOnline();
+    if (!(typeof online === 'boolean' ? online : await online)) return StatusRequest.offlinefailure;
 
     let parsed: URL;
     try {

@@ -12,4 +12,9 @@ export class CityData extends DataSource {
   getData(): Promise<CrudResult> {
     return this.crud.getData(apiUrl('cities'), jsonHeaders());
   }
+
+  /** The list fetched ahead, if it is already in: taken as `getData` would take it. */
+  takeArrived(): CrudResult | undefined {
+    return this.crud.takeArrived(apiUrl('cities'), jsonHeaders());
+  }
 }

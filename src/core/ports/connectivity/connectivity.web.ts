@@ -1,7 +1,7 @@
 import type { Connectivity } from './types';
 
 export const connectivity = {
-  async isOnline() {
+  isOnline() {
     return typeof navigator === 'undefined' || navigator.onLine !== false;
   },
 } satisfies Connectivity;
