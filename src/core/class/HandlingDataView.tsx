@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { RetryButton } from '../../view/widget/custom/RetryButton';
 import { useAppTheme } from '../localization/ThemeContext';
 import { StatusAnimation } from './statusAnimation';
 import { StatusRequest } from './StatusRequest';
@@ -12,8 +13,32 @@ type Props = {
   animationSize?: number;
 };
 
+type DataProps = Props & {
+  /** Asks again: offered under an offline or server failure. */
+  onRetry?: () => void;
+};
+
+function Failed({
+  name,
+  size,
+  onRetry,
+}: {
+  name: 'offline' | 'server';
+  size?: number;
+  onRetry?: () => void;
+}) {
+  const animation = <StatusAnimation name={name} size={size} />;
+  if (!onRetry) return animation;
+  return (
+    <View style={styles.failed}>
+      {animation}
+      <RetryButton onPress={onRetry} testID="status-retry" />
+    </View>
+  );
+}
+
 /** For screens that load data: the status in place of the content. */
-export function HandlingDataView({ statusRequest, children, animationSize }: Props) {
+export function HandlingDataView({ statusRequest, children, animationSize, onRetry }: DataProps) {
   const theme = useAppTheme();
   switch (statusRequest) {
     case StatusRequest.loading:
@@ -23,9 +48,9 @@ export function HandlingDataView({ statusRequest, children, animationSize }: Pro
         </View>
       );
     case StatusRequest.offlinefailure:
-      return <StatusAnimation name="offline" size={animationSize} />;
+      return <Failed name="offline" size={animationSize} onRetry={onRetry} />;
     case StatusRequest.serverfailure:
-      return <StatusAnimation name="server" size={animationSize} />;
+      return <Failed name="server" size={animationSize} onRetry={onRetry} />;
     case StatusRequest.failure:
       return <StatusAnimation name="nodata" size={animationSize} />;
     default:
@@ -47,4 +72,7 @@ export function HandlingDataRequest({ statusRequest, children }: Props) {
   }
 }
 
-const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { flex: 1, justifyContent: 'center' },
+});

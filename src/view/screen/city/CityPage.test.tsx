@@ -32,4 +32,19 @@ describe('city page', () => {
     expect(screen.getByTestId('status-offline')).toBeTruthy();
     expect(screen.queryByText('    حفظ    ')).toBeNull();
   });
+
+  test.each(['offline', 'server'] as const)(
+    'after a %s failure the retry asks again and draws the list',
+    async (fault) => {
+      const answers: Record<string, Answer> = { cities: fault };
+      const { asked } = await renderScreen({ answers });
+      answers.cities = cities;
+      fireEvent.press(screen.getByTestId('status-retry'));
+      await settle();
+      expect(asked.filter((path) => path === 'cities')).toHaveLength(2);
+      expect(screen.getByTestId('city-1')).toBeChecked();
+      expect(screen.queryByTestId('status-retry')).toBeNull();
+      expect(screen.getByText('    حفظ    ')).toBeTruthy();
+    },
+  );
 });

@@ -27,7 +27,7 @@ export function CityPage() {
         <AppText style={styles.barTitle}>اختر الفرع</AppText>
       </View>
       <View style={styles.body}>
-        <HandlingDataView statusRequest={status}>
+        <HandlingDataView statusRequest={status} onRetry={() => void controller.getAllCity()}>
           {/* A handful of cities: drawn at once in a plain scroller, no virtualized list. */}
           <ScrollView>
             {controller.cities.map((item) => {

@@ -1,21 +1,13 @@
 import { memo, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { HandlingDataView } from '../../../core/class/HandlingDataView';
 import { StatusRequest } from '../../../core/class/StatusRequest';
 import { AppColor } from '../../../core/constant/color';
-import { Spacing } from '../../../core/constant/spacing';
 import type { PagedList } from '../../../core/list/PagedList';
 import { useAppTheme } from '../../../core/localization/ThemeContext';
 import { AppText } from '../custom/AppText';
+import { RetryButton } from '../custom/RetryButton';
 
 type Props<T> = {
   /** The controller's list; the screen redraws when the controller updates. */
@@ -83,7 +75,7 @@ export function PagedListView<T>({
     ) : list.hasLoadMoreError ? (
       <View style={styles.end} testID="list-retry">
         <AppText style={styles.endText}>تعذر تحميل المزيد</AppText>
-        <RetryButton onPress={() => void list.loadMore()} />
+        <RetryButton onPress={() => void list.loadMore()} testID="list-retry-button" />
       </View>
     ) : !list.hasMore ? (
       <View style={styles.end} testID="list-end">
@@ -102,7 +94,9 @@ export function PagedListView<T>({
         >
           {empty ?? <HandlingDataView statusRequest={StatusRequest.failure}>{null}</HandlingDataView>}
         </HandlingDataView>
-        {isFailure(list.status) ? <RetryButton onPress={() => void list.loadFirst()} /> : null}
+        {isFailure(list.status) ? (
+          <RetryButton onPress={() => void list.loadFirst()} testID="list-retry-button" />
+        ) : null}
       </View>
     );
   return (
@@ -132,31 +126,8 @@ export function PagedListView<T>({
   );
 }
 
-function RetryButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={styles.retry}
-      testID="list-retry-button"
-      hitSlop={Spacing.s}
-    >
-      <AppText style={styles.retryText}>إعادة المحاولة</AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   end: { height: END_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   endText: { color: AppColor.black, textAlign: 'center' },
   status: { minHeight: 250, alignItems: 'stretch' },
-  retry: {
-    alignSelf: 'center',
-    marginTop: Spacing.s,
-    paddingHorizontal: Spacing.m,
-    paddingVertical: Spacing.s,
-    borderRadius: Spacing.s,
-    backgroundColor: AppColor.brand,
-  },
-  retryText: { color: AppColor.white, fontWeight: 'bold' },
 });
