@@ -27,14 +27,8 @@ function Failed({
   size?: number;
   onRetry?: () => void;
 }) {
-  const animation = <StatusAnimation name={name} size={size} />;
-  if (!onRetry) return animation;
-  return (
-    <View style={styles.failed}>
-      {animation}
-      <RetryButton onPress={onRetry} testID="status-retry" />
-    </View>
-  );
+  const retry = onRetry ? <RetryButton onPress={onRetry} testID="status-retry" /> : undefined;
+  return <StatusAnimation name={name} size={size} footer={retry} />;
 }
 
 /** For screens that load data: the status in place of the content. */
@@ -72,7 +66,4 @@ export function HandlingDataRequest({ statusRequest, children }: Props) {
   }
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failed: { flex: 1, justifyContent: 'center' },
-});
+const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColor } from '../constant/color';
@@ -25,8 +26,19 @@ const captions: Partial<Record<StatusAnimationName, string>> = {
   nodata: 'لا توجد بيانات',
 };
 
-/** One status animation, centred, looping; 250 by 250 unless a smaller box needs less. */
-export function StatusAnimation({ name, size = 250 }: { name: StatusAnimationName; size?: number }) {
+/**
+ * One status animation, centred, looping; 250 by 250 unless a smaller box needs less.
+ * `footer` (a retry) sits right under it and its caption.
+ */
+export function StatusAnimation({
+  name,
+  size = 250,
+  footer,
+}: {
+  name: StatusAnimationName;
+  size?: number;
+  footer?: ReactNode;
+}) {
   const theme = useAppTheme();
   // A strip's small box has no room for a line under its animation.
   const caption = size >= 200 ? captions[name] : undefined;
@@ -40,6 +52,7 @@ export function StatusAnimation({ name, size = 250 }: { name: StatusAnimationNam
       {caption !== undefined ? (
         <Text style={[styles.caption, { fontFamily: fontFamilyFor(theme, 'normal') }]}>{caption}</Text>
       ) : null}
+      {footer}
     </View>
   );
 }
