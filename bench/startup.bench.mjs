@@ -2,7 +2,8 @@
 // Navigation's native stack, one text screen) built in this run from the same
 // node_modules: each run opens a fresh browser context, so nothing is cached.
 // Times are taken in the page, from navigation start to the first time the
-// awaited element is in the document.
+// awaited element is in the document. A returning customer starts from the page
+// storage that a first visit (choosing a city) left behind.
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -50,7 +51,7 @@ function seenAt() {
  */
 async function coldRun(stack, url, first, complete = [first], prepare = undefined) {
   const page = await stack.newPage();
-  if (prepare) await page.addInitScript(prepare);
+  if (prepare) await page.addInitScript(...prepare);
   await page.addInitScript(watchFor, first);
   const scripts = [];
   page.on('response', (res) => {
@@ -76,6 +77,28 @@ async function coldRun(stack, url, first, complete = [first], prepare = undefine
   };
 }
 
+/**
+ * The page storage a first visit leaves behind once the customer has chosen a city:
+ * a returning customer's cold run starts from it (the browser's caches stay cold).
+ */
+async function storageAfterFirstVisit(stack) {
+  const page = await stack.newPage();
+  await page.goto(stack.appUrl);
+  await page.getByTestId('city-1').click();
+  await page.getByTestId('city-save').click();
+  await page.getByTestId('section-0').first().waitFor({ state: 'attached', timeout: 60000 });
+  await page.waitForLoadState('networkidle');
+  const entries = await page.evaluate(() => Object.entries(localStorage));
+  await page.context().close();
+  if (!entries.some(([key]) => key === 'varenta.pref.city'))
+    throw new Error('the first visit stored no city');
+  return entries;
+}
+
+const restoreStorage = (entries) => {
+  for (const [key, value] of entries) localStorage.setItem(key, value);
+};
+
 const blankDir = join(root, '.startup-bench-blank');
 let blankServer;
 let stack;
@@ -85,7 +108,7 @@ try {
   const blankUrl = `http://127.0.0.1:${blankServer.address().port}/`;
   stack = await startStack();
 
-  const storeCity = () => localStorage.setItem('varenta.pref.city', '1');
+  const returningStorage = [restoreStorage, await storageAfterFirstVisit(stack)];
   const blank = [];
   const firstLaunch = [];
   const returning = [];
@@ -103,7 +126,7 @@ try {
           '[data-testid="group-0"]',
           '[data-testid="more-order-0"]',
         ],
-        storeCity,
+        returningStorage,
       ),
     );
   }
