@@ -1,5 +1,5 @@
-// After the app's install: the backend's own packages, and the animation
-// player's engine copied next to the web app.
+// After the app's install: the backend's own packages, and the files the web
+// app serves under fixed names copied next to it.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-await import('./copy-player-engine.mjs');
+await import('./copy-web-files.mjs');
 
 if (
   existsSync(join(root, 'server', 'package-lock.json')) &&

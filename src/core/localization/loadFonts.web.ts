@@ -1,17 +1,25 @@
-import { Asset } from 'expo-asset';
+import type { FontFamily } from './fonts';
 
-import { facesOf, type FontFamily } from './fonts';
+// The faces are served beside the app under fixed names (copied there at install), so
+// that the start page can fetch the Arabic ones before any script has run; the files
+// are the ones the native builds bundle.
+export const webFontFaces: Readonly<Record<FontFamily, Readonly<Record<string, string>>>> = {
+  Cairo: { Cairo: '/fonts/Cairo-Regular.ttf', 'Cairo-Bold': '/fonts/Cairo-Bold.ttf' },
+  PlayfairDisplay: {
+    PlayfairDisplay: '/fonts/PlayfairDisplay-Regular.ttf',
+    'PlayfairDisplay-Bold': '/fonts/PlayfairDisplay-Bold.ttf',
+  },
+};
 
-// Each face goes straight to the document's font set: the browser fetches it once,
-// now, so the first frame is drawn in its own font, not a fallback. (expo-font's
-// loader moves its style element on every load, so its faces are parsed, and
-// fetched, again.)
+// Each face goes straight to the document's font set: the browser fetches it once
+// (the start page's preload, when it has one), so the first frame is drawn in its own
+// font, not a fallback. (expo-font's loader moves its style element on every load,
+// so its faces are parsed, and fetched, again.)
 export async function loadFonts(family: FontFamily): Promise<void> {
   if (typeof document === 'undefined' || !document.fonts) return;
-  const faces = Object.entries(facesOf(family));
   await Promise.all(
-    faces.map(async ([name, source]) => {
-      const face = new FontFace(name, `url(${JSON.stringify(Asset.fromModule(source).uri)})`);
+    Object.entries(webFontFaces[family]).map(async ([name, url]) => {
+      const face = new FontFace(name, `url(${JSON.stringify(url)})`);
       document.fonts.add(face);
       await face.load().catch(() => undefined);
     }),

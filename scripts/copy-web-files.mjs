@@ -1,0 +1,26 @@
+// Copies files the web app serves under fixed names next to it: the animation
+// player's engine, so the web build never fetches it from a public CDN, and the
+// text fonts, so the start page can fetch them while the scripts still load.
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(join(root, 'package.json'));
+const publicDir = join(root, 'public');
+const fontsDir = join(publicDir, 'fonts');
+mkdirSync(fontsDir, { recursive: true });
+
+const engine = join(dirname(require.resolve('@lottiefiles/dotlottie-web')), 'dotlottie-player.wasm');
+copyFileSync(engine, join(publicDir, 'dotlottie-player.wasm'));
+
+// Served name: the package's file. The web font loader names the same files.
+const fonts = {
+  'Cairo-Regular.ttf': '@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf',
+  'Cairo-Bold.ttf': '@expo-google-fonts/cairo/700Bold/Cairo_700Bold.ttf',
+  'PlayfairDisplay-Regular.ttf':
+    '@expo-google-fonts/playfair-display/400Regular/PlayfairDisplay_400Regular.ttf',
+  'PlayfairDisplay-Bold.ttf': '@expo-google-fonts/playfair-display/700Bold/PlayfairDisplay_700Bold.ttf',
+};
+for (const [name, file] of Object.entries(fonts)) copyFileSync(require.resolve(file), join(fontsDir, name));
