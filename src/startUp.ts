@@ -95,6 +95,30 @@ export type Started = {
   boxes: Promise<void>;
 };
 
+/** A start-up run whose outcome can be read without waiting once it has settled. */
+export type StartAttempt = {
+  readonly run: Promise<Started>;
+  /** Settles with the run, never rejecting. */
+  readonly settled: Promise<void>;
+  readonly outcome: { ok: true; started: Started } | { ok: false; error: unknown } | undefined;
+};
+
+export function attemptStartUp(steps: StartUpSteps = defaultSteps): StartAttempt {
+  const run = startUp(steps);
+  let outcome: StartAttempt['outcome'];
+  const settled = run.then(
+    (started) => void (outcome = { ok: true, started }),
+    (error: unknown) => void (outcome = { ok: false, error }),
+  );
+  return {
+    run,
+    settled,
+    get outcome() {
+      return outcome;
+    },
+  };
+}
+
 export async function startUp(steps: StartUpSteps = defaultSteps): Promise<Started> {
   settings();
   const early = steps.begun?.();

@@ -4,7 +4,7 @@ import { BoxLockedError } from '../core/box/errors';
 import { launchState } from '../core/ports/splash/launchState';
 import { MemoryKeyValueStorage, MemorySecureTokenStorage } from '../core/ports/storage/memoryStorage';
 import { setSettingsForTesting } from '../config';
-import { beginStartUp, type StartUpSteps, takeBegunStart } from '../startUp';
+import { attemptStartUp, beginStartUp, type StartUpSteps, takeBegunStart } from '../startUp';
 import { MyApp } from './MyApp';
 import { Root } from './Root';
 
@@ -82,6 +82,34 @@ describe('start-up failures', () => {
     await waitFor(() => expect(screen.UNSAFE_queryByType(MyApp)).not.toBeNull());
     expect(attempts).toBe(2);
     expect(screen.queryByTestId('startup-error')).toBeNull();
+  });
+
+  test('a start settled before the first render draws the app at once; a failed one its error, and retry starts afresh', async () => {
+    let opened = 0;
+    const steps: StartUpSteps = {
+      loadFonts: async () => undefined,
+      services: memory(),
+      recordStore: async () => void opened++,
+    };
+    const ready = attemptStartUp(steps);
+    await ready.settled;
+    const { unmount } = render(<Root steps={steps} first={ready} />);
+    // In the first render: no launch view drawn and then replaced.
+    expect(screen.UNSAFE_queryByType(MyApp)).not.toBeNull();
+    unmount();
+
+    const failing = attemptStartUp({
+      ...steps,
+      loadFonts: async () => Promise.reject(new Error('font fetch failed')),
+    });
+    await failing.settled;
+    render(<Root steps={steps} first={failing} />);
+    expect(screen.getByText('تعذر تشغيل التطبيق. يرجى المحاولة مرة أخرى.')).toBeTruthy();
+    await waitFor(() => expect(launchState.isReleased()).toBe(true));
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    await waitFor(() => expect(screen.UNSAFE_queryByType(MyApp)).not.toBeNull());
+    // The settled start, the failed one (its boxes closed again), and the retry.
+    expect(opened).toBe(3);
   });
 
   test('a plain-http public API address is refused before anything starts', async () => {

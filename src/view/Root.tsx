@@ -5,7 +5,7 @@ import { BoxLockedError } from '../core/box/errors';
 import type { LocaleController } from '../core/localization/LocaleController';
 import { launchScreen } from '../core/ports/splash/launchScreen';
 import { debugLog } from '../core/services/logger';
-import { defaultSteps, startUp, type StartUpSteps } from '../startUp';
+import { defaultSteps, startUp, type StartAttempt, type StartUpSteps } from '../startUp';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LaunchView } from './LaunchView';
 import { MyApp } from './MyApp';
@@ -14,8 +14,29 @@ import { StartUpErrorScreen } from './StartUpErrorScreen';
 type State =
   { kind: 'starting' } | { kind: 'ready'; locale: LocaleController } | { kind: 'failed'; message: string };
 
-export function Root({ steps = defaultSteps }: { steps?: StartUpSteps }) {
-  const [state, setState] = useState<State>({ kind: 'starting' });
+type Props = {
+  steps?: StartUpSteps;
+  /** A start already under way (the web begins it before the first render); retries start afresh. */
+  first?: StartAttempt;
+};
+
+function failureMessage(error: unknown): string {
+  // A wrong build setting cannot be mended by trying again.
+  if (error instanceof SettingsError) return 'إعدادات التطبيق غير صحيحة، يرجى تحديث التطبيق.';
+  if (error instanceof BoxLockedError) return 'التطبيق مفتوح في نافذة أخرى. أغلقها ثم أعد المحاولة.';
+  return 'تعذر تشغيل التطبيق. يرجى المحاولة مرة أخرى.';
+}
+
+/** What to draw first: a start already settled is drawn at once, not a launch view first. */
+function firstState(first: StartAttempt | undefined): State {
+  const outcome = first?.outcome;
+  if (!outcome) return { kind: 'starting' };
+  if (outcome.ok) return { kind: 'ready', locale: outcome.started.locale };
+  return { kind: 'failed', message: failureMessage(outcome.error) };
+}
+
+export function Root({ steps = defaultSteps, first }: Props) {
+  const [state, setState] = useState<State>(() => firstState(first));
 
   const [attempt, setAttempt] = useState(0);
 
@@ -24,26 +45,21 @@ export function Root({ steps = defaultSteps }: { steps?: StartUpSteps }) {
     const fail = (error: unknown) => {
       if (!live) return;
       debugLog(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
-      // A wrong build setting cannot be mended by trying again.
-      const message =
-        error instanceof SettingsError
-          ? 'إعدادات التطبيق غير صحيحة، يرجى تحديث التطبيق.'
-          : error instanceof BoxLockedError
-            ? 'التطبيق مفتوح في نافذة أخرى. أغلقها ثم أعد المحاولة.'
-            : 'تعذر تشغيل التطبيق. يرجى المحاولة مرة أخرى.';
-      setState({ kind: 'failed', message });
+      setState({ kind: 'failed', message: failureMessage(error) });
       launchScreen.release();
     };
-    startUp(steps).then(({ locale, boxes }) => {
+    const run = attempt === 0 && first ? first.run : startUp(steps);
+    run.then(({ locale, boxes }) => {
       if (!live) return;
-      setState({ kind: 'ready', locale });
+      // Already drawn when the start had settled before the first render.
+      setState((now) => (now.kind === 'ready' && now.locale === locale ? now : { kind: 'ready', locale }));
       // The app is drawn while the boxes finish opening; failing to open them still ends here.
       boxes.catch(fail);
     }, fail);
     return () => {
       live = false;
     };
-  }, [steps, attempt]);
+  }, [steps, first, attempt]);
 
   const retry = () => {
     setState({ kind: 'starting' });

@@ -1,0 +1,29 @@
+import { registerRootComponent } from 'expo';
+
+import { launchScreen } from './core/ports/splash/launchScreen';
+import { attemptStartUp } from './startUp';
+import { Root } from './view/Root';
+
+// How long the page may stay empty while the start settles: past it the launch view is
+// drawn first (fonts on a slow network, say).
+const FIRST_FRAME_WAIT_MS = 200;
+
+/**
+ * Starts up at once, taking over what began while the bundle was evaluated, and draws
+ * the first frame once the start has settled: the app itself (or the start-up error),
+ * with no launch view drawn and replaced on the way.
+ */
+export function main(): void {
+  launchScreen.hold();
+  const first = attemptStartUp();
+  const App = () => <Root first={first} />;
+  let registered = false;
+  const register = () => {
+    clearTimeout(timer);
+    if (registered) return;
+    registered = true;
+    registerRootComponent(App);
+  };
+  const timer = setTimeout(register, FIRST_FRAME_WAIT_MS);
+  void first.settled.then(register);
+}
