@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../core/constant/color';
@@ -11,11 +11,15 @@ const logo = require('../../assets/images/logo.jpg');
  * It covers the app until the first screen's controller releases it.
  */
 export function LaunchView() {
-  const released = useSyncExternalStore(
-    launchScreen.subscribe,
-    launchScreen.isReleased,
-    launchScreen.isReleased,
-  );
+  const [released, setReleased] = useState(launchScreen.isReleased);
+  // Looked at again before the first frame is painted: a first screen drawn with its
+  // content lets go of the launch view in its own layout effects, which run before
+  // these, so the cover is never painted over it.
+  useLayoutEffect(() => {
+    const check = () => setReleased(launchScreen.isReleased());
+    check();
+    return launchScreen.subscribe(check);
+  }, []);
   if (Platform.OS !== 'web' || released) return null;
   return (
     <View style={styles.cover} testID="launch-view">

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import type { AppContext } from '../context/AppContext';
 import { useAppContext } from '../context/AppContextProvider';
@@ -11,11 +11,14 @@ type Ctor<T> = abstract new (...args: never[]) => T;
  * Creates the screen's controller on first render with the app context, registers it
  * under its type, runs its onInit, and disposes it when the screen goes away.
  * Re-renders on update().
+ *
+ * onInit runs before the screen's first frame is painted: whatever it changes at once
+ * (the launch view let go, a loading state) is in that frame, not in one after it.
  */
 export function useController<T extends Controller>(type: Ctor<T>, create: (context: AppContext) => T): T {
   const context = useAppContext();
   const [controller] = useState(() => registry.put(type, create(context)));
-  useEffect(() => {
+  useLayoutEffect(() => {
     controller.onInit();
     return () => {
       registry.remove(type, controller);
