@@ -59,6 +59,33 @@ describe('home data', () => {
     expect(fakes.sections.calls).toEqual([[1]]);
   });
 
+  test('lists already in are drawn as the page is built and not asked for again; the others load as usual', async () => {
+    const app = await setUpApp();
+    const fakes = homeSources();
+    fakes.advertisements.arrived = answers.advertisements;
+    fakes.sections.arrived = answers.sections;
+    fakes.groups.arrived = StatusRequest.offlinefailure;
+    const controller = new HomeControllerImp(app.context, fakes);
+    // Before onInit, as the page's first render sees it.
+    expect(controller.advertisements).toHaveLength(1);
+    expect(controller.sections.map((s) => s.section.name)).toEqual(['مطاعم', 'صيدليات']);
+    expect([controller.advertisementsStatus, controller.sectionsStatus, controller.groupsStatus]).toEqual([
+      StatusRequest.success,
+      StatusRequest.success,
+      StatusRequest.offlinefailure,
+    ]);
+    controller.onInit();
+    await flush();
+    expect(
+      [fakes.advertisements, fakes.sections, fakes.groups, fakes.moreOrders].map((f) => f.calls),
+    ).toEqual([[], [], [], [[1]]]);
+    expect(controller.moreOrders).toHaveLength(2);
+    // A failure taken that way is retried like any other.
+    await controller.getAllGroups();
+    expect(fakes.groups.calls).toEqual([[1]]);
+    expect(controller.groupsStatus).toBe(StatusRequest.success);
+  });
+
   test('the launch screen goes before any answer, the settings request only after it', async () => {
     const { controller, fakes } = await start({
       advertisements: undefined,

@@ -29,6 +29,11 @@ import {
   SettingsData,
 } from '../../data/remote/HomeData';
 
+type HomeListSource = {
+  getData(city: number): Promise<CrudResult>;
+  takeArrived?(city: number): CrudResult | undefined;
+};
+
 export type HomeDataSources = {
   advertisements: AdvertisementsData;
   sections: SectionsData;
@@ -97,6 +102,8 @@ export class HomeControllerImp extends HomeController {
   readonly phoneNumbers: readonly string[] = settings().phoneNumbers;
   readonly customerServicePhone: string = settings().customerServicePhone;
   private readonly data: HomeDataSources;
+  /** Lists drawn from answers fetched ahead: onInit does not ask for them again. */
+  private readonly arrived = new Set<object>();
   private readonly lists: {
     readonly advertisements: PagedList<Advertisement>;
     readonly sections: PagedList<SectionTile>;
@@ -118,18 +125,26 @@ export class HomeControllerImp extends HomeController {
       settings: data?.settings ?? new SettingsData(crud),
     };
     const list = <T>(
-      source: { getData(city: number): Promise<CrudResult> },
+      source: HomeListSource,
       key: string,
       read: ElementReader<T>,
       keyOf: (row: T) => string | number,
       initialStatus?: StatusRequest,
-    ) =>
-      new PagedList<T>({
+    ) => {
+      const rows = new PagedList<T>({
         fetchPage: async () => wholeList(await source.getData(this.city), key, read),
         keyOf,
         onChange: () => this.update(),
         initialStatus,
       });
+      // An answer fetched ahead that is already in is drawn in the page's first render.
+      const arrived = source.takeArrived?.(this.city);
+      if (arrived !== undefined) {
+        rows.takeFirst(wholeList(arrived, key, read));
+        this.arrived.add(rows);
+      }
+      return rows;
+    };
     this.lists = {
       // The page waits for the advertisements from its first draw.
       advertisements: list(
@@ -168,10 +183,11 @@ export class HomeControllerImp extends HomeController {
   }
 
   override onInit(): void {
-    void this.getAllAdvertisements();
-    void this.getAllSections();
-    void this.getAllGroups();
-    void this.getAllMoreOrders();
+    const { advertisements, sections, groups, moreOrders } = this.lists;
+    if (!this.arrived.has(advertisements)) void this.getAllAdvertisements();
+    if (!this.arrived.has(sections)) void this.getAllSections();
+    if (!this.arrived.has(groups)) void this.getAllGroups();
+    if (!this.arrived.has(moreOrders)) void this.getAllMoreOrders();
     this.context.releaseSplash();
     void this.getSettings();
   }

@@ -69,6 +69,18 @@ export class PagedList<T> {
     await this.fetchFirst(generation);
   }
 
+  /** Starts over from a first page already at hand (an answer fetched ahead), as loadFirst would take it. */
+  takeFirst(result: PageResult<T>): void {
+    ++this.generation;
+    this.items = [];
+    this.page = 0;
+    this.nextPageUrl = null;
+    this.isLoadingMore = false;
+    this.hasLoadMoreError = false;
+    this.isRefreshing = false;
+    this.settleFirst(result);
+  }
+
   /** Reloads page 1 while the rows stay on screen, then replaces them. */
   async refresh(): Promise<void> {
     if (this.status === StatusRequest.loading || this.status === StatusRequest.none) return;
@@ -109,6 +121,10 @@ export class PagedList<T> {
   private async fetchFirst(generation: number): Promise<void> {
     const result = await this.options.fetchPage(1);
     if (generation !== this.generation) return;
+    this.settleFirst(result);
+  }
+
+  private settleFirst(result: PageResult<T>): void {
     const wasRefreshing = this.isRefreshing;
     this.isRefreshing = false;
     if (typeof result === 'string') {

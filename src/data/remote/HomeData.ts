@@ -15,28 +15,34 @@ export function prefetchHomeLists(crud: Crud, city: number): void {
   for (const path of HOME_LISTS) crud.prefetch(byCity(path, city), jsonHeaders());
 }
 
-export class AdvertisementsData extends DataSource {
+/** One of the home page's lists for a city; an answer fetched ahead can be taken as soon as it is in. */
+abstract class HomeList extends DataSource {
+  protected abstract readonly path: (typeof HOME_LISTS)[number];
+
   getData(city: number): Promise<CrudResult> {
-    return this.crud.getData(byCity(HOME_LISTS[0], city), jsonHeaders());
+    return this.crud.getData(byCity(this.path, city), jsonHeaders());
+  }
+
+  /** The answer fetched ahead for this city, if it is already in; given once. */
+  takeArrived(city: number): CrudResult | undefined {
+    return this.crud.takeArrived(byCity(this.path, city), jsonHeaders());
   }
 }
 
-export class SectionsData extends DataSource {
-  getData(city: number): Promise<CrudResult> {
-    return this.crud.getData(byCity(HOME_LISTS[1], city), jsonHeaders());
-  }
+export class AdvertisementsData extends HomeList {
+  protected readonly path = HOME_LISTS[0];
 }
 
-export class GroupsData extends DataSource {
-  getData(city: number): Promise<CrudResult> {
-    return this.crud.getData(byCity(HOME_LISTS[2], city), jsonHeaders());
-  }
+export class SectionsData extends HomeList {
+  protected readonly path = HOME_LISTS[1];
 }
 
-export class MoreOrdersData extends DataSource {
-  getData(city: number): Promise<CrudResult> {
-    return this.crud.getData(byCity(HOME_LISTS[3], city), jsonHeaders());
-  }
+export class GroupsData extends HomeList {
+  protected readonly path = HOME_LISTS[2];
+}
+
+export class MoreOrdersData extends HomeList {
+  protected readonly path = HOME_LISTS[3];
 }
 
 export class SettingsData extends DataSource {
