@@ -46,6 +46,20 @@ describe('web storage ports', () => {
     assert.equal(await page.evaluate(() => ports.token.read()), 'tok-later');
   });
 
+  test('a token stored before its mark existed is still read beside the stored preferences', async () => {
+    const page = await stack.newPage();
+    await blankPage(page);
+    await page.evaluate(() => ports.token.write('tok-older'));
+    // Storage as an earlier version left it: the city, and no mark of the sealed token.
+    await page.evaluate(() => {
+      localStorage.removeItem('varenta.secure.sealed');
+      localStorage.setItem('varenta.pref.city', '1');
+    });
+    await blankPage(page);
+    assert.equal(await page.evaluate(() => ports.token.read()), 'tok-older');
+    assert.equal(await page.evaluate(() => localStorage.getItem('varenta.secure.sealed')), '1');
+  });
+
   test('the token survives a reload, is never stored in the clear, and is removed', async () => {
     const page = await stack.newPage();
     await blankPage(page);

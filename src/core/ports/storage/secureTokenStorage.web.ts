@@ -26,6 +26,18 @@ function mark(value?: '0' | '1'): string | null {
   }
 }
 
+/**
+ * Nothing at all stored by this site: a first visit, whose token store cannot hold a
+ * token either (a token is only ever written after the city has been stored).
+ */
+function nothingStored(): boolean {
+  try {
+    return localStorage.length === 0;
+  } catch {
+    return false;
+  }
+}
+
 async function databaseExists(): Promise<boolean> {
   if (typeof indexedDB.databases !== 'function') return true;
   try {
@@ -73,7 +85,7 @@ async function key(): Promise<CryptoKey> {
 export const secureTokenStorage = {
   async read() {
     const known = mark();
-    if (known === '0' || (known === null && !(await databaseExists()))) {
+    if (known === '0' || (known === null && (nothingStored() || !(await databaseExists())))) {
       mark('0');
       return undefined;
     }
