@@ -21,14 +21,19 @@ function Screen() {
 }`;
 
 /**
- * Records in the page when an element matching `selector` first appears, and keeps a
- * promise of that time: the run waits on it without the harness's element queries,
- * whose injected script would otherwise run inside the window being measured.
+ * Records in the page when an element matching `selector` first appears with no launch
+ * view covering it, and keeps a promise of that time: the run waits on it without the
+ * harness's element queries, whose injected script would otherwise run inside the
+ * window being measured.
  */
 function watchFor(selector) {
   window.__benchSeenAt = new Promise((resolve) => {
     const seen = () => {
-      if (window.__benchSeen === undefined && document.querySelector(selector)) {
+      if (
+        window.__benchSeen === undefined &&
+        document.querySelector(selector) &&
+        !document.querySelector('[data-testid="launch-view"]')
+      ) {
         window.__benchSeen = performance.now();
         resolve(window.__benchSeen);
       }
