@@ -1,9 +1,11 @@
 // Builds the adapter and constructor of a record from its field table. The payload is
-// a field count, then for each field its index byte and its tagged value.
+// a field count, then for each field its index byte and its tagged value. Text fields
+// read bytes that are not UTF-8 as U+FFFD: the frame's checksum already guards the
+// bytes, and a record is worth more with a patched text than dropped, so opening a box
+// checks a record's layout and never its text bytes.
 
 import { Tag, type BinaryReader, type BinaryWriter } from './binary';
 import { BoxFormatError, BoxValueError } from './errors';
-import { utf8ErrorAt } from './utf8';
 import { RECORD_TYPE, type BoxRecord, type BoxValue, type TypeAdapter } from './types';
 
 export type FieldKind = 'int' | 'float' | 'text';
@@ -88,18 +90,7 @@ export function defineRecord<T extends BoxRecord>(
           (bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24)) >>> 0;
         at += 4;
         if (n > end - at) return -1;
-        const stop = at + n;
-        if (!reader.isAscii(at, stop)) {
-          // Arabic letters are two-byte sequences; anything else goes to the full check.
-          while (at < stop) {
-            const b = bytes[at]!;
-            if (b < 0x80) at++;
-            else if (b >= 0xc2 && b <= 0xdf && at + 1 < stop && (bytes[at + 1]! & 0xc0) === 0x80) at += 2;
-            else break;
-          }
-          if (at < stop && utf8ErrorAt(bytes, at, stop) !== -1) return -1;
-        }
-        at = stop;
+        at += n;
       } else if (tag === INT || tag === FLOAT) {
         if (end - at < 8) return -1;
         // An all-ones exponent is an infinity or NaN, which no integer field holds.
@@ -153,13 +144,11 @@ export function defineRecord<T extends BoxRecord>(
         for (let i = 0; i < count; i++) {
           const slot = slotOf[reader.readByte()]!;
           const tag = reader.readByte();
-          if (slot === -1) {
-            // Unknown indexes are read (to skip them) and dropped.
-            reader.readPayload(tag);
-            continue;
-          }
-          tags[slot] = tag;
-          values[slot] = tag === wantTags[slot] ? reader.readScalar(tag) : reader.readPayload(tag);
+          if (slot !== -1) tags[slot] = tag;
+          if (slot !== -1 && tag === wantTags[slot])
+            values[slot] = tag === TEXT ? reader.readTextLenient() : reader.readNumber(tag);
+          // Unknown indexes, and fields of the wrong kind (refused below), are stepped over.
+          else if (!reader.skipScalar(tag)) reader.readPayload(tag);
         }
         const record: Record<string | symbol, unknown> = { [RECORD_TYPE]: typeName };
         for (let slot = 0; slot < names.length; slot++) {
