@@ -35,7 +35,7 @@ export function tagName(tag: number): string {
 // Decoding a value never builds more items than bytes remain, so a damaged
 // count cannot make the reader allocate gigabytes.
 export class BinaryReader {
-  private readonly view: DataView;
+  readonly view: DataView;
   offset: number;
 
   constructor(

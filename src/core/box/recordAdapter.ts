@@ -21,7 +21,7 @@ export type FieldTable<T extends BoxRecord> = {
 export type RecordFields<T extends BoxRecord> = { readonly [K in FieldNames<T>]: T[K] };
 
 // Module constants for the hot loops: some bundlers turn each Tag.x into a getter call.
-const { null: NULL, int: INT, float: FLOAT, bool: BOOL, text: TEXT } = Tag;
+const { int: INT, text: TEXT } = Tag;
 const KIND_TAG: Readonly<Record<FieldKind, number>> = { int: Tag.int, float: Tag.float, text: Tag.text };
 const KIND_WORD: Readonly<Record<FieldKind, string>> = {
   int: 'an integer',
@@ -63,45 +63,35 @@ export function defineRecord<T extends BoxRecord>(
     );
   };
 
-  // Every field seen, as bits by slot; records with more fields than bits take the slow path.
-  const allSeen = fields.length <= 30 ? (1 << fields.length) - 1 : -1;
+  // Each field's index byte and tag byte as one little-endian pair, in the order write puts them.
+  const heads = Uint16Array.from(fields, (f) => f.index | (KIND_TAG[f.kind] << 8));
 
   /**
-   * The end of a record of scalar fields that read would accept at bytes[at, end), else -1.
-   * It may refuse what read accepts (a field written twice, say): check then looks again.
+   * The end of a record laid out as write lays it out (every field once, in index order)
+   * at [at, end) of the reader's bytes, when read would accept it; else -1, and check
+   * looks again field by field. It reads lengths and numbers only, never a text's bytes.
    */
-  const checkFlat = (reader: BinaryReader, at: number, end: number): number => {
-    const { bytes } = reader;
-    if (allSeen === -1 || at >= end) return -1;
-    const count = bytes[at++]!;
-    let seen = 0;
-    for (let i = 0; i < count; i++) {
-      if (end - at < 2) return -1;
-      const slot = slotOf[bytes[at]!]!;
-      const tag = bytes[at + 1]!;
+  const checkWritten = (view: DataView, at: number, end: number): number => {
+    if (at >= end || view.getUint8(at) !== heads.length) return -1;
+    at++;
+    for (let slot = 0; slot < heads.length; slot++) {
+      const tag = wantTags[slot]!;
+      if (end - at < 2 || view.getUint16(at, true) !== heads[slot]) return -1;
       at += 2;
-      if (slot !== -1) {
-        if (tag !== wantTags[slot]) return -1;
-        seen |= 1 << slot;
-      }
       if (tag === TEXT) {
         if (end - at < 4) return -1;
-        const n =
-          (bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24)) >>> 0;
+        const n = view.getUint32(at, true);
         at += 4;
         if (n > end - at) return -1;
         at += n;
-      } else if (tag === INT || tag === FLOAT) {
+      } else {
         if (end - at < 8) return -1;
         // An all-ones exponent is an infinity or NaN, which no integer field holds.
-        if (tag === INT && (bytes[at + 7]! & 0x7f) === 0x7f && (bytes[at + 6]! & 0xf0) === 0xf0) return -1;
+        if (tag === INT && (view.getUint16(at + 6, true) & 0x7ff0) === 0x7ff0) return -1;
         at += 8;
-      } else if (tag === BOOL) {
-        if (end - at < 1) return -1;
-        at++;
-      } else if (tag !== NULL) return -1;
+      }
     }
-    return seen === allSeen ? at : -1;
+    return at;
   };
 
   const create = (given: RecordFields<T>): T => {
@@ -165,13 +155,13 @@ export function defineRecord<T extends BoxRecord>(
     },
     check(reader: BinaryReader): boolean {
       const start = reader.offset;
-      const end = checkFlat(reader, start, reader.end);
+      const end = checkWritten(reader.view, start, reader.end);
       if (end !== -1) {
         reader.offset = end;
         return true;
       }
-      // Whatever the quick pass did not accept is looked at again to name the fault.
-      reader.reset(start, reader.end);
+      // Records of other layouts (fields this version does not know, or in another order),
+      // and faults, which this pass names.
       const tags = checkTags;
       tags.fill(-1);
       const count = reader.readByte();
