@@ -94,6 +94,26 @@ export function defineRecord<T extends BoxRecord>(
     return at;
   };
 
+  /**
+   * Records of other layouts (fields this version does not know, or in another order),
+   * and faults, which this names.
+   */
+  const checkFields = (reader: BinaryReader): boolean => {
+    const tags = checkTags;
+    tags.fill(-1);
+    const count = reader.readByte();
+    for (let i = 0; i < count; i++) {
+      const slot = slotOf[reader.readByte()]!;
+      const tag = reader.readByte();
+      // Lists, maps and records are left to read, which alone knows how deep they go.
+      if (!reader.skipScalar(tag)) return false;
+      if (slot !== -1) tags[slot] = tag;
+    }
+    for (let slot = 0; slot < names.length; slot++)
+      if (tags[slot] !== wantTags[slot]) throw refusal(slot, tags[slot]!);
+    return true;
+  };
+
   const create = (given: RecordFields<T>): T => {
     const record: Record<string | symbol, unknown> = { [RECORD_TYPE]: typeName };
     for (const f of fields) record[f.name] = (given as Record<string, unknown>)[f.name];
@@ -154,26 +174,9 @@ export function defineRecord<T extends BoxRecord>(
       }
     },
     check(reader: BinaryReader): boolean {
-      const start = reader.offset;
-      const end = checkWritten(reader.view, start, reader.end);
-      if (end !== -1) {
-        reader.offset = end;
-        return true;
-      }
-      // Records of other layouts (fields this version does not know, or in another order),
-      // and faults, which this pass names.
-      const tags = checkTags;
-      tags.fill(-1);
-      const count = reader.readByte();
-      for (let i = 0; i < count; i++) {
-        const slot = slotOf[reader.readByte()]!;
-        const tag = reader.readByte();
-        // Lists, maps and records are left to read, which alone knows how deep they go.
-        if (!reader.skipScalar(tag)) return false;
-        if (slot !== -1) tags[slot] = tag;
-      }
-      for (let slot = 0; slot < names.length; slot++)
-        if (tags[slot] !== wantTags[slot]) throw refusal(slot, tags[slot]!);
+      const end = checkWritten(reader.view, reader.offset, reader.end);
+      if (end === -1) return checkFields(reader);
+      reader.offset = end;
       return true;
     },
   };
