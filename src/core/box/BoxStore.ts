@@ -224,7 +224,7 @@ export class BoxStore implements AdapterRegistry {
           if (wantTag !== -1 && tag !== wantTag) {
             this.log(`box ${name}: offset ${offset}: frame skipped: not a ${type?.typeName} record`);
             entries.delete(key);
-          } else if (typeof key === 'number') entries.putRecord(key, start, offset + length - 4, length);
+          } else if (typeof key === 'number') entries.putRecord(key, offset, length);
           else entries.set(key, new CheckedRecord(reader, start, offset + length - 4, length));
         },
         unreadable: (offset, _length, error, key) => {

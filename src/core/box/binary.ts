@@ -2,7 +2,7 @@
 
 import { BoxFormatError, BoxValueError } from './errors';
 import { BoxFloat, RECORD_TYPE, isRecord, type AdapterRegistry, type BoxValue } from './types';
-import { checkUtf8, decodeUtf8, utf8Length, writeUtf8 } from './utf8';
+import { decodeUtf8, decodeUtf8Lenient, utf8Length, writeUtf8 } from './utf8';
 
 export const Tag = {
   null: 0,
@@ -35,7 +35,7 @@ export function tagName(tag: number): string {
 // Decoding a value never builds more items than bytes remain, so a damaged
 // count cannot make the reader allocate gigabytes.
 export class BinaryReader {
-  private readonly view: DataView;
+  readonly view: DataView;
   offset: number;
 
   constructor(
@@ -48,22 +48,6 @@ export class BinaryReader {
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.offset = start;
-  }
-
-  /**
-   * Whether bytes[at, stop) are all below 0x80. Texts are mostly ASCII, so eight bytes
-   * are taken in one go and only their high bits looked at, once, at the end.
-   */
-  isAscii(at: number, stop: number): boolean {
-    const { view, bytes } = this;
-    let high = 0;
-    for (; at + 8 <= stop; at += 8) high |= view.getInt32(at, true) | view.getInt32(at + 4, true);
-    if (at + 4 <= stop) {
-      high |= view.getInt32(at, true);
-      at += 4;
-    }
-    for (; at < stop; at++) high |= bytes[at]!;
-    return (high & 0x80808080) === 0;
   }
 
   /** Points the reader at another range of the same bytes. */
@@ -100,13 +84,19 @@ export class BinaryReader {
     return decodeUtf8(this.bytes, at, at + byteLength);
   }
 
+  /** A length-prefixed text whose bytes that are not UTF-8 read as U+FFFD. */
+  readTextLenient(): string {
+    const n = this.readUint32();
+    const at = this.need(n);
+    return decodeUtf8Lenient(this.bytes, at, at + n);
+  }
+
   readValue(): BoxValue {
     return this.readPayload(this.readByte());
   }
 
-  /** The payload of an integer, float or text as a plain number or string. */
-  readScalar(tag: number): number | string {
-    if (tag === Tag.text) return this.readUtf8(this.readUint32());
+  /** The payload of an integer (tag 1) or a float (tag 2) as a plain number. */
+  readNumber(tag: number): number {
     const n = this.readDouble();
     if (tag === Tag.float) return n;
     if (!Number.isFinite(n)) throw new BoxFormatError(`integer value is ${n}`);
@@ -114,8 +104,9 @@ export class BinaryReader {
   }
 
   /**
-   * Steps over the payload of a null, number, boolean or text, refusing what
-   * readPayload would; false, without moving, for any other tag.
+   * Steps over the payload of a null, number, boolean or text, refusing a payload cut
+   * short and an integer that is not finite; a text's bytes are not looked at. False,
+   * without moving, for any other tag.
    */
   skipScalar(tag: number): boolean {
     switch (tag) {
@@ -132,12 +123,9 @@ export class BinaryReader {
       case Tag.bool:
         this.need(1);
         return true;
-      case Tag.text: {
-        const n = this.readUint32();
-        const at = this.need(n);
-        checkUtf8(this.bytes, at, at + n);
+      case Tag.text:
+        this.need(this.readUint32());
         return true;
-      }
       default:
         return false;
     }

@@ -5,6 +5,7 @@
 
 import type { BinaryReader } from './binary';
 import type { Entry } from './Box';
+import { INT_KEY_VALUE_AT } from './frame';
 import type { BoxKey } from './types';
 
 /** What a box needs of its entries; a plain Map is one too. */
@@ -16,14 +17,13 @@ export interface EntryMap {
   delete(key: BoxKey): boolean;
 }
 
-// A slot is four numbers: the key, where the record's tagged value starts and ends in
-// the file's bytes, and the frame's size; size 0 marks an empty slot, a negative size
-// one whose entry has gone (replaced or deleted: the key now lives in `others`, or nowhere).
+// A slot is two numbers: the key, and where its frame starts in the file's bytes plus
+// one (the frame says its own size, and where its value starts and ends follows); 0
+// marks an empty slot, a negative place one whose entry has gone (replaced or deleted:
+// the key now lives in `others`, or nowhere).
 const KEY = 0;
-const START = 1;
-const END = 2;
-const SIZE = 3;
-const WIDTH = 4;
+const PLACE = 1;
+const WIDTH = 2;
 
 export class EntryIndex implements EntryMap {
   private readonly others = new Map<BoxKey, Entry>();
@@ -59,12 +59,12 @@ export class EntryIndex implements EntryMap {
     return this.live + this.others.size;
   }
 
-  /** A checked record under an integer key: its tagged value is bytes[start, end) of a frame of `size` bytes. */
-  putRecord(key: number, start: number, end: number, size: number): void {
+  /** A checked record under an integer key, in the frame of `size` bytes at `offset`. */
+  putRecord(key: number, offset: number, size: number): void {
     if (this.others.size !== 0) this.others.delete(key);
     let at = this.find(key);
     let t = this.table;
-    if (t[at + SIZE] === 0) {
+    if (t[at + PLACE] === 0) {
       if ((this.used + 1) * 2 * WIDTH > t.length) {
         this.grow();
         at = this.find(key);
@@ -72,14 +72,12 @@ export class EntryIndex implements EntryMap {
       }
       this.used++;
     }
-    const old = t[at + SIZE]!;
+    const old = t[at + PLACE]!;
     if (old <= 0) this.added(key);
-    else this.tableBytes -= old;
+    else this.tableBytes -= this.frameSize(old - 1);
     this.tableBytes += size;
     t[at + KEY] = key;
-    t[at + START] = start;
-    t[at + END] = end;
-    t[at + SIZE] = size;
+    t[at + PLACE] = offset + 1;
     if (this.built) this.built[at / WIDTH] = undefined;
   }
 
@@ -88,15 +86,24 @@ export class EntryIndex implements EntryMap {
     if (other !== undefined || typeof key !== 'number' || this.live === 0) return other;
     const at = this.find(key);
     const t = this.table;
-    if (t[at + SIZE]! <= 0) return undefined;
+    const place = t[at + PLACE]!;
+    if (place <= 0) return undefined;
     const built = (this.built ??= new Array<Entry | undefined>(t.length / WIDTH));
     let entry = built[at / WIDTH];
     if (entry === undefined) {
-      this.reader.reset(t[at + START]!, t[at + END]!);
-      entry = { value: this.reader.readValue(), size: t[at + SIZE]! };
+      const offset = place - 1;
+      const size = this.frameSize(offset);
+      this.reader.reset(offset + INT_KEY_VALUE_AT, offset + size - 4);
+      entry = { value: this.reader.readValue(), size };
       built[at / WIDTH] = entry;
     }
     return entry;
+  }
+
+  /** The size its first four bytes give the frame at `offset`. */
+  private frameSize(offset: number): number {
+    const b = this.reader.bytes;
+    return (b[offset]! | (b[offset + 1]! << 8) | (b[offset + 2]! << 16) | (b[offset + 3]! << 24)) >>> 0;
   }
 
   has(key: BoxKey): boolean {
@@ -126,7 +133,7 @@ export class EntryIndex implements EntryMap {
     const texts: string[] = [];
     let n = 0;
     const t = this.table;
-    for (let at = 0; at < t.length; at += WIDTH) if (t[at + SIZE]! > 0) ints[n++] = t[at + KEY]!;
+    for (let at = 0; at < t.length; at += WIDTH) if (t[at + PLACE]! > 0) ints[n++] = t[at + KEY]!;
     for (const key of this.others.keys()) {
       if (typeof key === 'number') ints[n++] = key;
       else texts.push(key);
@@ -160,14 +167,15 @@ export class EntryIndex implements EntryMap {
   private liveAt(key: BoxKey): number {
     if (typeof key !== 'number' || this.live === 0) return -1;
     const at = this.find(key);
-    return this.table[at + SIZE]! > 0 ? at : -1;
+    return this.table[at + PLACE]! > 0 ? at : -1;
   }
 
   private drop(key: BoxKey): boolean {
     const at = this.liveAt(key);
     if (at === -1) return false;
-    this.tableBytes -= this.table[at + SIZE]!;
-    this.table[at + SIZE] = -this.table[at + SIZE]!;
+    const place = this.table[at + PLACE]!;
+    this.tableBytes -= this.frameSize(place - 1);
+    this.table[at + PLACE] = -place;
     if (this.built) this.built[at / WIDTH] = undefined;
     this.live--;
     this.hasDropped = true;
@@ -184,7 +192,7 @@ export class EntryIndex implements EntryMap {
     const mask = t.length / WIDTH - 1;
     const k = key | 0;
     let slot = (key ^ (key >>> 16)) & mask;
-    for (let step = 1; t[slot * WIDTH + SIZE] !== 0 && t[slot * WIDTH + KEY] !== k; step++)
+    for (let step = 1; t[slot * WIDTH + PLACE] !== 0 && t[slot * WIDTH + KEY] !== k; step++)
       slot = (slot + step) & mask;
     return slot * WIDTH;
   }
@@ -198,15 +206,13 @@ export class EntryIndex implements EntryMap {
     const t = this.table;
     const mask = t.length / WIDTH - 1;
     for (let from = 0; from < old.length; from += WIDTH) {
-      if (old[from + SIZE]! <= 0) continue;
+      if (old[from + PLACE]! <= 0) continue;
       const key = old[from + KEY]! >>> 0;
       let slot = (key ^ (key >>> 16)) & mask;
-      for (let step = 1; t[slot * WIDTH + SIZE] !== 0; step++) slot = (slot + step) & mask;
+      for (let step = 1; t[slot * WIDTH + PLACE] !== 0; step++) slot = (slot + step) & mask;
       const to = slot * WIDTH;
       t[to + KEY] = old[from + KEY]!;
-      t[to + START] = old[from + START]!;
-      t[to + END] = old[from + END]!;
-      t[to + SIZE] = old[from + SIZE]!;
+      t[to + PLACE] = old[from + PLACE]!;
       if (oldBuilt && this.built) this.built[slot] = oldBuilt[from / WIDTH];
     }
     this.used = this.live;

@@ -10,6 +10,8 @@ export const MAX_INT_KEY = 0xffffffff;
 const KEY_INT = 0;
 const KEY_TEXT = 1;
 const MIN_FRAME = 8;
+/** Where the value of a frame under an integer key starts: after its length and key. */
+export const INT_KEY_VALUE_AT = 9;
 const FIRST_RECORD = Tag.firstRecord;
 
 /** Refuses keys the file cannot hold. */

@@ -1,9 +1,11 @@
 // Builds the adapter and constructor of a record from its field table. The payload is
-// a field count, then for each field its index byte and its tagged value.
+// a field count, then for each field its index byte and its tagged value. Text fields
+// read bytes that are not UTF-8 as U+FFFD: the frame's checksum already guards the
+// bytes, and a record is worth more with a patched text than dropped, so opening a box
+// checks a record's layout and never its text bytes.
 
 import { Tag, type BinaryReader, type BinaryWriter } from './binary';
 import { BoxFormatError, BoxValueError } from './errors';
-import { utf8ErrorAt } from './utf8';
 import { RECORD_TYPE, type BoxRecord, type BoxValue, type TypeAdapter } from './types';
 
 export type FieldKind = 'int' | 'float' | 'text';
@@ -19,7 +21,7 @@ export type FieldTable<T extends BoxRecord> = {
 export type RecordFields<T extends BoxRecord> = { readonly [K in FieldNames<T>]: T[K] };
 
 // Module constants for the hot loops: some bundlers turn each Tag.x into a getter call.
-const { null: NULL, int: INT, float: FLOAT, bool: BOOL, text: TEXT } = Tag;
+const { int: INT, text: TEXT } = Tag;
 const KIND_TAG: Readonly<Record<FieldKind, number>> = { int: Tag.int, float: Tag.float, text: Tag.text };
 const KIND_WORD: Readonly<Record<FieldKind, string>> = {
   int: 'an integer',
@@ -61,56 +63,55 @@ export function defineRecord<T extends BoxRecord>(
     );
   };
 
-  // Every field seen, as bits by slot; records with more fields than bits take the slow path.
-  const allSeen = fields.length <= 30 ? (1 << fields.length) - 1 : -1;
+  // Each field's index byte and tag byte as one little-endian pair, in the order write puts them.
+  const heads = Uint16Array.from(fields, (f) => f.index | (KIND_TAG[f.kind] << 8));
 
   /**
-   * The end of a record of scalar fields that read would accept at bytes[at, end), else -1.
-   * It may refuse what read accepts (a field written twice, say): check then looks again.
+   * The end of a record laid out as write lays it out (every field once, in index order)
+   * at [at, end) of the reader's bytes, when read would accept it; else -1, and check
+   * looks again field by field. It reads lengths and numbers only, never a text's bytes.
    */
-  const checkFlat = (reader: BinaryReader, at: number, end: number): number => {
-    const { bytes } = reader;
-    if (allSeen === -1 || at >= end) return -1;
-    const count = bytes[at++]!;
-    let seen = 0;
-    for (let i = 0; i < count; i++) {
-      if (end - at < 2) return -1;
-      const slot = slotOf[bytes[at]!]!;
-      const tag = bytes[at + 1]!;
+  const checkWritten = (view: DataView, at: number, end: number): number => {
+    if (at >= end || view.getUint8(at) !== heads.length) return -1;
+    at++;
+    for (let slot = 0; slot < heads.length; slot++) {
+      const tag = wantTags[slot]!;
+      if (end - at < 2 || view.getUint16(at, true) !== heads[slot]) return -1;
       at += 2;
-      if (slot !== -1) {
-        if (tag !== wantTags[slot]) return -1;
-        seen |= 1 << slot;
-      }
       if (tag === TEXT) {
         if (end - at < 4) return -1;
-        const n =
-          (bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24)) >>> 0;
+        const n = view.getUint32(at, true);
         at += 4;
         if (n > end - at) return -1;
-        const stop = at + n;
-        if (!reader.isAscii(at, stop)) {
-          // Arabic letters are two-byte sequences; anything else goes to the full check.
-          while (at < stop) {
-            const b = bytes[at]!;
-            if (b < 0x80) at++;
-            else if (b >= 0xc2 && b <= 0xdf && at + 1 < stop && (bytes[at + 1]! & 0xc0) === 0x80) at += 2;
-            else break;
-          }
-          if (at < stop && utf8ErrorAt(bytes, at, stop) !== -1) return -1;
-        }
-        at = stop;
-      } else if (tag === INT || tag === FLOAT) {
+        at += n;
+      } else {
         if (end - at < 8) return -1;
         // An all-ones exponent is an infinity or NaN, which no integer field holds.
-        if (tag === INT && (bytes[at + 7]! & 0x7f) === 0x7f && (bytes[at + 6]! & 0xf0) === 0xf0) return -1;
+        if (tag === INT && (view.getUint16(at + 6, true) & 0x7ff0) === 0x7ff0) return -1;
         at += 8;
-      } else if (tag === BOOL) {
-        if (end - at < 1) return -1;
-        at++;
-      } else if (tag !== NULL) return -1;
+      }
     }
-    return seen === allSeen ? at : -1;
+    return at;
+  };
+
+  /**
+   * Records of other layouts (fields this version does not know, or in another order),
+   * and faults, which this names.
+   */
+  const checkFields = (reader: BinaryReader): boolean => {
+    const tags = checkTags;
+    tags.fill(-1);
+    const count = reader.readByte();
+    for (let i = 0; i < count; i++) {
+      const slot = slotOf[reader.readByte()]!;
+      const tag = reader.readByte();
+      // Lists, maps and records are left to read, which alone knows how deep they go.
+      if (!reader.skipScalar(tag)) return false;
+      if (slot !== -1) tags[slot] = tag;
+    }
+    for (let slot = 0; slot < names.length; slot++)
+      if (tags[slot] !== wantTags[slot]) throw refusal(slot, tags[slot]!);
+    return true;
   };
 
   const create = (given: RecordFields<T>): T => {
@@ -153,13 +154,11 @@ export function defineRecord<T extends BoxRecord>(
         for (let i = 0; i < count; i++) {
           const slot = slotOf[reader.readByte()]!;
           const tag = reader.readByte();
-          if (slot === -1) {
-            // Unknown indexes are read (to skip them) and dropped.
-            reader.readPayload(tag);
-            continue;
-          }
-          tags[slot] = tag;
-          values[slot] = tag === wantTags[slot] ? reader.readScalar(tag) : reader.readPayload(tag);
+          if (slot !== -1) tags[slot] = tag;
+          if (slot !== -1 && tag === wantTags[slot])
+            values[slot] = tag === TEXT ? reader.readTextLenient() : reader.readNumber(tag);
+          // Unknown indexes, and fields of the wrong kind (refused below), are stepped over.
+          else if (!reader.skipScalar(tag)) reader.readPayload(tag);
         }
         const record: Record<string | symbol, unknown> = { [RECORD_TYPE]: typeName };
         for (let slot = 0; slot < names.length; slot++) {
@@ -175,26 +174,9 @@ export function defineRecord<T extends BoxRecord>(
       }
     },
     check(reader: BinaryReader): boolean {
-      const start = reader.offset;
-      const end = checkFlat(reader, start, reader.end);
-      if (end !== -1) {
-        reader.offset = end;
-        return true;
-      }
-      // Whatever the quick pass did not accept is looked at again to name the fault.
-      reader.reset(start, reader.end);
-      const tags = checkTags;
-      tags.fill(-1);
-      const count = reader.readByte();
-      for (let i = 0; i < count; i++) {
-        const slot = slotOf[reader.readByte()]!;
-        const tag = reader.readByte();
-        // Lists, maps and records are left to read, which alone knows how deep they go.
-        if (!reader.skipScalar(tag)) return false;
-        if (slot !== -1) tags[slot] = tag;
-      }
-      for (let slot = 0; slot < names.length; slot++)
-        if (tags[slot] !== wantTags[slot]) throw refusal(slot, tags[slot]!);
+      const end = checkWritten(reader.view, reader.offset, reader.end);
+      if (end === -1) return checkFields(reader);
+      reader.offset = end;
       return true;
     },
   };

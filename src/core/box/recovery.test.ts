@@ -339,52 +339,81 @@ describe('records checked at open and built on first use', () => {
   const int = (n: number) => [...new Uint8Array(Float64Array.of(n).buffer)];
   const text = (bytes: number[]) => [...new Uint8Array(Uint32Array.of(bytes.length).buffer), ...bytes];
 
-  it.each<[string, Uint8Array]>([
+  // With the product name the record opens with, or null where it is skipped.
+  it.each<[string, Uint8Array, string | null]>([
     [
       'an unknown list field',
       custom([0, 1, int(1)], [9, 10, [1, 0, 0, 0, 0]], [1, 4, text([0x61])], [2, 1, int(2)]),
+      'a',
     ],
     [
       'an unknown field of every scalar kind',
       custom([0, 1, int(1)], [7, 0, []], [8, 3, [1]], [9, 2, int(0.5)], [1, 4, text([])], [2, 1, int(2)]),
+      '',
     ],
-    ['a repeated field', custom([0, 1, int(1)], [1, 4, text([0x61])], [2, 1, int(2)], [1, 4, text([0x62])])],
-    ['a malformed text', custom([0, 1, int(1)], [1, 4, text([0x61, 0xc0, 0xaf])], [2, 1, int(2)])],
+    [
+      'a repeated field',
+      custom([0, 1, int(1)], [1, 4, text([0x61])], [2, 1, int(2)], [1, 4, text([0x62])]),
+      'b',
+    ],
+    [
+      'a malformed text',
+      custom([0, 1, int(1)], [1, 4, text([0x61, 0xc0, 0xaf])], [2, 1, int(2)]),
+      'a\ufffd\ufffd',
+    ],
+    [
+      'an encoded surrogate and a cut sequence in a text',
+      custom([0, 1, int(1)], [1, 4, text([0xed, 0xa0, 0x80, 0x62, 0xe2, 0x82])], [2, 1, int(2)]),
+      '\ufffd\ufffd\ufffdb\ufffd',
+    ],
     [
       'a malformed text in an unknown field',
       custom([0, 1, int(1)], [1, 4, text([])], [2, 1, int(2)], [6, 4, text([0xed, 0xa0, 0x80])]),
+      '',
     ],
-    ['an integer that is not finite', custom([0, 1, int(NaN)], [1, 4, text([])], [2, 1, int(2)])],
-    ['a float where an integer belongs', custom([0, 2, int(1)], [1, 4, text([])], [2, 1, int(2)])],
-    ['a missing field', custom([0, 1, int(1)], [2, 1, int(2)])],
-    ['a list where a text belongs', custom([0, 1, int(1)], [1, 10, [0, 0, 0, 0]], [2, 1, int(2)])],
-  ])('opens a record with %s as reading at once does', async (_, value) => {
+    [
+      'a malformed text in a field of the wrong kind',
+      custom([0, 4, text([0xff])], [1, 4, text([])], [2, 1, int(2)]),
+      null,
+    ],
+    ['an integer that is not finite', custom([0, 1, int(NaN)], [1, 4, text([])], [2, 1, int(2)]), null],
+    ['a float where an integer belongs', custom([0, 2, int(1)], [1, 4, text([])], [2, 1, int(2)]), null],
+    ['a missing field', custom([0, 1, int(1)], [2, 1, int(2)]), null],
+    ['a list where a text belongs', custom([0, 1, int(1)], [1, 10, [0, 0, 0, 0]], [2, 1, int(2)]), null],
+  ])('opens a record with %s as reading at once does', async (_, value, productName) => {
     const expected = eager(value);
     const { box, log } = await opened(value);
-    if ('value' in expected) expect(box.get(5)).toEqual(expected.value);
-    else expect(log).toEqual([`box b: offset 0: frame skipped: ${expected.error}`]);
-    expect(box.containsKey(5)).toBe('value' in expected);
+    if (productName === null) {
+      expect(expected).toEqual({ error: expect.any(String) });
+      expect(box.containsKey(5)).toBe(false);
+      expect(log).toEqual([`box b: offset 0: frame skipped: ${'error' in expected && expected.error}`]);
+    } else {
+      expect(expected).toEqual({ value: box.get(5) });
+      expect(box.get(5)).toEqual(CustomProduct({ customId: 1, productName, quantity: 2 }));
+      expect(log).toEqual([]);
+    }
   });
 
-  // Texts are checked in runs of eight, four and single bytes: put the one non-ASCII
-  // letter (a valid Arabic one, or a stray byte) at every place of every run.
+  // Short texts are built here byte by byte and longer ones by the engine's decoder: put
+  // the one non-ASCII letter (a valid Arabic one, or a stray byte) at every place of each.
   const placed = Array.from({ length: 19 }, (_, k) => k + 1).flatMap((n) =>
-    Array.from({ length: n }, (_, at) => at).flatMap((at): [number, number, string, number[]][] => [
-      [n, at, 'a stray byte', [0xff]],
-      [n, at, 'an Arabic letter', [0xd8, 0xa7]],
+    Array.from({ length: n }, (_, at) => at).flatMap((at): [number, number, string, number[], string][] => [
+      [n, at, 'a stray byte', [0xff], '\ufffd'],
+      [n, at, 'an Arabic letter', [0xd8, 0xa7], 'ا'],
     ]),
   );
   it.each(placed)(
     'opens a %i-byte text with, at byte %i, %s as reading at once does',
-    async (n, at, _, letter) => {
+    async (n, at, _, letter, read) => {
       const name = Array.from({ length: n }, (_, i) => 0x61 + (i % 26));
       name.splice(at, 1, ...letter);
       const value = custom([0, 1, int(1)], [1, 4, text(name)], [2, 1, int(2)]);
-      const expected = eager(value);
+      const letters = Array.from({ length: n }, (_, i) => String.fromCharCode(0x61 + (i % 26)));
+      letters.splice(at, 1, read);
       const { box, log } = await opened(value);
-      if ('value' in expected) expect(box.get(5)).toEqual(expected.value);
-      else expect(log).toEqual([`box b: offset 0: frame skipped: ${expected.error}`]);
-      expect(box.containsKey(5)).toBe(letter.length === 2);
+      expect(eager(value)).toEqual({ value: box.get(5) });
+      expect(box.get(5)).toEqual(CustomProduct({ customId: 1, productName: letters.join(''), quantity: 2 }));
+      expect(log).toEqual([]);
     },
   );
 

@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import type * as Errors from './errors';
 import { BoxValueError } from './errors';
 import type * as Utf8 from './utf8';
@@ -45,17 +47,27 @@ const texts = [
   'ascii only '.repeat(600),
 ];
 
-const malformed: [string, number[]][] = [
-  ['a lone continuation byte', [0x61, 0x80]],
-  ['an overlong slash', [0xc0, 0xaf]],
-  ['an overlong three-byte form', [0xe0, 0x80, 0x80]],
-  ['U+07FF in three bytes', [0xe0, 0x9f, 0xbf]],
-  ['an encoded surrogate', [0xed, 0xa0, 0x80]],
-  ['an encoded low surrogate', [0xed, 0xbf, 0xbf]],
-  ['an overlong four-byte form', [0xf0, 0x8f, 0xbf, 0xbf]],
-  ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
-  ['a sequence cut short', [0x61, 0xe2, 0x82]],
-  ['a byte that never occurs', [0xff]],
+// Each with the text a WHATWG decoder without `fatal` makes of it: one U+FFFD for each
+// maximal subpart (a lead byte and the continuation bytes it could still take).
+const malformed: [string, number[], string][] = [
+  ['a lone continuation byte', [0x61, 0x80], 'a\ufffd'],
+  ['an overlong slash', [0x61, 0xc0, 0xaf], 'a\ufffd\ufffd'],
+  ['an overlong three-byte form', [0xe0, 0x80, 0x80], '\ufffd\ufffd\ufffd'],
+  ['U+07FF in three bytes', [0xe0, 0x9f, 0xbf], '\ufffd\ufffd\ufffd'],
+  ['an encoded surrogate', [0xed, 0xa0, 0x80], '\ufffd\ufffd\ufffd'],
+  ['an encoded low surrogate', [0xed, 0xbf, 0xbf], '\ufffd\ufffd\ufffd'],
+  ['an overlong four-byte form', [0xf0, 0x8f, 0xbf, 0xbf], '\ufffd\ufffd\ufffd\ufffd'],
+  ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80], '\ufffd\ufffd\ufffd\ufffd'],
+  ['a sequence cut short', [0x61, 0xe2, 0x82], 'a\ufffd'],
+  ['a four-byte sequence cut short by a letter', [0xf0, 0x9f, 0x98, 0x41], '\ufffdA'],
+  ['a lead byte after a cut sequence', [0xe2, 0x82, 0xe2, 0x82, 0xac], '\ufffd€'],
+  ['a byte that never occurs', [0xff], '\ufffd'],
+  ['stray bytes among Arabic letters', [0xd8, 0xa7, 0xfe, 0xd8, 0x20, 0xd9, 0x8a], 'ا\ufffd\ufffd ي'],
+  [
+    'a malformed byte after a long ASCII run',
+    [...Array(20).fill(0x62), 0xc1, 0xbf],
+    'b'.repeat(20) + '\ufffd\ufffd',
+  ],
 ];
 
 const loneSurrogates: [string, string][] = [
@@ -99,18 +111,39 @@ describe.each(codecs())('UTF-8 %s', (_, codec) => {
       const framed = new Uint8Array(body.length + 6).fill(0xfe);
       framed.set(body, 3);
       expect(codec.decodeUtf8(framed, 3, 3 + body.length)).toBe(text);
+      expect(codec.decodeUtf8Lenient(framed, 3, 3 + body.length)).toBe(text);
       expect(body).toEqual(new TextEncoder().encode(text));
     }
   });
 
-  it.each(malformed)('refuses %s', (_, bytes) => {
+  it.each(malformed)('refuses %s, or reads it leniently with U+FFFD', (_, bytes, lenient) => {
     expect(() => codec.decodeUtf8(Uint8Array.from(bytes), 0, bytes.length)).toThrow(codec.FormatError);
+    expect(codec.decodeUtf8Lenient(Uint8Array.from(bytes), 0, bytes.length)).toBe(lenient);
+    expect(codec.decodeUtf8Lenient(Uint8Array.from(bytes), 0, bytes.length)).toBe(
+      new TextDecoder('utf-8', { ignoreBOM: true }).decode(Uint8Array.from(bytes)),
+    );
+  });
+
+  it('reads any bytes leniently as a WHATWG decoder without `fatal` does', () => {
+    const engine = new TextDecoder('utf-8', { ignoreBOM: true });
+    // Mostly bytes of sequence leads and continuations, where the subparts are decided.
+    const byte = fc.oneof(
+      fc.integer({ min: 0x80, max: 0xff }),
+      fc.constantFrom(0x41, 0xe0, 0xed, 0xf0, 0xf4),
+    );
+    fc.assert(
+      fc.property(fc.array(byte, { maxLength: 24 }), (bytes) => {
+        const input = Uint8Array.from(bytes);
+        expect(codec.decodeUtf8Lenient(input, 0, input.length)).toBe(engine.decode(input));
+      }),
+      { numRuns: 3000 },
+    );
   });
 
   it('refuses a sequence cut by the end of its range, though the byte after it would complete it', () => {
     const euro = Uint8Array.of(0x61, 0xe2, 0x82, 0xac);
     expect(() => codec.decodeUtf8(euro, 0, 3)).toThrow(codec.FormatError);
-    expect(codec.utf8ErrorAt(euro, 0, 3)).toBe(1);
+    expect(codec.decodeUtf8Lenient(euro, 0, 3)).toBe('a\ufffd');
     expect(codec.decodeUtf8(euro, 0, 4)).toBe('a€');
   });
 });

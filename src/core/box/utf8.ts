@@ -1,6 +1,8 @@
-// UTF-8, strict: malformed input is refused, not patched. Short ASCII texts (most keys
-// and fields) are built here; the rest goes to the engine's TextDecoder when it is
-// strict, else to the decoder below.
+// UTF-8. Decoding is strict (malformed input is refused) except for record text
+// fields, which read malformed input as U+FFFD exactly as a WHATWG TextDecoder
+// without `fatal` does. Short ASCII texts (most keys and fields) are built here; the
+// rest goes to the engine's TextDecoder when it behaves as required, else to the
+// decoder below.
 
 import { BoxFormatError, BoxValueError } from './errors';
 
@@ -69,40 +71,63 @@ function fromUnits(units: Uint16Array | Uint8Array, n: number): string {
   return s;
 }
 
-/** A decoder that refuses malformed input and keeps a leading U+FEFF, or null where the engine has none. */
-function strictDecoder(): TextDecoder | null {
+/** A decoder that keeps a leading U+FEFF and does what `decodesRight` expects, else null. */
+function nativeDecoder(fatal: boolean, decodesRight: (decoder: TextDecoder) => boolean): TextDecoder | null {
   if (typeof TextDecoder !== 'function') return null;
   try {
-    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    const decoder = new TextDecoder('utf-8', { fatal, ignoreBOM: true });
     if (decoder.decode(Uint8Array.of(0xef, 0xbb, 0xbf, 0x61)) !== '\ufeffa') return null;
-    try {
-      decoder.decode(Uint8Array.of(0xc0, 0xaf));
-    } catch {
-      return decoder;
-    }
-    return null;
+    return decodesRight(decoder) ? decoder : null;
   } catch {
     return null;
   }
 }
 
-const native = strictDecoder();
+const native = nativeDecoder(true, (decoder) => {
+  try {
+    decoder.decode(Uint8Array.of(0xc0, 0xaf));
+  } catch {
+    return true;
+  }
+  return false;
+});
+
+// One U+FFFD per maximal subpart: an invalid lead, a lead cut by a bad second byte
+// (overlong, surrogate, above U+10FFFF), a sequence cut short, each continuation alone.
+const lenientNative = nativeDecoder(
+  false,
+  (decoder) =>
+    decoder.decode(
+      Uint8Array.of(0x61, 0xc0, 0xaf, 0xed, 0xa0, 0x80, 0xf0, 0x9f, 0x41, 0xf4, 0x90, 0xe2, 0x82),
+    ) === 'a\ufffd\ufffd\ufffd\ufffd\ufffd\ufffdA\ufffd\ufffd\ufffd',
+);
+
 // Below this many bytes, string concatenation beats a call into the engine.
 const SHORT_ASCII = 8;
 
-/** Decodes bytes[start, end) strictly. */
-export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+/** The text of bytes[start, end) when they are all ASCII, else null. */
+function asciiText(bytes: Uint8Array, start: number, end: number, firstHigh: number): string | null {
+  if (firstHigh !== end) return null;
+  if (end - start <= SHORT_ASCII) {
+    let s = '';
+    for (let k = start; k < end; k++) s += String.fromCharCode(bytes[k]!);
+    return s;
+  }
+  if (native) return native.decode(bytes.subarray(start, end));
+  return fromUnits(bytes.subarray(start, end), end - start);
+}
+
+function firstHighByte(bytes: Uint8Array, start: number, end: number): number {
   let i = start;
   while (i < end && bytes[i]! < 0x80) i++;
-  if (i === end) {
-    if (end - start <= SHORT_ASCII) {
-      let s = '';
-      for (let k = start; k < end; k++) s += String.fromCharCode(bytes[k]!);
-      return s;
-    }
-    if (native) return native.decode(bytes.subarray(start, end));
-    return fromUnits(bytes.subarray(start, end), end - start);
-  }
+  return i;
+}
+
+/** Decodes bytes[start, end) strictly. */
+export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+  const i = firstHighByte(bytes, start, end);
+  const ascii = asciiText(bytes, start, end, i);
+  if (ascii !== null) return ascii;
   if (native) {
     try {
       return native.decode(bytes.subarray(start, end));
@@ -110,13 +135,16 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
       // The decoder below says where the input goes wrong.
     }
   }
-  return decodeFrom(bytes, start, end, i);
+  return decodeFrom(bytes, start, end, i, true);
 }
 
-/** Refuses bytes[start, end) exactly where decodeUtf8 would, without building the text. */
-export function checkUtf8(bytes: Uint8Array, start: number, end: number): void {
-  const at = utf8ErrorAt(bytes, start, end);
-  if (at !== -1) malformed(at);
+/** Decodes bytes[start, end), each maximal ill-formed subpart read as one U+FFFD. */
+export function decodeUtf8Lenient(bytes: Uint8Array, start: number, end: number): string {
+  const i = firstHighByte(bytes, start, end);
+  const ascii = asciiText(bytes, start, end, i);
+  if (ascii !== null) return ascii;
+  if (lenientNative) return lenientNative.decode(bytes.subarray(start, end));
+  return decodeFrom(bytes, start, end, i, false);
 }
 
 /** The code point of the sequence led by bytes[i] (at least 0x80), or -1 when it is malformed. */
@@ -151,19 +179,42 @@ function sequenceAt(bytes: Uint8Array, i: number, end: number): number {
 /** Bytes in the sequence a valid lead byte starts. */
 const sequenceLength = (lead: number) => (lead < 0xe0 ? 2 : lead < 0xf0 ? 3 : 4);
 
-/** Where bytes[start, end) stop being UTF-8, or -1 when they are UTF-8 throughout. */
-export function utf8ErrorAt(bytes: Uint8Array, start: number, end: number): number {
-  let i = start;
-  while (i < end) {
-    const b = bytes[i]!;
-    if (b < 0x80) i++;
-    else if (sequenceAt(bytes, i, end) === -1) return i;
-    else i += sequenceLength(b);
+/**
+ * Bytes in the maximal subpart of the malformed sequence at bytes[i]: its lead and the
+ * bytes after it that could still have begun a well-formed sequence.
+ */
+function subpartLength(bytes: Uint8Array, i: number, end: number): number {
+  const b = bytes[i]!;
+  let need: number;
+  let lower = 0x80;
+  let upper = 0xbf;
+  if (b >= 0xc2 && b <= 0xdf) need = 1;
+  else if (b >= 0xe0 && b <= 0xef) {
+    need = 2;
+    if (b === 0xe0) lower = 0xa0;
+    else if (b === 0xed) upper = 0x9f;
+  } else if (b >= 0xf0 && b <= 0xf4) {
+    need = 3;
+    if (b === 0xf0) lower = 0x90;
+    else if (b === 0xf4) upper = 0x8f;
+  } else return 1;
+  let k = 1;
+  for (; k <= need && i + k < end; k++) {
+    const c = bytes[i + k]!;
+    if (c < lower || c > upper) break;
+    lower = 0x80;
+    upper = 0xbf;
   }
-  return -1;
+  return k;
 }
 
-function decodeFrom(bytes: Uint8Array, start: number, end: number, firstHigh: number): string {
+function decodeFrom(
+  bytes: Uint8Array,
+  start: number,
+  end: number,
+  firstHigh: number,
+  strict: boolean,
+): string {
   let i = firstHigh;
   if (scratch.length < end - start) scratch = new Uint16Array(end - start);
   const units = scratch;
@@ -177,7 +228,12 @@ function decodeFrom(bytes: Uint8Array, start: number, end: number, firstHigh: nu
       continue;
     }
     let cp = sequenceAt(bytes, i, end);
-    if (cp === -1) return malformed(i);
+    if (cp === -1) {
+      if (strict) return malformed(i);
+      units[n++] = 0xfffd;
+      i += subpartLength(bytes, i, end);
+      continue;
+    }
     if (cp >= 0x10000) {
       cp -= 0x10000;
       units[n++] = 0xd800 + (cp >> 10);
