@@ -2,7 +2,8 @@
 // Navigation's native stack, one text screen) built in this run from the same
 // node_modules: each run opens a fresh browser context, so nothing is cached.
 // Times are taken in the page, from navigation start to the first time the
-// awaited element is in the document. A returning customer starts from the page
+// awaited element is in the document, and to the end of the frame that draws it
+// ("drawn": what the customer sees, layout and painting included). A returning customer starts from the page
 // storage that a first visit (choosing a city) left behind.
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,9 +23,10 @@ function Screen() {
 
 /**
  * Records in the page when an element matching `selector` first appears with no launch
- * view covering it, and keeps a promise of that time: the run waits on it without the
- * harness's element queries, whose injected script would otherwise run inside the
- * window being measured.
+ * view covering it, and keeps a promise of that time and of the end of the next frame
+ * (a message posted from its animation-frame callback runs once that frame is drawn):
+ * the run waits on it without the harness's element queries, whose injected script
+ * would otherwise run inside the window being measured.
  */
 function watchFor(selector) {
   window.__benchSeenAt = new Promise((resolve) => {
@@ -34,15 +36,20 @@ function watchFor(selector) {
         document.querySelector(selector) &&
         !document.querySelector('[data-testid="launch-view"]')
       ) {
-        window.__benchSeen = performance.now();
-        resolve(window.__benchSeen);
+        const seenAt = performance.now();
+        window.__benchSeen = seenAt;
+        requestAnimationFrame(() => {
+          const drawn = new MessageChannel();
+          drawn.port1.onmessage = () => resolve({ seen: seenAt, drawn: performance.now() });
+          drawn.port2.postMessage(0);
+        });
       }
     };
     new MutationObserver(seen).observe(document, { childList: true, subtree: true, attributes: true });
   });
 }
 
-/** The page's time to its awaited element; waits for the page's own script to exist first. */
+/** The page's times to its awaited element and to the frame that draws it; waits for the page's own script to exist first. */
 function seenAt() {
   return new Promise((resolve) => {
     const wait = () => (window.__benchSeenAt ? window.__benchSeenAt.then(resolve) : setTimeout(wait, 5));
@@ -64,7 +71,7 @@ async function coldRun(stack, url, first, complete = [first], prepare = undefine
   });
   await page.goto(url, { waitUntil: 'commit' });
   let timer;
-  const ms = await Promise.race([
+  const { seen: ms, drawn } = await Promise.race([
     page.evaluate(seenAt),
     new Promise((_, reject) => {
       timer = setTimeout(() => reject(new Error(`${first} did not appear within 60 s`)), 60000);
@@ -76,6 +83,7 @@ async function coldRun(stack, url, first, complete = [first], prepare = undefine
   await page.context().close();
   return {
     ms,
+    drawn,
     files: bodies.length,
     raw: bodies.reduce((n, b) => n + b.length, 0),
     gz: bodies.reduce((n, b) => n + gzipSync(b).length, 0),
@@ -137,16 +145,18 @@ try {
   }
 
   const b = median(blank.map((r) => r.ms));
+  const bDrawn = median(blank.map((r) => r.drawn));
   const line = (name, xs) => {
     const m = median(xs.map((r) => r.ms));
-    return `${name}: ${m.toFixed(0)} ms, ${(m / b).toFixed(2)}x the blank app`;
+    const drawn = median(xs.map((r) => r.drawn));
+    return `${name}: ${m.toFixed(0)} ms, ${(m / b).toFixed(2)}x the blank app (drawn ${drawn.toFixed(0)} ms, ${(drawn / bDrawn).toFixed(2)}x)`;
   };
   const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
   const js = (r) => `${r.files} files, ${kib(r.raw)} (${kib(r.gz)} gzipped)`;
   const home = returning[returning.length - 1];
   const blankJs = blank[blank.length - 1];
   console.log(`cold runs, median of ${runs}, fresh browser context each`);
-  console.log(`  blank app to its text: ${b.toFixed(0)} ms`);
+  console.log(`  blank app to its text: ${b.toFixed(0)} ms (drawn ${bDrawn.toFixed(0)} ms)`);
   console.log(`  ${line('first launch to the city list', firstLaunch)}`);
   console.log(`  ${line('returning customer to the first home section', returning)}`);
   console.log(`JavaScript fetched before the home page is complete: ${js(home)}`);
