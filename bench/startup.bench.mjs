@@ -3,8 +3,8 @@
 // node_modules: each run opens a fresh browser context, so nothing is cached.
 // Times are taken in the page, from navigation start to the first time the
 // awaited element is in the document, and to the end of the frame that draws it
-// ("drawn": what the customer sees, layout and painting included). A returning customer starts from the page
-// storage that a first visit (choosing a city) left behind.
+// ("drawn": what the customer sees, layout and painting included). A returning
+// customer starts from the page storage that a first visit (choosing a city) left.
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
