@@ -39,26 +39,35 @@ const line = (i: number) =>
     image: `https://example.invalid/p/${i % 5000}.jpg`,
   });
 
-const RUNS = 9;
+const RUNS = 15;
+// Rounds before the timed ones: the engine's compilers take a few runs to settle, and a
+// median over runs still half-compiled mixes two speeds.
+const WARM_UP = 4;
 
 const median = (times: number[]) => [...times].sort((a, b) => a - b)[times.length >> 1]!;
 
+type Timings = { medians: number[]; cold: number[] };
+
 /**
- * Runs the tasks in turn, RUNS rounds after one warm-up round, and gives each one's
- * median: taking turns means a busy spell of the machine weighs on all of them alike.
+ * Runs the tasks in turn, RUNS rounds after WARM_UP rounds, and gives each one's median
+ * and its first (cold) time: taking turns means a busy spell of the machine weighs on
+ * all of them alike.
  */
-async function medians<T extends (() => Promise<void>)[]>(...tasks: T): Promise<{ [K in keyof T]: number }> {
+async function medians(...tasks: (() => Promise<void>)[]): Promise<Timings> {
   const times = tasks.map((): number[] => []);
-  for (let round = -1; round < RUNS; round++) {
+  const cold: number[] = [];
+  for (let round = -WARM_UP; round < RUNS; round++) {
     // Every other round goes backwards: a run right after another finds its memory freed and warm.
     const order = tasks.map((_, i) => (round & 1 ? tasks.length - 1 - i : i));
     for (const i of order) {
       const start = performance.now();
       await tasks[i]!();
-      if (round >= 0) times[i]!.push(performance.now() - start);
+      const took = performance.now() - start;
+      if (round === -WARM_UP) cold[i] = took;
+      if (round >= 0) times[i]!.push(took);
     }
   }
-  return times.map(median) as { [K in keyof T]: number };
+  return { medians: times.map(median), cold };
 }
 
 /**
@@ -84,7 +93,7 @@ async function main(): Promise<void> {
     // 1. Opening: mostly distinct keys, some overwritten, so the file has dead frames too.
     const fileBytes = await writeOpeningFile(store, join(dir, 'cart.hive'));
     let entries = 0;
-    const [floor, open] = await medians(
+    const opening = await medians(
       async () => {
         const bytes = await fs.readFile(join(dir, 'cart.hive'));
         if (crc32(bytes) === 0.5) throw new Error('unreachable');
@@ -95,19 +104,24 @@ async function main(): Promise<void> {
         await opened.close();
       },
     );
+    const [floor, open] = opening.medians as [number, number];
+    const [coldFloor, coldOpen] = opening.cold as [number, number];
     console.log(
       `open ${FRAMES.toLocaleString('en')} frames (${(fileBytes / 1e6).toFixed(1)} MB, ${entries.toLocaleString('en')} entries): ${ms(open)}`,
     );
     console.log(
-      `  floor, read + CRC-32 of the same file: ${ms(floor)}; ratio ${(open / floor).toFixed(2)}x (medians of ${RUNS} runs each, taken in turn)`,
+      `  floor, read + CRC-32 of the same file: ${ms(floor)}; ratio ${(open / floor).toFixed(2)}x (medians of ${RUNS} runs each, taken in turn after ${WARM_UP} rounds)`,
+    );
+    console.log(
+      `  the first, cold round: open ${ms(coldOpen)}, floor ${ms(coldFloor)}; ratio ${(coldOpen / coldFloor).toFixed(2)}x`,
     );
     // Records are checked at open and built on first use: this is the cost of using them all.
-    const [openAndRead] = await medians(async () => {
+    const openAndRead = await medians(async () => {
       const opened = await newStore(dir, { shouldCompact: () => false }).openBox('cart');
       if (opened.values().length !== entries) throw new Error('values() lost entries');
       await opened.close();
     });
-    console.log(`  open + values() of every entry: ${ms(openAndRead)}`);
+    console.log(`  open + values() of every entry: ${ms(openAndRead.medians[0]!)}`);
 
     // 2. Puts, each awaited (one append + fsync apiece), against raw appends of the same bytes.
     const putBox = await newStore(dir, { shouldCompact: () => false }).openBox('puts');
