@@ -4,14 +4,16 @@ import { launchScreen } from './core/ports/splash/launchScreen';
 import { attemptStartUp } from './startUp';
 import { Root } from './view/Root';
 
-// How long the page may stay empty while the start settles: past it the launch view is
-// drawn first (fonts on a slow network, say).
+// How long the page may stay empty while the start settles and the first screen's
+// answers come in: past it the launch view (or the screen's waiting state) is drawn
+// first (fonts or answers on a slow network, say).
 const FIRST_FRAME_WAIT_MS = 200;
 
 /**
  * Starts up at once, taking over what began while the bundle was evaluated, and draws
- * the first frame once the start has settled: the app itself (or the start-up error),
- * with no launch view drawn and replaced on the way.
+ * the first frame once the start has settled and the answers that frame draws are in:
+ * the app itself with its content (or the start-up error), with no launch view or
+ * waiting state drawn and replaced on the way.
  */
 export function main(): void {
   launchScreen.hold();
@@ -25,5 +27,7 @@ export function main(): void {
     registerRootComponent(App);
   };
   const timer = setTimeout(register, FIRST_FRAME_WAIT_MS);
-  void first.settled.then(register);
+  void first.settled
+    .then(() => (first.outcome?.ok ? first.outcome.started.firstAnswers : undefined))
+    .then(register, register);
 }

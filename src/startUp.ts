@@ -25,6 +25,7 @@ export type BegunStart = {
   services: Promise<MyServices>;
   boxes: Promise<void>;
   fonts: { family: FontFamily; loaded: Promise<void> };
+  firstAnswers: Promise<void>;
 };
 
 export type StartUpSteps = {
@@ -33,8 +34,11 @@ export type StartUpSteps = {
   recordStore: () => Promise<void>;
   /** Closes what `recordStore` opened, so that a start tried again can open it afresh. */
   closeRecordStore?: () => Promise<void>;
-  /** Starts the first screen's requests for the stored city while the fonts load and the boxes open. */
-  prefetch?: (city: number | undefined) => void;
+  /**
+   * Starts the first screen's requests for the stored city while the fonts load and the
+   * boxes open; settles once the answers its first frame draws are in.
+   */
+  prefetch?: (city: number | undefined) => Promise<void>;
   /** Hands over, once, what `beginStartUp` began. */
   begun?: () => BegunStart | undefined;
 };
@@ -58,10 +62,9 @@ export const defaultSteps: StartUpSteps = {
 };
 
 /** The entry guard's choice: the city list until a city is stored, then that city's home page. */
-function prefetchFirstScreen(city: number | undefined): void {
+function prefetchFirstScreen(city: number | undefined): Promise<void> {
   const crud = registry.find(Crud);
-  if (city === undefined) prefetchCities(crud);
-  else prefetchHomeLists(crud, city);
+  return city === undefined ? prefetchCities(crud) : prefetchHomeLists(crud, city);
 }
 
 /**
@@ -77,9 +80,10 @@ export function beginStartUp(readNow: ReadNow, steps: StartUpSteps = defaultStep
     return;
   }
   InitialBindings.dependencies();
-  steps.prefetch?.(peekPreference(readNow, 'city'));
+  const firstAnswers = steps.prefetch?.(peekPreference(readNow, 'city')) ?? Promise.resolve();
   const family = themeOf(languageOf(peekPreference(readNow, 'lang'))).fontFamily;
   const started: BegunStart = {
+    firstAnswers,
     fonts: { family, loaded: steps.loadFonts(family) },
     services: initialServices(steps.services),
     boxes: steps.recordStore(),
@@ -93,6 +97,8 @@ export type Started = {
   locale: LocaleController;
   /** Settles once the record boxes are open; a rejection is start-up's failure still. */
   boxes: Promise<void>;
+  /** Settles once the answers fetched ahead that the first screen's first frame draws are in. */
+  firstAnswers: Promise<void>;
 };
 
 /** A start-up run whose outcome can be read without waiting once it has settled. */
@@ -127,7 +133,9 @@ export async function startUp(steps: StartUpSteps = defaultSteps): Promise<Start
   try {
     const myServices = await (early?.services ?? initialServices(steps.services));
     InitialBindings.dependencies();
-    if (!early) steps.prefetch?.(myServices.sharedPreferences.getInt('city'));
+    const firstAnswers =
+      (early ? early.firstAnswers : steps.prefetch?.(myServices.sharedPreferences.getInt('city'))) ??
+      Promise.resolve();
     const locale = registry.putIfAbsent(LocaleController, () => {
       const created = new LocaleController(myServices);
       created.onInit();
@@ -139,7 +147,7 @@ export async function startUp(steps: StartUpSteps = defaultSteps): Promise<Start
     applyLayoutDirection(locale.isRTL, locale.language);
     // Heard by the caller; until then a failure is expected.
     boxes.catch(() => undefined);
-    return { locale, boxes };
+    return { locale, boxes, firstAnswers };
   } catch (error) {
     // Boxes that opened while another step failed are closed for the next attempt.
     await boxes.then(steps.closeRecordStore, () => undefined).catch(() => undefined);

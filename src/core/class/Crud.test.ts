@@ -229,15 +229,21 @@ describe('answers fetched ahead', () => {
     });
     const headers = { Accept: 'application/json' };
     const [cities, sections] = ['https://api.example/cities', 'https://api.example/sections'];
-    c.prefetch(cities, headers);
+    let citiesIn = false;
+    void c.prefetch(cities, headers).then(() => (citiesIn = true));
     c.prefetch(sections, headers);
     // On its way: nothing to draw yet, and the screen's GET still takes it.
     expect(c.takeArrived(sections, headers)).toBeUndefined();
     const waited = c.getData(sections, headers);
-    replies[0]?.('{"n":1}');
     replies[1]?.('{"n":2}');
     expect(await waited).toEqual({ n: 2 });
     await new Promise((r) => setTimeout(r, 0));
+    expect(citiesIn).toBe(false);
+    // Settled once the answer is in, and then it can be drawn; asking again waits for the same one.
+    replies[0]?.('{"n":1}');
+    await c.prefetch(cities, headers);
+    expect(citiesIn).toBe(true);
+    expect(replies).toHaveLength(2);
     expect(c.takeArrived(cities, { 'X-Other': '1' })).toBeUndefined();
     expect(c.takeArrived(cities, headers)).toEqual({ n: 1 });
     expect(c.takeArrived(cities, headers)).toBeUndefined();

@@ -75,6 +75,8 @@ type EarlyAnswer = {
   expiry: ReturnType<typeof setTimeout>;
   /** Set once the answer is in. */
   arrived?: CrudResult;
+  /** Settles once it is in (or has failed). */
+  settled?: Promise<void>;
 };
 
 export class Crud {
@@ -118,19 +120,21 @@ export class Crud {
    * Starts a GET that a screen about to open will ask for, so that it need not wait
    * for start-up to end; the first getData of the same URL and headers takes the answer.
    */
-  prefetch(url: string, headers: Headers): void {
+  prefetch(url: string, headers: Headers): Promise<void> {
     const key = earlyKey(url, headers);
-    if (this.early.has(key)) return;
+    const known = this.early.get(key);
+    if (known) return known.settled ?? Promise.resolve();
     const answer = this.send('GET', url, headers);
     const expiry = setTimeout(() => {
       if (this.early.get(key)?.answer === answer) this.early.delete(key);
     }, EARLY_ANSWER_MS);
     const entry: EarlyAnswer = { answer, expiry };
-    answer.then(
-      (arrived) => (entry.arrived = arrived),
+    entry.settled = answer.then(
+      (arrived) => void (entry.arrived = arrived),
       () => undefined,
     );
     this.early.set(key, entry);
+    return entry.settled;
   }
 
   postData(url: string, body: FormBody, headers: Headers, onRefusal?: RefusalListener): Promise<CrudResult> {

@@ -4,8 +4,9 @@ import { DataSource } from './DataSource';
 import { apiUrl, jsonHeaders } from './urls';
 
 /** Starts the city list request ahead of the city screen. */
-export function prefetchCities(crud: Crud): void {
-  crud.prefetch(apiUrl('cities'), jsonHeaders());
+/** Starts the city list ahead of the page; settles once it is in. */
+export function prefetchCities(crud: Crud): Promise<void> {
+  return crud.prefetch(apiUrl('cities'), jsonHeaders());
 }
 
 export class CityData extends DataSource {

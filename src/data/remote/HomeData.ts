@@ -10,9 +10,16 @@ function byCity(path: string, city: number): string {
 
 const HOME_LISTS = ['advertisements', 'sections', 'groups', 'stores/more-order'] as const;
 
-/** Starts the home page's four list requests ahead of the page, as its controller will ask them. */
-export function prefetchHomeLists(crud: Crud, city: number): void {
-  for (const path of HOME_LISTS) crud.prefetch(byCity(path, city), jsonHeaders());
+/**
+ * Starts the home page's four list requests ahead of the page, as its controller will ask
+ * them; settles once the lists of a phone's first view are in (the last strip is drawn
+ * a render later).
+ */
+export function prefetchHomeLists(crud: Crud, city: number): Promise<void> {
+  const [advertisements, sections, groups] = HOME_LISTS.map((path) =>
+    crud.prefetch(byCity(path, city), jsonHeaders()),
+  );
+  return Promise.all([advertisements, sections, groups]).then(() => undefined);
 }
 
 /** One of the home page's lists for a city; an answer fetched ahead can be taken as soon as it is in. */
