@@ -58,12 +58,7 @@ export class PagedList<T> {
 
   /** Starts over from page 1 (a new key or search text): earlier answers still on their way are dropped. */
   async loadFirst(): Promise<void> {
-    const generation = ++this.generation;
-    this.items = [];
-    this.page = 0;
-    this.nextPageUrl = null;
-    this.isLoadingMore = false;
-    this.hasLoadMoreError = false;
+    const generation = this.startOver();
     this.status = StatusRequest.loading;
     this.options.onChange();
     await this.fetchFirst(generation);
@@ -71,12 +66,7 @@ export class PagedList<T> {
 
   /** Starts over from a first page already at hand (an answer fetched ahead), as loadFirst would take it. */
   takeFirst(result: PageResult<T>): void {
-    ++this.generation;
-    this.items = [];
-    this.page = 0;
-    this.nextPageUrl = null;
-    this.isLoadingMore = false;
-    this.hasLoadMoreError = false;
+    this.startOver();
     this.isRefreshing = false;
     this.settleFirst(result);
   }
@@ -116,6 +106,16 @@ export class PagedList<T> {
     this.generation++;
     this.isLoadingMore = false;
     this.isRefreshing = false;
+  }
+
+  /** Empties the list; answers still on their way belong to an older generation. */
+  private startOver(): number {
+    this.items = [];
+    this.page = 0;
+    this.nextPageUrl = null;
+    this.isLoadingMore = false;
+    this.hasLoadMoreError = false;
+    return ++this.generation;
   }
 
   private async fetchFirst(generation: number): Promise<void> {
