@@ -76,7 +76,7 @@ type EarlyAnswer = {
   /** Set once the answer is in. */
   arrived?: CrudResult;
   /** Settles once it is in (or has failed). */
-  settled?: Promise<void>;
+  settled: Promise<void>;
 };
 
 export class Crud {
@@ -123,16 +123,19 @@ export class Crud {
   prefetch(url: string, headers: Headers): Promise<void> {
     const key = earlyKey(url, headers);
     const known = this.early.get(key);
-    if (known) return known.settled ?? Promise.resolve();
+    if (known) return known.settled;
     const answer = this.send('GET', url, headers);
     const expiry = setTimeout(() => {
       if (this.early.get(key)?.answer === answer) this.early.delete(key);
     }, EARLY_ANSWER_MS);
-    const entry: EarlyAnswer = { answer, expiry };
-    entry.settled = answer.then(
-      (arrived) => void (entry.arrived = arrived),
-      () => undefined,
-    );
+    const entry: EarlyAnswer = {
+      answer,
+      expiry,
+      settled: answer.then(
+        (arrived) => void (entry.arrived = arrived),
+        () => undefined,
+      ),
+    };
     this.early.set(key, entry);
     return entry.settled;
   }
