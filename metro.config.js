@@ -8,4 +8,11 @@ config.resolver.assetExts.push('PNG');
 config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
 config.resolver.assetExts.push('css');
 
+// A module is evaluated where it is first used, not when a file importing it loads:
+// the first screen no longer waits for code only later screens, dialogs and error views
+// run (React Native's own template does the same on devices).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

@@ -6,6 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prefetchChunksOnceShown } from '../core/class/lazyChunk';
+// Modules are evaluated where first used: this one's player chunk must be known before
+// the background prefetch runs, or a customer who goes offline later gets no animation.
+import '../core/class/statusAnimation';
 import { directionProps } from '../core/localization/directionProps';
 import { LocaleContext } from '../core/localization/LocaleContext';
 import type { LocaleController } from '../core/localization/LocaleController';
