@@ -249,6 +249,30 @@ describe('the home strips in right to left', () => {
   });
 });
 
+describe('home page offline, then back online', () => {
+  test('the retry under a failed strip loads every failed list again', async () => {
+    const { page, errors } = await stack.newPageWithCity();
+    let offline = true;
+    await page.route(/\/api\//, (route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto(stack.appUrl);
+    const retry = page.getByTestId('sections-strip').getByTestId('status-retry');
+    await retry.waitFor();
+    assert.equal(await retry.getByText('إعادة المحاولة').count(), 1);
+    await page.getByTestId('sections-strip').getByTestId('status-offline').locator('canvas').waitFor();
+    await stack.screenshot(page, 'home-offline-retry');
+    offline = false;
+    await retry.click();
+    await page.locator('[data-testid="section-0"]').waitFor();
+    await page.getByTestId('carousel').waitFor();
+    await page.getByTestId('group-0').waitFor();
+    await page.getByTestId('more-order-strip').locator('[data-testid^="more-order-"]').first().waitFor();
+    assert.equal(await page.getByTestId('status-offline').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+});
+
 describe('home page without a backend', () => {
   test('the strips show the offline animation and the page stays usable', async () => {
     await stack.stopBackend();

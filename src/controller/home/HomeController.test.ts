@@ -126,6 +126,24 @@ describe('home data', () => {
     expect(prefs.getString('contact_phone')).toBeUndefined();
   });
 
+  test('a retry asks again for the failed lists only, which then show', async () => {
+    const { controller, fakes } = await start({
+      advertisements: StatusRequest.offlinefailure,
+      sections: StatusRequest.serverfailure,
+      moreOrders: StatusRequest.offlinefailure,
+    });
+    fakes.advertisements.answer = answers.advertisements;
+    fakes.sections.answer = answers.sections;
+    fakes.moreOrders.answer = answers.moreOrders;
+    await controller.retryFailed();
+    expect(controller.advertisementsStatus).toBe(StatusRequest.success);
+    expect(controller.sectionsStatus).toBe(StatusRequest.success);
+    expect(controller.moreOrders).toHaveLength(2);
+    expect(fakes.advertisements.calls).toHaveLength(2);
+    // The groups had come: they are not asked for again.
+    expect(fakes.groups.calls).toHaveLength(1);
+  });
+
   test('answers without their list, or with junk elements, keep what is readable', async () => {
     const { controller, prefs } = await start({
       sections: { data: [] },

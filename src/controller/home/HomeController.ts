@@ -57,6 +57,7 @@ export abstract class HomeController extends Controller {
   abstract getAllGroups(): Promise<void>;
   abstract getAllMoreOrders(): Promise<void>;
   abstract getSettings(): Promise<void>;
+  abstract retryFailed(): Promise<void>;
   abstract goToStoresPage(section: Section, type: 1 | 2): void;
   abstract goShowMoreStorePage(): void;
   abstract checkAndDeleteCart(store: StoreModel): Promise<void>;
@@ -216,6 +217,14 @@ export class HomeControllerImp extends HomeController {
   /** No status of this strip is shown: on a failure it simply stays empty. */
   getAllMoreOrders(): Promise<void> {
     return this.lists.moreOrders.loadFirst();
+  }
+
+  /** Asks again for every list whose last load failed to reach the server or failed on it. */
+  async retryFailed(): Promise<void> {
+    const again = Object.values(this.lists).filter(
+      (rows) => rows.status === StatusRequest.offlinefailure || rows.status === StatusRequest.serverfailure,
+    );
+    await Promise.all(again.map((rows) => rows.loadFirst()));
   }
 
   async getSettings(): Promise<void> {

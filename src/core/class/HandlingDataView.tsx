@@ -6,6 +6,9 @@ import { useAppTheme } from '../localization/ThemeContext';
 import { StatusAnimation } from './statusAnimation';
 import { StatusRequest } from './StatusRequest';
 
+// The retry's height with the space above it.
+const RETRY_ROOM = 48;
+
 type Props = {
   statusRequest: StatusRequest;
   children: ReactNode;
@@ -27,8 +30,16 @@ function Failed({
   size?: number;
   onRetry?: () => void;
 }) {
-  const retry = onRetry ? <RetryButton onPress={onRetry} testID="status-retry" /> : undefined;
-  return <StatusAnimation name={name} size={size} footer={retry} />;
+  if (!onRetry) return <StatusAnimation name={name} size={size} />;
+  // In a strip's small box the animation gives up the room its retry needs.
+  const animation = size !== undefined && size < 200 ? Math.max(size - RETRY_ROOM, 32) : size;
+  return (
+    <StatusAnimation
+      name={name}
+      size={animation}
+      footer={<RetryButton onPress={onRetry} testID="status-retry" />}
+    />
+  );
 }
 
 /** For screens that load data: the status in place of the content. */

@@ -18,7 +18,11 @@ export function CustomCarouselSlider({ controller }: { controller: HomeControlle
   // The carousel positions its slides from the left, so its box runs left to right.
   const ltr = directionProps(false);
   return (
-    <HandlingDataView statusRequest={controller.advertisementsStatus} animationSize={HEIGHT}>
+    <HandlingDataView
+      statusRequest={controller.advertisementsStatus}
+      animationSize={HEIGHT}
+      onRetry={() => void controller.retryFailed()}
+    >
       {ads.length === 0 ? null : (
         <View
           {...ltr}

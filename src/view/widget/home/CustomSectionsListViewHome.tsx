@@ -41,6 +41,7 @@ export function CustomSectionsListViewHome({ controller }: { controller: HomeCon
       testID="sections-strip"
       height={100}
       status={controller.sectionsStatus}
+      onRetry={() => void controller.retryFailed()}
       items={controller.sections}
       keyOf={homeRowKey.section}
       contentContainerStyle={styles.list}

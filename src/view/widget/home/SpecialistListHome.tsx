@@ -13,6 +13,7 @@ export function SpecialistListHome({ controller }: { controller: HomeController 
       testID="groups-strip"
       height={140}
       status={controller.groupsStatus}
+      onRetry={() => void controller.retryFailed()}
       items={controller.groups}
       keyOf={homeRowKey.section}
       renderItem={(item, index) => (

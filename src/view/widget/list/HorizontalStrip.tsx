@@ -13,6 +13,8 @@ type Props<T> = {
   height: number;
   /** When given, the strip shows this request's status view in its place. */
   status?: StatusRequest;
+  /** Offered under the status view of a failed load. */
+  onRetry?: () => void;
   testID?: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
@@ -27,6 +29,7 @@ export function HorizontalStrip<T>({
   renderItem,
   height,
   status,
+  onRetry,
   testID,
   contentContainerStyle,
 }: Props<T>) {
@@ -49,7 +52,7 @@ export function HorizontalStrip<T>({
       {status === undefined ? (
         list
       ) : (
-        <HandlingDataView statusRequest={status} animationSize={height}>
+        <HandlingDataView statusRequest={status} animationSize={height} onRetry={onRetry}>
           {list}
         </HandlingDataView>
       )}
