@@ -229,6 +229,15 @@ describe('accounts', () => {
     await page.waitForTimeout(1200);
     await stack.screenshot(page, 'verify-code');
 
+    // The digits run left to right in Arabic too.
+    await page.keyboard.type('12');
+    const codePage = page.getByTestId('verify-code-page');
+    const [one, two] = await Promise.all(
+      ['1', '2'].map((digit) => codePage.getByText(digit, { exact: true }).first().boundingBox()),
+    );
+    assert.ok(one && two && one.x < two.x, 'the first digit is drawn left of the second');
+    for (let i = 0; i < 2; i++) await page.keyboard.press('Backspace');
+
     const wrong = code === '000000' ? '111111' : '000000';
     await page.keyboard.type(wrong);
     await page.getByText('قد يكون الكود غير صحيح').waitFor();

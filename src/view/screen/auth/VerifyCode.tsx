@@ -4,6 +4,7 @@ import { OtpInput } from 'react-native-otp-entry';
 import { CODE_SECONDS, VerifyCodeControllerImp } from '../../../controller/auth/VerifyCodeController';
 import { AppColor } from '../../../core/constant/color';
 import { useController } from '../../../core/controller/useController';
+import { directionProps } from '../../../core/localization/directionProps';
 import { useRouteArgument } from '../../../core/navigation/useRouteArgument';
 import { AppText } from '../../widget/custom/AppText';
 import { AuthPage, Gap } from '../../widget/login/AuthPage';
@@ -15,6 +16,8 @@ export function VerifyCode() {
     VerifyCodeControllerImp,
     (context) => new VerifyCodeControllerImp(context, argument),
   );
+  // The web sets the direction on the view itself (a style property there would only warn).
+  const ltr = directionProps(false);
   return (
     <AuthPage title="التحقق من الكود" statusRequest={controller.statusRequest} testID="verify-code-page">
       <Gap height={20} />
@@ -24,7 +27,7 @@ export function VerifyCode() {
       </AppText>
       <Gap height={15} />
       {/* The digits run left to right in every language. */}
-      <View style={styles.ltr}>
+      <View {...ltr} style={ltr.style}>
         <OtpInput
           numberOfDigits={6}
           type="numeric"
@@ -61,7 +64,6 @@ export function VerifyCode() {
 
 const styles = StyleSheet.create({
   prompt: { textAlign: 'center', fontWeight: 'bold', color: AppColor.black, fontSize: 14 },
-  ltr: { direction: 'ltr' },
   codeRow: { flexDirection: 'row', justifyContent: 'space-between' },
   codeBox: { width: 40, height: 50, borderRadius: 15, borderColor: AppColor.brand },
   codeText: { fontSize: 20, color: AppColor.black },
