@@ -1,3 +1,3 @@
 // On devices start-up begins in Root, under the native splash: their storage cannot be
-// read without waiting, so there is nothing to begin while the bundle is evaluated.
-export {};
+// read without waiting, so there is nothing to begin ahead of `main`.
+export function beginEarly(): void {}

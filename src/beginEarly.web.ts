@@ -1,13 +1,15 @@
-// Imported first by the entry file: start-up's waiting work (requests, fonts, storage)
-// begins while the rest of the bundle is still being evaluated. The stored city and
-// language are read from localStorage, where the preferences keep them on the web.
+// Called by the entry file just before `main`: start-up's waiting work (requests, fonts,
+// storage) begins before the app's first frame is prepared. The stored city and language
+// are read from localStorage, where the preferences keep them on the web.
 import { beginStartUp } from './startUp';
 
-beginStartUp((storedKey) => {
-  try {
-    return localStorage.getItem(storedKey);
-  } catch {
-    // No localStorage here: the preferences will say what is stored.
-    return null;
-  }
-});
+export function beginEarly(): void {
+  beginStartUp((storedKey) => {
+    try {
+      return localStorage.getItem(storedKey);
+    } catch {
+      // No localStorage here: the preferences will say what is stored.
+      return null;
+    }
+  });
+}

@@ -10,7 +10,7 @@ import { Root } from './view/Root';
 const FIRST_FRAME_WAIT_MS = 200;
 
 /**
- * Starts up at once, taking over what began while the bundle was evaluated, and draws
+ * Starts up at once, taking over what `beginEarly` began, and draws
  * the first frame once the start has settled and the answers that frame draws are in:
  * the app itself with its content (or the start-up error), with no launch view or
  * waiting state drawn and replaced on the way.

@@ -2,8 +2,8 @@
 // preferences (push registration started, not awaited), the request layer bound and
 // the first screen's requests started, the language chosen and its fonts loaded. The
 // first screen is drawn while the boxes finish opening: whatever reads them waits.
-// On the web the waiting parts begin while the bundle is still being evaluated
-// (`beginStartUp`), and `startUp` takes over what began.
+// On the web the waiting parts begin first (`beginStartUp`), and `startUp` takes over
+// what began.
 
 import { InitialBindings } from './bindings/InitialBindings';
 import { initAppBoxes } from './data/local/appBoxes';

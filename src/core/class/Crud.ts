@@ -156,8 +156,8 @@ export class Crud {
     body?: string,
     onRefusal?: RefusalListener,
   ): Promise<CrudResult> {
-    // An answer known at once is not awaited: a request started while the bundle is evaluated
-    // leaves then, not once the evaluation has ended.
+    // An answer known at once is not awaited: a request started early in start-up leaves
+    // then, not once the rest of that task has run.
     const online = this.connectivity.isOnline();
     if (!(typeof online === 'boolean' ? online : await online)) return StatusRequest.offlinefailure;
 
