@@ -40,6 +40,22 @@ test('a second window of the app says the app is open in another, and opens once
   assert.deepEqual(errors, []);
 });
 
+test('a returning customer’s first frame already holds the home page, with no empty frame before it', async () => {
+  const { page, errors } = await stack.newPageWithCity();
+  await page.addInitScript(() => {
+    new MutationObserver((records, observer) => {
+      const root = document.getElementById('root');
+      if (!root || !records.some((r) => root.contains(r.target) && r.addedNodes.length > 0)) return;
+      window.__firstDrawn = document.querySelector('[data-testid="section-0"]') !== null;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(stack.appUrl);
+  await page.locator('[data-testid="section-0"]').first().waitFor();
+  assert.equal(await page.evaluate(() => window.__firstDrawn), true);
+  assert.deepEqual(errors, []);
+});
+
 describe('going offline in the browser', () => {
   test('after the first screen, the chunks are there: the offline view draws, never a blank page', async () => {
     const { page, errors } = await stack.newPageWithCity();

@@ -1,9 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useMemo, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prefetchChunksOnceShown } from '../core/class/lazyChunk';
 // Modules are evaluated where first used: this one's player chunk must be known before
@@ -35,6 +35,18 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: AppColor.white },
 };
 
+/**
+ * The safe area the first frame is drawn with. Without it the provider draws nothing until
+ * it has measured, which on the web costs a whole empty frame first. Devices know theirs at
+ * start; the web page declares no notch area (no viewport-fit=cover), so its insets are none,
+ * and the provider still checks them after the first frame.
+ */
+function firstWindowMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 type Props = {
   locale: LocaleController;
   /** Builds the app context around the navigator; screen tests hand in their own. */
@@ -59,9 +71,10 @@ export function MyApp({ locale, createContext = createAppContext, initialRoute }
   useEffect(() => prefetchChunksOnceShown(), []);
   const direction = directionProps(locale.isRTL);
   const localeValue = useMemo(() => ({ language: locale.language, isRTL: locale.isRTL }), [locale]);
+  const [metrics] = useState(firstWindowMetrics);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <AppContextProvider value={context}>
         <LocaleContext.Provider value={localeValue}>
           <ThemeContext.Provider value={locale.appTheme}>
