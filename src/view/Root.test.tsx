@@ -21,8 +21,15 @@ const memory = () => ({
 });
 
 describe('start-up failures', () => {
-  beforeEach(() => launchState.resetForTesting());
-  afterEach(() => setSettingsForTesting(undefined));
+  beforeEach(() => {
+    launchState.resetForTesting();
+    // The app drawn once started asks for its first screen's lists: no server here.
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('no server in this test'));
+  });
+  afterEach(() => {
+    setSettingsForTesting(undefined);
+    jest.restoreAllMocks();
+  });
 
   test('a failing step shows the Arabic error screen, and retry starts again', async () => {
     let attempts = 0;
