@@ -11,6 +11,13 @@ export const webFontFaces: Readonly<Record<FontFamily, Readonly<Record<string, s
   },
 };
 
+// The icon sets' faces, cut down to the glyphs the app draws (at install): every screen
+// draws icons, so the first frame waits for them too. Their names are the sets' families.
+export const webIconFaces: Readonly<Record<string, string>> = {
+  ionicons: '/fonts/Ionicons.ttf',
+  material: '/fonts/MaterialIcons.ttf',
+};
+
 // Each face goes straight to the document's font set: the browser fetches it once
 // (the start page's preload, when it has one), so the first frame is drawn in its own
 // font, not a fallback. (expo-font's loader moves its style element on every load,
@@ -18,7 +25,7 @@ export const webFontFaces: Readonly<Record<FontFamily, Readonly<Record<string, s
 export async function loadFonts(family: FontFamily): Promise<void> {
   if (typeof document === 'undefined' || !document.fonts) return;
   await Promise.all(
-    Object.entries(webFontFaces[family]).map(async ([name, url]) => {
+    Object.entries({ ...webFontFaces[family], ...webIconFaces }).map(async ([name, url]) => {
       const face = new FontFace(name, `url(${JSON.stringify(url)})`);
       document.fonts.add(face);
       await face.load().catch(() => undefined);

@@ -1,15 +1,13 @@
-// On the web the icon font is one more face of the document's font set, like the app's own
-// text faces: the browser fetches it when a glyph first needs it. expo-font's loader would,
-// per icon, look the face up, wait on it and draw the icon a second time.
-import { Asset } from 'expo-asset';
+// On the web the icon font is one more face of the document's font set, loaded at start
+// with the app's own text faces (`loadFonts`), so the first frame draws its glyphs: until a
+// face is there, every glyph sends the browser looking through the system's fonts for one.
+// expo-font's loader would, per icon, look the face up, wait on it and draw the icon a
+// second time.
 import { Text } from 'react-native';
 
 import type { CreateIconSet, Glyphs, IconProps } from './iconSet.types';
 
-export const createIcons: CreateIconSet = <G extends Glyphs>(glyphMap: G, family: string, font: number) => {
-  if (typeof document !== 'undefined' && document.fonts && typeof FontFace !== 'undefined') {
-    document.fonts.add(new FontFace(family, `url(${JSON.stringify(Asset.fromModule(font).uri)})`));
-  }
+export const createIcons: CreateIconSet = <G extends Glyphs>(glyphMap: G, family: string) => {
   const glyphStyle = { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' } as const;
   function Icon({ name, size = 12, color, style, ...rest }: IconProps<keyof G & string>) {
     const code = glyphMap[name];
