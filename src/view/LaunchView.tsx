@@ -11,10 +11,11 @@ const logo = require('../../assets/images/logo.jpg');
  * It covers the app until the first screen's controller releases it.
  */
 export function LaunchView() {
-  const [released, setReleased] = useState(launchScreen.isReleased);
-  // Looked at again before the first frame is painted: a first screen drawn with its
-  // content lets go of the launch view in its own layout effects, which run before
-  // these, so the cover is never painted over it.
+  // Drawn from the layout effect on, before the first frame is painted. A first screen
+  // drawn with its content lets go of the launch view in its own layout effects, which run
+  // before these: the cover is then never drawn at all, and nothing is drawn again before
+  // that frame. A screen still waiting leaves it held, and it covers the first frame.
+  const [released, setReleased] = useState(true);
   useLayoutEffect(() => {
     const check = () => setReleased(launchScreen.isReleased());
     check();
