@@ -12,14 +12,14 @@ const HOME_LISTS = ['advertisements', 'sections', 'groups', 'stores/more-order']
 
 /**
  * Starts the home page's four list requests ahead of the page, as its controller will ask
- * them; settles once the lists of a phone's first view are in (the last strip is drawn
- * a render later).
+ * them; settles once all four are in. The last strip is below a phone's first view, but a
+ * list still on its way when the page is built is asked for as the page mounts, and that
+ * draws the whole page a second time before its first frame.
  */
 export function prefetchHomeLists(crud: Crud, city: number): Promise<void> {
-  const [advertisements, sections, groups] = HOME_LISTS.map((path) =>
-    crud.prefetch(byCity(path, city), jsonHeaders()),
+  return Promise.all(HOME_LISTS.map((path) => crud.prefetch(byCity(path, city), jsonHeaders()))).then(
+    () => undefined,
   );
-  return Promise.all([advertisements, sections, groups]).then(() => undefined);
 }
 
 /** One of the home page's lists for a city; an answer fetched ahead can be taken as soon as it is in. */
