@@ -65,9 +65,11 @@ async function coldRun(stack, url, first, complete = [first], prepare = undefine
   const page = await stack.newPage();
   if (prepare) await page.addInitScript(...prepare);
   await page.addInitScript(watchFor, first);
+  // Bodies are read once the run is timed: reading them while the page starts
+  // slows the start down, the more so the more the page fetches.
   const scripts = [];
   page.on('response', (res) => {
-    if (res.request().resourceType() === 'script') scripts.push(res.body().catch(() => Buffer.alloc(0)));
+    if (res.request().resourceType() === 'script') scripts.push(res);
   });
   await page.goto(url, { waitUntil: 'commit' });
   let timer;
@@ -79,7 +81,7 @@ async function coldRun(stack, url, first, complete = [first], prepare = undefine
   ]).finally(() => clearTimeout(timer));
   for (const selector of complete)
     await page.locator(selector).first().waitFor({ state: 'attached', timeout: 60000 });
-  const bodies = await Promise.all(scripts);
+  const bodies = await Promise.all(scripts.map((res) => res.body().catch(() => Buffer.alloc(0))));
   await page.context().close();
   return {
     ms,
