@@ -1,19 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler } from 'react-native';
 
-import Ionicons from '../widget/icons/Ionicons';
-import { AppColor } from '../../core/constant/color';
-import { Spacing } from '../../core/constant/spacing';
 import { useAppContext } from '../../core/context/AppContextProvider';
-import type { DialogIcon } from '../../core/overlay/overlay';
-import { AppText } from '../widget/custom/AppText';
-
-const icons: Record<DialogIcon, keyof typeof Ionicons.glyphMap> = {
-  cancel: 'close-circle-outline',
-  call: 'call-outline',
-  check: 'checkmark-circle-outline',
-  cabin: 'home-outline',
-};
+import { OverlayDialog, OverlaySnackbar } from './OverlayViews';
 
 /** Draws the overlay service's dialogs and snack bar above every route. */
 export function OverlayHost() {
@@ -29,108 +18,11 @@ export function OverlayHost() {
     return () => sub.remove();
   }, [anyOpen, overlay]);
 
+  // The views' module (with the modal and its styles) is loaded when first drawn, not at start.
   return (
     <>
-      {dialog ? (
-        <Modal transparent visible animationType="fade" onRequestClose={() => overlay.back()}>
-          <Pressable
-            style={styles.barrier}
-            onPress={() => (dialog.dismissible ?? true) && overlay.closeDialog()}
-            testID="dialog-barrier"
-            // A tap beside the dialog; screen readers close it with back or escape.
-            accessible={false}
-            focusable={false}
-          >
-            <Pressable
-              style={styles.dialog}
-              testID="dialog"
-              role="dialog"
-              aria-label={dialog.title}
-              onPress={() => undefined}
-              accessible={false}
-              focusable={false}
-            >
-              {dialog.title !== undefined ? (
-                <AppText style={styles.dialogTitle}>{dialog.title}</AppText>
-              ) : null}
-              {dialog.content
-                ? dialog.content()
-                : dialog.middleText !== undefined && (
-                    <AppText style={styles.dialogText}>{dialog.middleText}</AppText>
-                  )}
-              {dialog.actions && dialog.actions.length > 0 ? (
-                <View style={styles.actions}>
-                  {dialog.actions.map((a) => (
-                    <Pressable
-                      key={a.label}
-                      accessibilityRole="button"
-                      accessibilityLabel={a.label}
-                      onPress={a.onPress}
-                      style={styles.action}
-                    >
-                      {a.icon ? (
-                        <Ionicons name={icons[a.icon]} size={32} color={AppColor.brand} />
-                      ) : (
-                        <AppText style={[styles.actionText, a.bold && styles.bold]}>{a.label}</AppText>
-                      )}
-                    </Pressable>
-                  ))}
-                </View>
-              ) : null}
-            </Pressable>
-          </Pressable>
-        </Modal>
-      ) : null}
-      {state.snackbar ? (
-        <Pressable
-          style={styles.snackbar}
-          testID="snackbar"
-          disabled={!state.snackbar.onPress}
-          onPress={state.snackbar.onPress}
-          accessibilityRole={state.snackbar.onPress ? 'button' : undefined}
-          accessibilityLabel={`${state.snackbar.title} ${state.snackbar.message}`}
-        >
-          <AppText style={styles.snackTitle}>{state.snackbar.title}</AppText>
-          {state.snackbar.message !== '' ? (
-            <AppText style={styles.snackText}>{state.snackbar.message}</AppText>
-          ) : null}
-        </Pressable>
-      ) : null}
+      {dialog ? <OverlayDialog dialog={dialog} overlay={overlay} /> : null}
+      {state.snackbar ? <OverlaySnackbar snackbar={state.snackbar} /> : null}
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    backgroundColor: AppColor.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.l,
-  },
-  dialog: { backgroundColor: AppColor.white, borderRadius: 12, padding: 20, width: '100%', maxWidth: 420 },
-  dialogTitle: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: AppColor.black,
-    textAlign: 'center',
-    marginBottom: 12,
-  },
-  dialogText: { fontSize: 15, color: AppColor.black, textAlign: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: Spacing.m },
-  action: { paddingHorizontal: Spacing.m, paddingVertical: Spacing.s },
-  actionText: { fontSize: 16, color: AppColor.brand },
-  snackbar: {
-    position: 'absolute',
-    top: 48,
-    start: Spacing.m,
-    end: Spacing.m,
-    backgroundColor: AppColor.snackbar,
-    borderRadius: 10,
-    padding: 14,
-    zIndex: 20,
-  },
-  snackTitle: { color: AppColor.white, fontSize: 15, fontWeight: 'bold' },
-  bold: { fontWeight: 'bold' },
-  snackText: { color: AppColor.white, fontSize: 14, marginTop: 4 },
-});

@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import Ionicons from '../icons/Ionicons';
 import { AppColor } from '../../../core/constant/color';
 import { Spacing } from '../../../core/constant/spacing';
 import { useLocale } from '../../../core/localization/LocaleContext';
-import { AppText } from '../custom/AppText';
 import { CustomContactWidget } from './CustomContactWidget';
+// Loaded when the menu first opens: the modal is not needed for the home page's first frame.
+import { PhoneMenu } from './PhoneMenu';
 
 type Props = { numbers: readonly string[]; customerServicePhone: string; onChoose: (number: string) => void };
 
@@ -44,36 +45,12 @@ export function PhoneSelector({ numbers, customerServicePhone, onChoose }: Props
         onTap={open}
       />
       {anchor ? (
-        <Modal transparent visible animationType="none" onRequestClose={close}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={close}
-            testID="phone-menu-barrier"
-            accessibilityLabel="إغلاق القائمة"
-          />
-          <View
-            role="menu"
-            testID="phone-menu"
-            // Window coordinates are physical, so the menu is placed by them, not by start/end.
-            style={[styles.menu, { top: anchor.y, left: menuLeft, width: menuWidth }]}
-          >
-            {numbers.map((n) => (
-              <Pressable
-                key={n}
-                testID={`phone-${n}`}
-                role="menuitem"
-                accessibilityLabel={`اتصال ${n}`}
-                style={styles.entry}
-                onPress={() => {
-                  close();
-                  onChoose(n);
-                }}
-              >
-                <AppText style={styles.entryText}>{n}</AppText>
-              </Pressable>
-            ))}
-          </View>
-        </Modal>
+        <PhoneMenu
+          numbers={numbers}
+          onClose={close}
+          onChoose={onChoose}
+          style={{ top: anchor.y, left: menuLeft, width: menuWidth }}
+        />
       ) : null}
     </View>
   );
@@ -81,17 +58,4 @@ export function PhoneSelector({ numbers, customerServicePhone, onChoose }: Props
 
 const styles = StyleSheet.create({
   face: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  menu: {
-    position: 'absolute',
-    backgroundColor: AppColor.white,
-    borderRadius: Spacing.xs,
-    paddingVertical: Spacing.xs,
-    elevation: 8,
-    shadowColor: AppColor.black,
-    shadowOpacity: 0.2,
-    shadowRadius: Spacing.xs,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  entry: { paddingVertical: 10, paddingHorizontal: Spacing.s, alignItems: 'flex-start' },
-  entryText: { fontSize: 16, color: AppColor.black },
 });
