@@ -9,11 +9,12 @@ import { lazyChunk } from './lazyChunk';
 // The player is large and most screens never need it, so it is fetched apart.
 const LottiePlayer = lazyChunk(() => import('./LottiePlayer'));
 
-export const statusAnimations = {
-  loading: require('../../../assets/lottie/loading.json'),
-  offline: require('../../../assets/lottie/offline.json'),
-  server: require('../../../assets/lottie/server.json'),
-  nodata: require('../../../assets/lottie/nodata.json'),
+// Each read when first drawn: evaluating all four at start delays the first frame.
+const statusAnimations = {
+  loading: () => require('../../../assets/lottie/loading.json'),
+  offline: () => require('../../../assets/lottie/offline.json'),
+  server: () => require('../../../assets/lottie/server.json'),
+  nodata: () => require('../../../assets/lottie/nodata.json'),
 } as const;
 
 export type StatusAnimationName = keyof typeof statusAnimations;
@@ -45,7 +46,7 @@ export function StatusAnimation({
   return (
     <View style={styles.centre} testID={`status-${name}`}>
       <LottiePlayer.View
-        source={statusAnimations[name]}
+        source={statusAnimations[name]()}
         size={size}
         placeholder={<View style={{ width: size, height: size }} />}
       />
