@@ -12,7 +12,8 @@ import { gzipSync } from 'node:zlib';
 import { root, serveStatic, startStack } from '../e2e/harness.mjs';
 import { buildBlankApp } from './blankApp.mjs';
 
-const runs = Math.max(7, Number(process.env.RUNS || 7));
+// A median of 15 moves a few per cent between runs on a shared machine; of 7, twice that.
+const runs = Math.max(7, Number(process.env.RUNS || 15));
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const blankScreen = `import { Text } from 'react-native';
