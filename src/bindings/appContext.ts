@@ -15,7 +15,8 @@ import { registry } from '../core/services/registry';
 import { contactDialogView } from '../view/overlay/ContactDialog';
 
 export function createAppContext(navigator: AppNavigator): AppContext {
-  setContactDialogView(contactDialogView);
+  // Through a call, so the dialog's module is evaluated when it first opens, not at start.
+  setContactDialogView((rows) => contactDialogView(rows));
   return {
     navigator,
     overlay,
