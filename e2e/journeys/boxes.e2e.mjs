@@ -72,10 +72,20 @@ test('a cart file with a damaged tail opens, is cut back, and the store switch e
   await page.goto(stack.appUrl);
   await page.getByTestId('home-page').waitFor();
   // The home page is drawn while the boxes finish opening: the cut lands a moment later.
-  await page.waitForFunction(async (length) => {
-    const dir = await navigator.storage.getDirectory();
-    return (await (await dir.getFileHandle('cart.hive')).getFile()).size !== length;
-  }, damaged.length);
+  // Waited for by its length: while a write commits, the file can briefly read otherwise.
+  await page
+    .waitForFunction(
+      async (length) => {
+        const dir = await navigator.storage.getDirectory();
+        const names = [];
+        for await (const name of dir.keys()) names.push(name);
+        if (names.some((name) => name.endsWith('.crswap'))) return false;
+        return (await (await dir.getFileHandle('cart.hive')).getFile()).size === length;
+      },
+      good.length,
+      { timeout: 10000 },
+    )
+    .catch(() => undefined);
   const cut = await readBoxFile(page, 'cart.hive');
   assert.equal(cut.length, good.length, 'the damaged tail is cut at the last whole frame');
   writeFileSync(file, cut);
