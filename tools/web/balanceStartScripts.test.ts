@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { SourceMapConsumer, SourceMapGenerator } from 'source-map';
+import { type Mapping, SourceMapConsumer, SourceMapGenerator } from 'source-map';
 
 import { balanceStartScripts } from './balanceStartScripts';
 
@@ -49,6 +49,8 @@ function exportDir(withMaps: boolean, files = scripts): string {
       const map = new SourceMapGenerator({ file: name });
       lines.forEach((_, i) => {
         const source = `src/${name}/l${i}.ts`;
+        // Each line's first character comes from no source, as stretches of Metro's maps do.
+        map.addMapping({ generated: { line: i + 1, column: 0 } } as unknown as Mapping);
         map.addMapping({
           generated: { line: i + 1, column: 1 },
           original: { line: 10 + i, column: 2 },
@@ -136,6 +138,7 @@ describe('balanceStartScripts', () => {
         expect({ source: at.source, line: at.line, content: map.sourceContentFor(at.source!) }).toEqual(
           want.get(line),
         );
+        expect(map.originalPositionFor({ line: i + 1, column: 0 }).source).toBeNull();
       });
     }
     expect(lines).toBe(want.size);

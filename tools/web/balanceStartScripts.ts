@@ -13,7 +13,7 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Script } from 'node:vm';
 
-import { type MappingItem, SourceMapConsumer, SourceMapGenerator } from 'source-map';
+import { type Mapping, type MappingItem, SourceMapConsumer, SourceMapGenerator } from 'source-map';
 
 const SCRIPTS = '/_expo/static/js/web/';
 // The trailing comments that tie a script to its map; the parts get their own.
@@ -55,10 +55,17 @@ function partMaps(
   maps.forEach((consumer, script) => {
     consumer?.eachMapping((m: MappingItem) => {
       const to = target.get(`${script}:${m.generatedLine}`);
-      if (!to || m.source === null) return;
+      if (!to) return;
+      const generated = { line: to.line, column: m.generatedColumn };
+      // A stretch of code that comes from no source stays so: it ends the mapping before it.
+      if (m.source === null || m.originalLine == null) {
+        // The library takes a mapping of the generated side alone; its typings leave that out.
+        generators[to.part]!.addMapping({ generated } as unknown as Mapping);
+        return;
+      }
       used[to.part]!.set(m.source, consumer.sourceContentFor(m.source, true));
       generators[to.part]!.addMapping({
-        generated: { line: to.line, column: m.generatedColumn },
+        generated,
         original: { line: m.originalLine, column: m.originalColumn },
         source: m.source,
         name: m.name ?? undefined,
