@@ -20,13 +20,13 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     stdio: 'inherit',
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
-  // As the web build ships: its start scripts evened out.
-  const balance = spawnSync('npx', ['tsx', 'tools/web/balanceStartScripts.ts', distDir], {
+  // As the web build ships: finished as `npm run build:web` finishes it.
+  const finish = spawnSync('npx', ['tsx', 'tools/web/finishBuild.ts', distDir], {
     cwd: root,
     env,
     stdio: 'inherit',
   });
-  if (balance.status !== 0) process.exit(balance.status ?? 1);
+  if (finish.status !== 0) process.exit(finish.status ?? 1);
 }
 
 if (process.argv.includes('--build-only')) process.exit(0);

@@ -56,6 +56,31 @@ test('a returning customer’s first frame already holds the home page, with no 
   assert.deepEqual(errors, []);
 });
 
+test('a returning customer’s home lists are asked for by the start page, and only once', async () => {
+  const { page, errors } = await stack.newPageWithCity(2);
+  const asked = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/')) asked.push(`${url.pathname.slice(5)}${url.search}`);
+  });
+  await page.goto(stack.appUrl);
+  await page.locator('[data-testid="section-0"]').first().waitFor();
+  const lists = ['advertisements', 'sections', 'groups', 'stores/more-order'].map((l) => `${l}?city_id=2`);
+  // Drawn from the start page's answers: the app asked for none of them a second time.
+  assert.deepEqual(
+    asked.filter((a) => lists.includes(a)),
+    lists,
+  );
+  const startedBy = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('city_id='))
+      .map((e) => e.initiatorType),
+  );
+  assert.deepEqual(startedBy, ['link', 'link', 'link', 'link']);
+  assert.deepEqual(errors, []);
+});
+
 describe('going offline in the browser', () => {
   test('after the first screen, the chunks are there: the offline view draws, never a blank page', async () => {
     const { page, errors } = await stack.newPageWithCity();

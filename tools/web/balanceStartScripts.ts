@@ -7,7 +7,7 @@
 // nothing, and every part is checked to compile on its own. Only the start page's scripts
 // change: the chunks fetched later are left as they are.
 //
-//   npx tsx tools/web/balanceStartScripts.ts DIST_DIR
+// Run by finishBuild.ts.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -136,15 +136,4 @@ export function balanceStartScripts(dist: string): string[] {
   const scripts = names.map((name) => `<script src="${SCRIPTS}${name}" defer></script>`).join('');
   writeFileSync(pagePath, page.replace(tags, scripts));
   return names;
-}
-
-if (require.main === module) {
-  const [dist] = process.argv.slice(2);
-  if (!dist) {
-    console.error('usage: npx tsx tools/web/balanceStartScripts.ts DIST_DIR');
-    process.exit(2);
-  }
-  const names = balanceStartScripts(dist);
-  const kib = (name: string) => `${Math.round(readFileSync(join(dist, SCRIPTS, name)).length / 1024)} KiB`;
-  console.log(`start scripts evened out: ${names.map((n) => `${n} (${kib(n)})`).join(', ')}`);
 }

@@ -31,6 +31,11 @@ type Value = string | number | boolean;
 
 const PREFIX = 'varenta.pref.';
 
+/** The name a preference is stored under (the web's start page reads the city by it). */
+export function storedName(key: IntKey | TextKey): string {
+  return PREFIX + key;
+}
+
 function isKey(name: string): name is PreferenceKey {
   return Object.prototype.hasOwnProperty.call(preferenceKeys, name);
 }
@@ -68,7 +73,7 @@ export function peekPreference(read: ReadNow, key: IntKey): number | undefined;
 export function peekPreference(read: ReadNow, key: Exclude<TextKey, 'token'>): string | undefined;
 export function peekPreference(read: ReadNow, key: IntKey | TextKey): Value | undefined {
   if (key === 'token') return undefined;
-  const raw = read(PREFIX + key);
+  const raw = read(storedName(key));
   return raw === null ? undefined : decode(key, raw);
 }
 

@@ -2,13 +2,12 @@
 import type { Crud } from '../../core/class/Crud';
 import type { CrudResult } from '../../core/class/StatusRequest';
 import { DataSource } from './DataSource';
+import { HOME_LISTS, type HomeListName, homeListPath } from './homeLists';
 import { apiUrl, jsonHeaders } from './urls';
 
-function byCity(path: string, city: number): string {
-  return apiUrl(`${path}?city_id=${Math.trunc(city)}`);
+function byCity(list: HomeListName, city: number): string {
+  return apiUrl(homeListPath(list, city));
 }
-
-const HOME_LISTS = ['advertisements', 'sections', 'groups', 'stores/more-order'] as const;
 
 /**
  * Starts the home page's four list requests ahead of the page, as its controller will ask
@@ -24,7 +23,7 @@ export function prefetchHomeLists(crud: Crud, city: number): Promise<void> {
 
 /** One of the home page's lists for a city; an answer fetched ahead can be taken as soon as it is in. */
 abstract class HomeList extends DataSource {
-  protected abstract readonly path: (typeof HOME_LISTS)[number];
+  protected abstract readonly path: HomeListName;
 
   getData(city: number): Promise<CrudResult> {
     return this.crud.getData(byCity(this.path, city), jsonHeaders());

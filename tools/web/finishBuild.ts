@@ -1,0 +1,37 @@
+// The web build's last step, run on Expo's export (npm run build:web, and the journeys'
+// and benches' builds): the start scripts evened out, and the home lists asked for from
+// the start page. It reads the build settings as the export did, `.env` files included.
+//
+//   npx tsx tools/web/finishBuild.ts DIST_DIR
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { loadProjectEnv } from '@expo/env';
+
+import { balanceStartScripts } from './balanceStartScripts';
+import { addHomeListPreloads } from './preloadHomeLists';
+
+async function finishBuild(dist: string): Promise<void> {
+  loadProjectEnv(join(__dirname, '..', '..'), { mode: 'production', silent: true });
+  // Read once the environment is complete: the settings module takes it as it loads.
+  const { settings } = await import('../../src/config');
+  const names = balanceStartScripts(dist);
+  const kib = (name: string) =>
+    `${Math.round(readFileSync(join(dist, '_expo/static/js/web', name)).length / 1024)} KiB`;
+  console.log(`start scripts evened out: ${names.map((n) => `${n} (${kib(n)})`).join(', ')}`);
+  const { apiBaseUrl } = settings();
+  addHomeListPreloads(dist, apiBaseUrl);
+  console.log(`start page asks for the home lists from ${apiBaseUrl}`);
+}
+
+const [dist] = process.argv.slice(2);
+if (!dist) {
+  console.error('usage: npx tsx tools/web/finishBuild.ts DIST_DIR');
+  process.exit(2);
+}
+finishBuild(dist).catch((error: unknown) => {
+  console.error(
+    `the web build could not be finished: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
+});

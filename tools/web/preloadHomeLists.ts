@@ -1,0 +1,45 @@
+// Lets a returning customer's start page ask for the home page's four lists while the
+// scripts are still loading. A small script in the page reads the stored city and adds a
+// `<link rel="preload" as="fetch">` for each list; the app's own requests for the same
+// addresses then take those answers instead of starting once the scripts have run. The
+// addresses are made by the module the app makes them with, so the two cannot drift.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { HOME_LISTS, homeListPath } from '../../src/data/remote/homeLists';
+import { storedName } from '../../src/core/services/preferences';
+
+const ID = 'home-list-preloads';
+// Any stored number is put in its place: the script writes the city where this stands.
+const CITY_MARK = 987654321;
+
+/**
+ * The start page's script for an API at `apiBase`. It preloads only for the page the home
+ * opens at ("/") and a city stored as the app stores it (a whole number, JSON), and never
+ * throws: storage that cannot be read (a private window) just leaves the app to ask.
+ */
+export function homeListPreloadScript(apiBase: string): string {
+  const parts = HOME_LISTS.map((list) => homeListPath(list, CITY_MARK).split(String(CITY_MARK)));
+  // The setting sits inside a script element: no "<" may close it early.
+  const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+  return (
+    `<script id="${ID}">(function(){try{` +
+    `if(location.pathname!=='/')return;` +
+    `var c=localStorage.getItem(${json(storedName('city'))});` +
+    `if(c===null||!/^(0|[1-9][0-9]{0,8})$/.test(c))return;` +
+    `var b=${json(apiBase)},p=${json(parts)};` +
+    `for(var i=0;i<p.length;i++){var l=document.createElement('link');l.rel='preload';l.as='fetch';` +
+    `l.crossOrigin='anonymous';l.href=b+p[i].join(c);document.head.appendChild(l);}` +
+    `}catch(e){}})();</script>`
+  );
+}
+
+/** Puts the script into the start page of the export in `dist`, right after its title (once). */
+export function addHomeListPreloads(dist: string, apiBase: string): void {
+  const pagePath = join(dist, 'index.html');
+  const page = readFileSync(pagePath, 'utf8').replace(new RegExp(`<script id="${ID}">.*?</script>`), '');
+  const at = page.indexOf('</title>');
+  if (at < 0) throw new Error(`${pagePath} has no title to put the preloads after`);
+  const end = at + '</title>'.length;
+  writeFileSync(pagePath, `${page.slice(0, end)}${homeListPreloadScript(apiBase)}${page.slice(end)}`);
+}
