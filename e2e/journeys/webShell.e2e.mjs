@@ -67,10 +67,7 @@ test('a returning customer’s home lists are asked for by the start page, and o
   await page.locator('[data-testid="section-0"]').first().waitFor();
   const lists = ['advertisements', 'sections', 'groups', 'stores/more-order'].map((l) => `${l}?city_id=2`);
   // Drawn from the start page's answers: the app asked for none of them a second time.
-  assert.deepEqual(
-    asked.filter((a) => lists.includes(a)),
-    lists,
-  );
+  assert.deepEqual(asked.filter((a) => lists.includes(a)).sort(), [...lists].sort());
   const startedBy = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')

@@ -10,7 +10,7 @@ import { HOME_LISTS, homeListPath } from '../../src/data/remote/homeLists';
 import { storedName } from '../../src/core/services/preferences';
 
 const ID = 'home-list-preloads';
-// Any stored number is put in its place: the script writes the city where this stands.
+// A stand-in city: the addresses are made for it, and the script puts the stored city in its place.
 const CITY_MARK = 987654321;
 
 /**
