@@ -63,7 +63,8 @@ function partMaps(
         generators[to.part]!.addMapping({ generated } as unknown as Mapping);
         return;
       }
-      used[to.part]!.set(m.source, consumer.sourceContentFor(m.source, true));
+      const sources = used[to.part]!;
+      if (!sources.has(m.source)) sources.set(m.source, consumer.sourceContentFor(m.source, true));
       generators[to.part]!.addMapping({
         generated,
         original: { line: m.originalLine, column: m.originalColumn },
