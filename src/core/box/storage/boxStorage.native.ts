@@ -41,7 +41,7 @@ const nativeBoxStorage = {
     const kept = (await f.bytes()).slice(0, length);
     const aside = fileOf(`${file}c`);
     aside.write(kept);
-    aside.move(fileOf(file), { overwrite: true });
+    await aside.move(fileOf(file), { overwrite: true });
   },
 
   async writeFile(file: string, bytes: Uint8Array): Promise<void> {
@@ -51,7 +51,7 @@ const nativeBoxStorage = {
   },
 
   async replace(from: string, to: string): Promise<void> {
-    fileOf(from).move(fileOf(to), { overwrite: true });
+    await fileOf(from).move(fileOf(to), { overwrite: true });
   },
 
   async remove(file: string): Promise<void> {
