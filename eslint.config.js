@@ -32,6 +32,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // A promise nobody awaits loses its failure and its ordering: in the app (and above all
+    // in the box store and the native ports) each one is awaited, caught or marked `void`.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // jest.mock factories run before imports, so they must require.
     files: ['test/setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -6,7 +6,7 @@ import { CityControllerImp } from './CityController';
 
 async function start(answer: ConstructorParameters<typeof FakeSource>[0], storedCity?: number) {
   const app = await setUpApp();
-  if (storedCity !== undefined) app.prefs.setInt('city', storedCity);
+  if (storedCity !== undefined) void app.prefs.setInt('city', storedCity);
   const source = new FakeSource(answer);
   const controller = new CityControllerImp(app.context, source as unknown as CityData);
   controller.onInit();
@@ -42,7 +42,7 @@ describe('city selection', () => {
 
   test('a list already in is there as the controller is built, with the stored city, and is not asked again', async () => {
     const app = await setUpApp();
-    app.prefs.setInt('city', 3);
+    void app.prefs.setInt('city', 3);
     const source = new FakeSource(undefined, cities);
     const controller = new CityControllerImp(app.context, source as unknown as CityData);
     expect(controller.statusRequest).toBe(StatusRequest.success);

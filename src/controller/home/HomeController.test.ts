@@ -25,7 +25,7 @@ function homeSources(overrides: Answers = {}) {
 
 async function start(overrides: Answers = {}, city?: number) {
   const app = await setUpApp();
-  if (city !== undefined) app.prefs.setInt('city', city);
+  if (city !== undefined) void app.prefs.setInt('city', city);
   const fakes = homeSources(overrides);
   const controller = new HomeControllerImp(app.context, fakes);
   controller.onInit();
@@ -210,7 +210,7 @@ describe('home operations', () => {
       await cartBox.put(12, cartLine(12, 2));
       await customBox.add(CustomProduct({ customId: 1, productName: 'خبز', quantity: 3 }));
     };
-    prefs.setInt('store_id', 7);
+    void prefs.setInt('store_id', 7);
     await fill();
 
     controller.openStore(controller.advertisements[0]!.store);
@@ -231,7 +231,7 @@ describe('home operations', () => {
   test('a store tapped while the boxes are still opening switches once they are open, never if they fail', async () => {
     const app = await setUpApp();
     const cartBox = app.boxes.box<BoxValues['cart']>('cart');
-    app.prefs.setInt('store_id', 7);
+    void app.prefs.setInt('store_id', 7);
     await cartBox.put(12, cartLine(12, 2));
     const tapWhileOpening = async (outcome: 'open' | 'fail') => {
       let settle: (error?: Error) => void = () => undefined;
@@ -300,7 +300,7 @@ describe('home operations', () => {
     ['with a token, the history opens', 'tok', [{ op: 'push', name: '/quillon', argument: undefined }]],
   ])('order history %s', async (_why, token, pushes) => {
     const { controller, nav, prefs } = await start();
-    if (token) prefs.setString('token', token);
+    if (token) void prefs.setString('token', token);
     controller.goToOrderHistory();
     expect(nav.calls).toEqual(pushes);
     expect(overlay.isDialogOpen()).toBe(token === undefined);
@@ -310,7 +310,7 @@ describe('home operations', () => {
     const { controller, nav, prefs } = await start();
     controller.goToLoginPage();
     expect(nav.calls).toEqual([{ op: 'push', name: '/loginUp', argument: { activity: 'home' } }]);
-    prefs.setString('token', 't');
+    void prefs.setString('token', 't');
     controller.goToLoginPage();
     expect(nav.calls).toHaveLength(1);
   });
@@ -355,8 +355,8 @@ describe('home city, help-order and settings operations', () => {
     ['a setting that is a list', [], 'old-page'],
   ])('settings with %s keep the stored number', async (_why, setting, facebook) => {
     const { prefs, fakes } = await start({ settings: undefined });
-    prefs.setString('contact_phone', '733111222');
-    prefs.setString('facebook', 'old-page');
+    void prefs.setString('contact_phone', '733111222');
+    void prefs.setString('facebook', 'old-page');
     fakes.settings.release(setting === undefined ? {} : { setting });
     await flush();
     expect(prefs.getString('contact_phone')).toBe('733111222');

@@ -32,13 +32,13 @@ describe('a box', () => {
     const storage = new MemoryBoxStorage();
     const { store } = await openUntyped(storage);
     const cart = await store.openBox<Cart>('cart', { type: CartAdapter });
-    for (const id of [12, 5, 9]) cart.put(id, line(id));
+    for (const id of [12, 5, 9]) void cart.put(id, line(id));
     expect(cart.values().map((c) => c.unitId)).toEqual([5, 9, 12]);
     const b = store.box('b');
-    b.put('z', 1);
-    b.put(3, 2);
-    b.put('a', 3);
-    b.put(1, 4);
+    void b.put('z', 1);
+    void b.put(3, 2);
+    void b.put('a', 3);
+    void b.put(1, 4);
     expect(b.keys()).toEqual([1, 3, 'a', 'z']);
     expect(b.values()).toEqual([4, 2, 3, 1]);
     const values = b.values();
@@ -53,15 +53,15 @@ describe('a box', () => {
     const storage = new MemoryBoxStorage();
     let { box } = await openUntyped(storage);
     expect([box.add('a').key, box.add('b').key]).toEqual([0, 1]);
-    box.put(10, 'c');
-    box.delete(10);
+    void box.put(10, 'c');
+    void box.delete(10);
     expect(await box.add('d')).toBe(11);
     box = await reopen(storage, box);
     expect(box.add('e').key).toBe(12);
     await box.clear();
     expect(box.autoIncrement).toBe(-1);
     expect([box.add('f').key, box.add('g').key, box.add('h').key]).toEqual([0, 1, 2]);
-    box.clear();
+    void box.clear();
     expect(box.add('i').key).toBe(0);
   });
 
@@ -107,9 +107,9 @@ describe('a box', () => {
     const version = box.version;
     const written = box.put(1, 'one');
     expect(box.get(1)).toBe('one');
-    box.add('two');
-    box.delete(1);
-    box.clear();
+    void box.add('two');
+    void box.delete(1);
+    void box.clear();
     expect(events).toEqual([
       { type: 'put', key: 1 },
       { type: 'put', key: 2 },
@@ -119,7 +119,7 @@ describe('a box', () => {
     expect(seen).toEqual(['one', 'one', null, null]);
     expect(box.version).toBe(version + 4);
     unsubscribe();
-    box.put(3, 'x');
+    void box.put(3, 'x');
     expect(events).toHaveLength(4);
     await written;
   });
@@ -127,10 +127,10 @@ describe('a box', () => {
   it('reaches the file in call order when nobody waits', async () => {
     const storage = new MemoryBoxStorage();
     let { box } = await openUntyped(storage);
-    for (let i = 0; i < 200; i++) box.put(i % 7, i);
-    box.clear();
-    for (let i = 0; i < 50; i++) box.put(i % 5, i);
-    box.delete(4);
+    for (let i = 0; i < 200; i++) void box.put(i % 7, i);
+    void box.clear();
+    for (let i = 0; i < 50; i++) void box.put(i % 5, i);
+    void box.delete(4);
     box = await reopen(storage, box);
     expect(box.keys()).toEqual([0, 1, 2, 3]);
     expect(box.values()).toEqual([45, 46, 47, 48]);
@@ -434,7 +434,7 @@ describe('against an in-memory model', () => {
         let counter = -1;
         for (const o of ops) {
           if (o.op === 'put') {
-            box.put(o.key, o.value);
+            void box.put(o.key, o.value);
             model.set(o.key, o.value);
             if (typeof o.key === 'number') counter = Math.max(counter, o.key);
           } else if (o.op === 'add') {
@@ -445,14 +445,14 @@ describe('against an in-memory model', () => {
             expect(box.add(o.value).key).toBe(++counter);
             model.set(counter, o.value);
           } else if (o.op === 'delete') {
-            box.delete(o.key);
+            void box.delete(o.key);
             model.delete(o.key);
           } else if (o.op === 'clear') {
-            box.clear();
+            void box.clear();
             model.clear();
             counter = -1;
           } else if (o.op === 'compact') {
-            box.compact();
+            void box.compact();
           } else {
             await store.close();
             store = storeWithRecords(storage, options);

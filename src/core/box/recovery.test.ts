@@ -203,9 +203,9 @@ describe('an interrupted compaction', () => {
   async function prepared() {
     const memory = new MemoryBoxStorage();
     const box = await storeWithRecords(memory, neverCompact).openBox('b');
-    for (let i = 0; i < 30; i++) box.put(i % 4, `v${i}`);
-    box.add('last');
-    box.delete(4);
+    for (let i = 0; i < 30; i++) void box.put(i % 4, `v${i}`);
+    void box.add('last');
+    void box.delete(4);
     await box.close();
     const expected = entriesOf(box);
     const copy = memory.afterCrash();

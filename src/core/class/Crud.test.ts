@@ -185,8 +185,8 @@ describe('answers fetched ahead', () => {
     let n = 0;
     reply = (_req, res) => res.writeHead(200).end(JSON.stringify({ n: ++n }));
     const c = crud();
-    c.prefetch(`${base}cities`, { Accept: 'application/json' });
-    c.prefetch(`${base}cities`, { Accept: 'application/json' });
+    void c.prefetch(`${base}cities`, { Accept: 'application/json' });
+    void c.prefetch(`${base}cities`, { Accept: 'application/json' });
     expect(await c.getData(`${base}cities`, { 'X-Other': '1' })).toEqual({ n: 2 });
     expect(await c.getData(`${base}cities`, { Accept: 'application/json' })).toEqual({ n: 1 });
     expect(await c.getData(`${base}cities`, { Accept: 'application/json' })).toEqual({ n: 3 });
@@ -209,7 +209,7 @@ describe('answers fetched ahead', () => {
           return { status: 200, text: async () => '{"ok":1}' } as Response;
         }) as typeof fetch,
       });
-      c.prefetch('https://api.example/cities', {});
+      void c.prefetch('https://api.example/cities', {});
       expect(asked).toHaveLength(sent);
       expect(await c.getData('https://api.example/cities', {})).toEqual(expected);
       expect(asked).toHaveLength(sent);
@@ -231,7 +231,7 @@ describe('answers fetched ahead', () => {
     const [cities, sections] = ['https://api.example/cities', 'https://api.example/sections'];
     let citiesIn = false;
     void c.prefetch(cities, headers).then(() => (citiesIn = true));
-    c.prefetch(sections, headers);
+    void c.prefetch(sections, headers);
     // On its way: nothing to draw yet, and the screen's GET still takes it.
     expect(c.takeArrived(sections, headers)).toBeUndefined();
     const waited = c.getData(sections, headers);
@@ -268,13 +268,13 @@ describe('answers fetched ahead', () => {
         }) as typeof fetch,
       });
       const headers = { Accept: 'application/json' };
-      c.prefetch('https://api.example/cities', headers);
-      c.prefetch('https://api.example/sections', headers);
+      void c.prefetch('https://api.example/cities', headers);
+      void c.prefetch('https://api.example/sections', headers);
       await c.getData('https://api.example/sections', headers);
       await c.getData('https://api.example/cities', headers);
       // Both taken: neither answer's wait is still pending.
       expect(jest.getTimerCount()).toBe(0);
-      c.prefetch('https://api.example/sections', headers);
+      void c.prefetch('https://api.example/sections', headers);
       jest.advanceTimersByTime(15_000);
       // The sections answer waited out its time: the screen's own GET asks again.
       await c.getData('https://api.example/sections', headers);

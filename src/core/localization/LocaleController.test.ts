@@ -13,7 +13,7 @@ describe('language choice', () => {
     ['EN', 'ar', themeArabic, true],
   ])('lang %p gives %s', async (lang, language, theme, rtl) => {
     const prefs = await Preferences.open(new MemoryKeyValueStorage(), new MemorySecureTokenStorage());
-    if (lang !== undefined) prefs.setString('lang', lang);
+    if (lang !== undefined) void prefs.setString('lang', lang);
     const locale = new LocaleController({ sharedPreferences: prefs } as MyServices);
     locale.onInit();
     expect(locale.language).toBe(language);

@@ -6,7 +6,7 @@ import { resolveGuarded, resolveRoute, type RouteEntry } from './resolveRoute';
 
 async function servicesWithCity(city: number | undefined): Promise<MyServices> {
   const prefs = await Preferences.open(new MemoryKeyValueStorage(), new MemorySecureTokenStorage());
-  if (city !== undefined) prefs.setInt('city', city);
+  if (city !== undefined) void prefs.setInt('city', city);
   return { sharedPreferences: prefs } as MyServices;
 }
 
@@ -54,8 +54,8 @@ describe('route resolution with the entry guard', () => {
 
   test('the guard reads only the city key', async () => {
     const services = await servicesWithCity(undefined);
-    services.sharedPreferences.setString('token', 'abc');
-    services.sharedPreferences.setInt('store_id', 4);
+    void services.sharedPreferences.setString('token', 'abc');
+    void services.sharedPreferences.setInt('store_id', 4);
     expect(resolveGuarded(table(services), '/').entry.name).toBe('/cityPage');
   });
 });

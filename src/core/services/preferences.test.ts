@@ -11,9 +11,9 @@ async function openFresh() {
 describe('Preferences', () => {
   test('a write is visible at once and survives a restart, with its type', async () => {
     const { storage, secure, prefs } = await openFresh();
-    prefs.setInt('city', 3);
-    prefs.setBool('isOpen', false);
-    prefs.setString('name', 'سالم');
+    void prefs.setInt('city', 3);
+    void prefs.setBool('isOpen', false);
+    void prefs.setString('name', 'سالم');
     // Visible before storage has seen it.
     expect(prefs.getInt('city')).toBe(3);
     expect(storage.data.size).toBe(0);
@@ -30,7 +30,7 @@ describe('Preferences', () => {
     const lines: string[] = [];
     setLogSink((l) => lines.push(l));
     const { storage, secure, prefs } = await openFresh();
-    prefs.setString('token', 'tok-123');
+    void prefs.setString('token', 'tok-123');
     await prefs.flush();
     expect(secure.token).toBe('tok-123');
     expect([...storage.data.values()].join()).not.toContain('tok-123');
@@ -44,9 +44,9 @@ describe('Preferences', () => {
 
   test('clear removes every key, the token included', async () => {
     const { storage, secure, prefs } = await openFresh();
-    prefs.setString('token', 't');
-    prefs.setInt('city', 1);
-    prefs.setInt('store_id', 9);
+    void prefs.setString('token', 't');
+    void prefs.setInt('city', 1);
+    void prefs.setInt('store_id', 9);
     await prefs.clear();
     expect(prefs.getString('token')).toBeUndefined();
     expect(prefs.getInt('city')).toBeUndefined();
@@ -76,8 +76,8 @@ describe('Preferences', () => {
       await secureRemove();
     };
     const prefs = await Preferences.open(storage, secure);
-    prefs.setString('token', 't');
-    prefs.setInt('city', 1);
+    void prefs.setString('token', 't');
+    void prefs.setInt('city', 1);
     await prefs.flush();
     await expect(prefs.clear()).rejects.toThrow();
     expect(order).toEqual(['secure', 'plain']);

@@ -19,8 +19,8 @@ describe('NodeBoxStorage', () => {
       shouldCompact: (s) => s.fileBytes > 2 * s.liveBytes,
     });
     const box = await store.openBox('cart');
-    for (let i = 0; i < 50; i++) box.put(i % 3, { n: i });
-    box.add([1.25, 'ب']);
+    for (let i = 0; i < 50; i++) void box.put(i % 3, { n: i });
+    void box.add([1.25, 'ب']);
     await box.flush();
     await store.close();
     expect(readFileSync(join(dir, 'cart.hive')).length).toBeLessThan(200);
