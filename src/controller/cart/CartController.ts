@@ -4,7 +4,7 @@ import { TextEditingController } from '../../core/class/TextEditingController';
 import type { AppContext } from '../../core/context/AppContext';
 import { Controller } from '../../core/controller/Controller';
 import { checkLogin } from '../../core/functions/checkLogin';
-import { cartTotals, linePrice } from '../../core/functions/money';
+import { cartTotals, linePrice } from '../../data/model/money';
 import type { BoxValues } from '../../data/local/appBoxes';
 import type { Address } from '../../data/model/Address';
 import { Cart } from '../../data/model/Cart';

@@ -12,7 +12,7 @@ import { ProductModelNew } from '../../data/model/ProductModelNew';
 import { setNewProductList } from '../../data/model/setNewProductList';
 import type { StoreModel } from '../../data/model/StoreModel';
 import { CatsData, ItemsData } from '../../data/remote/CatalogueData';
-import { cartTotals } from './cartLines';
+import { cartTotals } from '../../data/model/money';
 
 export type ItemsDataSources = { cats: CatsData; items: ItemsData };
 

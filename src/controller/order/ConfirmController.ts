@@ -6,7 +6,7 @@ import { Controller } from '../../core/controller/Controller';
 import { showApologyDialog } from '../../core/functions/apologyDialog';
 import { handlingData } from '../../core/functions/handlingData';
 import { integerOf, objectsOf } from '../../core/functions/jsonObjects';
-import { cartTotals, deliveryAfterShipping, discountOf, wholeNumber } from '../../core/functions/money';
+import { cartTotals, deliveryAfterShipping, discountOf, wholeNumber } from '../../data/model/money';
 import { type SubmissionKeys, submissionKeys } from '../../core/functions/submissionKeys';
 import { clipboard as platformClipboard } from '../../core/ports/clipboard/clipboard';
 import type { Clipboard } from '../../core/ports/clipboard/types';

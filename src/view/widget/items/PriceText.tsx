@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { isDiscounted } from '../../../controller/items/cartLines';
+import { hasReducedPrice } from '../../../data/model/money';
 import { AppColor } from '../../../core/constant/color';
 import type { Units } from '../../../data/model/Units';
 import { AppText } from '../custom/AppText';
@@ -15,7 +15,7 @@ type Props = {
 /** A unit's price: struck through in red and followed by the reduced price when discounted. */
 export function PriceText({ unit, suffix, testID }: Props) {
   const price = unit.price ?? '0';
-  if (!isDiscounted(unit)) {
+  if (!hasReducedPrice(unit.newPrice)) {
     return (
       <AppText style={styles.price} testID={testID}>
         {`${price}${suffix}`}

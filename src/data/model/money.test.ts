@@ -1,5 +1,16 @@
 import { cartLine } from '../../../test/fixtures/cartLine';
-import { cartTotals, deliveryAfterShipping, discountOf, linePrice, wholeNumber } from './money';
+import { productJson, unitJson } from '../../../test/fixtures/catalogue/catalogueAnswers';
+import { cartLineBuilder } from '../../controller/items/cartLines';
+import { setNewProductList } from './setNewProductList';
+import {
+  cartTotals,
+  decimalDigits,
+  deliveryAfterShipping,
+  discountOf,
+  hasReducedPrice,
+  linePrice,
+  wholeNumber,
+} from './money';
 
 // Every worked amount of the cart and the confirmation, and the cases where a
 // naive computation goes wrong (674 and 434 lie just below a whole number).
@@ -17,7 +28,6 @@ const cases: [string, () => number | undefined, number | undefined][] = [
   ],
   ['cart count of the same lines', () => cartTotals([cartLine(1, 2), cartLine(2, 1)]).totalCount, 3],
   ['empty cart', () => cartTotals([]).totalPrice, 0],
-  ['unreadable unit price counts 0', () => linePrice(cartLine(1, 2, { unitPrice: 'abc' })), 0],
   ['quote 1500, const 500', () => deliveryAfterShipping(1500, 'const', 500), 1000],
   ['quote 1500, percent 15', () => deliveryAfterShipping(1500, 'percent', 15), 1275],
   [
@@ -42,4 +52,43 @@ const cases: [string, () => number | undefined, number | undefined][] = [
 
 test.each(cases)('%s', (_name, compute, expected) => {
   expect(compute()).toBe(expected);
+});
+
+// A stored line's unit price is decimal digits, as the server writes it; anything
+// else counts 0 wherever a total is shown, and a line with such a price is never built.
+describe.each([
+  // unitPrice, newPrice, price of 2 pieces
+  ['500', 0, 1000],
+  [' 500', 0, 0],
+  ['500.5', 0, 0],
+  ['1e3', 0, 0],
+  ['', 0, 0],
+  ['abc', 0, 0],
+  ['-5', 0, 0],
+  ['500', 350, 700],
+  ['abc', 350, 700],
+  ['500', -50, 1000],
+])('a line at unitPrice %j, newPrice %j', (unitPrice, newPrice, expected) => {
+  test('prices the same in a line and in the totals', () => {
+    const line = cartLine(1, 2, { unitPrice, newPrice });
+    expect(linePrice(line)).toBe(expected);
+    expect(cartTotals([line, cartLine(2, 1)])).toEqual({ totalPrice: expected + 100, totalCount: 3 });
+  });
+
+  test('is built from a unit only when its prices can be summed', () => {
+    const json = productJson(7, [unitJson(70, 7, { price: unitPrice, new_price: newPrice || null })]);
+    const product = setNewProductList([json], { caller: 'productSearch' }).items[0]!;
+    const readable = decimalDigits(unitPrice) !== undefined && newPrice >= 0;
+    expect(cartLineBuilder(product, product.units[0]!) !== undefined).toBe(readable);
+  });
+});
+
+test.each([
+  [undefined, false],
+  [0, false],
+  [-1, false],
+  [1.5, false],
+  [700, true],
+])('a reduced price of %j stands in for the unit price: %j', (newPrice, expected) => {
+  expect(hasReducedPrice(newPrice)).toBe(expected);
 });

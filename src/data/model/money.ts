@@ -1,10 +1,14 @@
-// Money in whole riyals. Server amounts arrive as decimal text; percentages are
-// computed in double precision in a fixed order and truncated towards zero, as
-// the server computes them, so that the app shows what will be charged.
+// Money in whole riyals, the one place that prices cart lines and totals them
+// (the store page's bar, the cart and the confirmation all read it). Server
+// amounts arrive as decimal text; percentages are computed in double precision
+// in a fixed order and truncated towards zero, as the server computes them, so
+// that the app shows what will be charged.
 
-import type { Cart } from '../../data/model/Cart';
+import type { Cart } from './Cart';
 
-/** A text read as a whole number: a fraction is cut off; text that is no number reads as undefined. */
+const DIGITS = /^[0-9]+$/;
+
+/** A server amount read as a whole number: a fraction is cut off; text that is no number reads as undefined. */
 export function wholeNumber(text: unknown): number | undefined {
   if (typeof text === 'number') return Number.isFinite(text) ? Math.trunc(text) : undefined;
   if (typeof text !== 'string' || text.trim() === '') return undefined;
@@ -12,9 +16,24 @@ export function wholeNumber(text: unknown): number | undefined {
   return Number.isFinite(n) ? Math.trunc(n) : undefined;
 }
 
+/**
+ * A stored whole amount or id, as the server writes them: decimal digits only. Blanks,
+ * fractions, signs and exponents are not such text, so they read as undefined.
+ */
+export function decimalDigits(text: string | undefined): number | undefined {
+  if (text === undefined || !DIGITS.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** Whether a reduced price stands in for the unit price (0 means none). */
+export function hasReducedPrice(newPrice: number | undefined): newPrice is number {
+  return newPrice !== undefined && Number.isSafeInteger(newPrice) && newPrice > 0;
+}
+
 /** One piece of a line: the reduced price when there is one, else the unit price (0 when unreadable). */
 export function piecePrice(line: Cart): number {
-  return line.newPrice !== 0 ? line.newPrice : (wholeNumber(line.unitPrice) ?? 0);
+  return hasReducedPrice(line.newPrice) ? line.newPrice : (decimalDigits(line.unitPrice) ?? 0);
 }
 
 export function linePrice(line: Cart): number {
