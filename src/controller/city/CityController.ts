@@ -3,6 +3,7 @@ import { Controller } from '../../core/controller/Controller';
 import type { AppContext } from '../../core/context/AppContext';
 import { handlingData } from '../../core/functions/handlingData';
 import { debugLog } from '../../core/services/logger';
+import { storedCity } from '../../core/services/preferences';
 import { CityData } from '../../data/remote/CityData';
 
 export abstract class CityController extends Controller {
@@ -45,20 +46,16 @@ export class CityControllerImp extends CityController {
     // A list fetched ahead that is already in is drawn in the page's first render.
     const arrived = cityData.takeArrived();
     if (arrived !== undefined) {
-      this.selectedCity = this.storedCity();
+      this.selectedCity = storedCity(this.context.preferences);
       this.receive(arrived);
     }
   }
 
   override onInit(): void {
     if (this.statusRequest === StatusRequest.none) void this.getAllCity();
-    this.selectedCity = this.storedCity();
+    this.selectedCity = storedCity(this.context.preferences);
     this.update();
     this.context.releaseSplash();
-  }
-
-  private storedCity(): number {
-    return this.context.preferences.getInt('city') ?? 1;
   }
 
   async getAllCity(): Promise<void> {

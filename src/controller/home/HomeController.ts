@@ -13,6 +13,7 @@ import {
 import { handlingData } from '../../core/functions/handlingData';
 import { PagedList, type PageResult } from '../../core/list/PagedList';
 import { debugLog } from '../../core/services/logger';
+import { storedCity } from '../../core/services/preferences';
 import { settings } from '../../config';
 import { Advertisement } from '../../data/model/Advertisement';
 import type { ElementReader } from '../../data/model/catalogueJson';
@@ -198,7 +199,7 @@ export class HomeControllerImp extends HomeController {
   }
 
   private get city(): number {
-    return this.context.preferences.getInt('city') ?? 1;
+    return storedCity(this.context.preferences);
   }
 
   // Each load starts its list over, so a second load replaces the rows instead of adding them twice.

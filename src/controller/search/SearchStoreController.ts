@@ -4,6 +4,7 @@ import type { AppContext } from '../../core/context/AppContext';
 import { Controller } from '../../core/controller/Controller';
 import type { PagedList } from '../../core/list/PagedList';
 import { readPage } from '../../core/list/readPage';
+import { storedCity } from '../../core/services/preferences';
 import { StoreSearchData } from '../../data/remote/CatalogueData';
 import { openStoreJson, switchBoxes, type SwitchBoxes } from '../stores/openStore';
 import { storeKey } from '../stores/StoresController';
@@ -38,7 +39,7 @@ export class SearchStoreControllerImp extends SearchStoreController {
       search: async (text, page) => {
         const id = this.sectionsModel.id;
         if (typeof id !== 'number') return { items: [], nextPageUrl: null };
-        const city = this.context.preferences.getInt('city') ?? 1;
+        const city = storedCity(this.context.preferences);
         const answer = await this.data.stores.getData(id, text, city, page);
         return readPage(answer, 'stores', (json) => (isJsonMap(json) ? json : undefined));
       },

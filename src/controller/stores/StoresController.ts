@@ -3,6 +3,7 @@ import type { AppContext } from '../../core/context/AppContext';
 import { Controller } from '../../core/controller/Controller';
 import { PagedList } from '../../core/list/PagedList';
 import { readPage } from '../../core/list/readPage';
+import { storedCity } from '../../core/services/preferences';
 import { FeaturedStoresData, StoresData } from '../../data/remote/CatalogueData';
 import { openStoreJson, switchBoxes, type SwitchBoxes } from './openStore';
 
@@ -85,7 +86,7 @@ export class StoresControllerImp extends StoresController {
   }
 
   private get city(): number {
-    return this.context.preferences.getInt('city') ?? 1;
+    return storedCity(this.context.preferences);
   }
 
   override onInit(): void {

@@ -77,6 +77,11 @@ export function peekPreference(read: ReadNow, key: IntKey | TextKey): Value | un
   return raw === null ? undefined : decode(key, raw);
 }
 
+/** The city the customer chose; city 1 until one is chosen (the entry guard asks for it first). */
+export function storedCity(preferences: Pick<Preferences, 'getInt'>): number {
+  return preferences.getInt('city') ?? 1;
+}
+
 export class Preferences {
   private readonly values = new Map<PreferenceKey, Value>();
   // Writes of one key reach storage in call order.
