@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import { FaultyStorage } from '../../../test/box/faultyStorage';
+import { storagesUnderTest } from '../../../test/box/storages';
 import { neverCompact, storeWithRecords } from '../../../test/box/boxes';
 import { cartLine } from '../../../test/fixtures/cartLine';
 import { Cart, CartAdapter } from '../../data/model/Cart';
@@ -11,6 +12,9 @@ import { encodeFrame } from './frame';
 import { MemoryBoxStorage } from './storage/memoryBoxStorage';
 import type { BoxLock } from './storage/types';
 import type { BoxKey, BoxValue } from './types';
+
+// The phones' storage runs on the model of the file module.
+jest.mock('expo-file-system', () => jest.requireActual('../../../test/native/expoFileSystem'));
 
 const FILE = 'b.hive';
 
@@ -418,57 +422,65 @@ describe('against an in-memory model', () => {
     return [...ints, ...texts];
   }
 
-  it('keeps the same entries, order and counter through puts, adds, deletes, clears, compactions and reopens', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.array(op, { maxLength: 40, size: 'max' }), fc.boolean(), async (ops, eager) => {
-        const storage = new MemoryBoxStorage();
-        // Half the runs compact whenever anything is dead, to mix compaction into every sequence.
-        const options = {
-          shouldCompact: eager
-            ? (s: { fileBytes: number; liveBytes: number }) => s.fileBytes > s.liveBytes
-            : () => false,
-        };
-        let store = storeWithRecords(storage, options);
-        let box = await store.openBox('b');
-        const model = new Map<BoxKey, BoxValue>();
-        let counter = -1;
-        for (const o of ops) {
-          if (o.op === 'put') {
-            void box.put(o.key, o.value);
-            model.set(o.key, o.value);
-            if (typeof o.key === 'number') counter = Math.max(counter, o.key);
-          } else if (o.op === 'add') {
-            if (counter + 1 > 2 ** 32 - 1) {
-              expect(() => box.add(o.value)).toThrow(BoxValueError);
-              continue;
+  it.each(storagesUnderTest.map((p) => [p.name, p] as const))(
+    'keeps the same entries, order and counter through puts, adds, deletes, clears, compactions and reopens (%s)',
+    async (_, platform) => {
+      await fc.assert(
+        fc.asyncProperty(fc.array(op, { maxLength: 40, size: 'max' }), fc.boolean(), async (ops, eager) => {
+          const storage = platform.fresh();
+          // Half the runs compact whenever anything is dead, to mix compaction into every sequence.
+          const options = {
+            shouldCompact: eager
+              ? (s: { fileBytes: number; liveBytes: number }) => s.fileBytes > s.liveBytes
+              : () => false,
+          };
+          let store = storeWithRecords(storage, options);
+          let box = await store.openBox('b');
+          const model = new Map<BoxKey, BoxValue>();
+          let counter = -1;
+          for (const o of ops) {
+            if (o.op === 'put') {
+              void box.put(o.key, o.value);
+              model.set(o.key, o.value);
+              if (typeof o.key === 'number') counter = Math.max(counter, o.key);
+            } else if (o.op === 'add') {
+              if (counter + 1 > 2 ** 32 - 1) {
+                expect(() => box.add(o.value)).toThrow(BoxValueError);
+                continue;
+              }
+              expect(box.add(o.value).key).toBe(++counter);
+              model.set(counter, o.value);
+            } else if (o.op === 'delete') {
+              void box.delete(o.key);
+              model.delete(o.key);
+            } else if (o.op === 'clear') {
+              void box.clear();
+              model.clear();
+              counter = -1;
+            } else if (o.op === 'compact') {
+              void box.compact();
+            } else {
+              await store.close();
+              store = storeWithRecords(storage, options);
+              box = await store.openBox('b');
             }
-            expect(box.add(o.value).key).toBe(++counter);
-            model.set(counter, o.value);
-          } else if (o.op === 'delete') {
-            void box.delete(o.key);
-            model.delete(o.key);
-          } else if (o.op === 'clear') {
-            void box.clear();
-            model.clear();
-            counter = -1;
-          } else if (o.op === 'compact') {
-            void box.compact();
-          } else {
-            await store.close();
-            store = storeWithRecords(storage, options);
-            box = await store.openBox('b');
+            const expected = sortedModel(model);
+            expect(box.keys()).toEqual(expected.map(([k]) => k));
+            expect(box.values()).toEqual(expected.map(([, v]) => v));
+            expect(box.autoIncrement).toBe(counter);
+            // The compaction policy sees exactly the bytes the live frames take.
+            const live = expected.reduce((n, [k, v]) => n + encodeFrame(store, k, v).length, 0);
+            expect(box.stats).toMatchObject({ liveBytes: live, liveEntries: expected.length });
           }
-          const expected = sortedModel(model);
-          expect(box.keys()).toEqual(expected.map(([k]) => k));
-          expect(box.values()).toEqual(expected.map(([, v]) => v));
-          expect(box.autoIncrement).toBe(counter);
-          // The compaction policy sees exactly the bytes the live frames take.
-          const live = expected.reduce((n, [k, v]) => n + encodeFrame(store, k, v).length, 0);
-          expect(box.stats).toMatchObject({ liveBytes: live, liveEntries: expected.length });
-        }
-        await store.close();
-      }),
-      { numRuns: 150 },
-    );
-  });
+          await store.close();
+          // What reached the files is what the box held.
+          const reread = await storeWithRecords(platform.afterCrash()).openBox('b');
+          expect(reread.keys()).toEqual(sortedModel(model).map(([k]) => k));
+          expect(reread.values()).toEqual(sortedModel(model).map(([, v]) => v));
+          await reread.close();
+        }),
+        { numRuns: 150 },
+      );
+    },
+  );
 });

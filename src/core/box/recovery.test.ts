@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import { FaultyStorage, type WriteOp } from '../../../test/box/faultyStorage';
+import { storagesUnderTest } from '../../../test/box/storages';
 import { neverCompact, storeWithRecords } from '../../../test/box/boxes';
 import { Address } from '../../data/model/Address';
 import { CustomProduct } from '../../data/model/CustomProduct';
@@ -11,6 +12,9 @@ import { encodeFrame, scanFrames } from './frame';
 import { MemoryBoxStorage } from './storage/memoryBoxStorage';
 import type { BoxStorage } from './storage/types';
 import type { BoxKey, BoxValue } from './types';
+
+// The phones' storage runs on the model of the file module.
+jest.mock('expo-file-system', () => jest.requireActual('../../../test/native/expoFileSystem'));
 
 const FILE = 'b.hive';
 const registry = storeWithRecords(new MemoryBoxStorage());
@@ -228,14 +232,16 @@ describe('an interrupted compaction', () => {
   ]);
 
   it.each(steps)('leaves the old or the new content when %s', async (_, arm) => {
-    for (const Storage of [FaultyStorage, SplitReplace]) {
+    for (const [platform, Storage] of storagesUnderTest.flatMap((p) =>
+      [FaultyStorage, SplitReplace].map((S) => [p, S] as const),
+    )) {
       const { memory, expected, images } = await prepared();
-      const storage = new Storage(memory);
+      const storage = new Storage(platform.fresh(new Map([[FILE, memory.peek(FILE)!]])));
       const box = await storeWithRecords(storage, neverCompact).openBox('b');
       arm(storage);
       await box.compact().catch(() => undefined);
       // The process ends here: nothing is closed, the files are as they are.
-      const after: BoxStorage = memory.afterCrash();
+      const after: BoxStorage = platform.afterCrash();
       const log: string[] = [];
       const reopened = await storeWithRecords(after, { log: (l) => log.push(l) }).openBox('b');
       expect(entriesOf(reopened)).toEqual(expected);
@@ -247,23 +253,26 @@ describe('an interrupted compaction', () => {
     }
   });
 
-  it('shrinks the file to the live entries once dead frames outweigh them', async () => {
-    const memory = new MemoryBoxStorage();
-    const box = await storeWithRecords(memory, {
-      shouldCompact: (s) => s.fileBytes - s.liveBytes > s.liveBytes && s.fileBytes > 500,
-    }).openBox('b');
-    for (let i = 0; i < 100; i++) await box.put('k', i);
-    await box.flush();
-    expect(memory.peek(FILE)?.length).toBeLessThanOrEqual(500);
-    expect(box.stats.fileBytes).toBe(memory.peek(FILE)?.length);
-    await box.put('k2', 1);
-    await box.close();
-    const again = await storeWithRecords(memory).openBox('b');
-    expect(entriesOf(again)).toEqual([
-      ['k', 99],
-      ['k2', 1],
-    ]);
-  });
+  it.each(storagesUnderTest.map((p) => [p.name, p] as const))(
+    'shrinks the file to the live entries once dead frames outweigh them, and keeps what follows (%s)',
+    async (_, platform) => {
+      const storage = platform.fresh();
+      const box = await storeWithRecords(storage, {
+        shouldCompact: (s) => s.fileBytes - s.liveBytes > s.liveBytes && s.fileBytes > 500,
+      }).openBox('b');
+      for (let i = 0; i < 100; i++) await box.put('k', i);
+      await box.flush();
+      expect(platform.files().get(FILE)?.length).toBeLessThanOrEqual(500);
+      expect(box.stats.fileBytes).toBe(platform.files().get(FILE)?.length);
+      await box.put('k2', 1);
+      await box.close();
+      const again = await storeWithRecords(storage).openBox('b');
+      expect(entriesOf(again)).toEqual([
+        ['k', 99],
+        ['k2', 1],
+      ]);
+    },
+  );
 });
 
 describe('records checked at open and built on first use', () => {
