@@ -1,5 +1,4 @@
-// Copies files the web app serves under fixed names next to it: the animation
-// player's engine, so the web build never fetches it from a public CDN, and the
+// Copies files the web app serves under fixed names next to it: the
 // text fonts, so the start page can fetch them while the scripts still load. The
 // icon fonts are cut down to the glyphs the app's icon sets name: a few kilobytes
 // the first frame can wait for, where the whole fonts are some 370 KB each.
@@ -13,9 +12,6 @@ const require = createRequire(join(root, 'package.json'));
 const publicDir = join(root, 'public');
 const fontsDir = join(publicDir, 'fonts');
 mkdirSync(fontsDir, { recursive: true });
-
-const engine = join(dirname(require.resolve('@lottiefiles/dotlottie-web')), 'dotlottie-player.wasm');
-copyFileSync(engine, join(publicDir, 'dotlottie-player.wasm'));
 
 // Served name: the package's file. The web font loader names the same files.
 const fonts = {

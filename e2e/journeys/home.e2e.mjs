@@ -260,7 +260,7 @@ describe('home page offline, then back online', () => {
     const retry = page.getByTestId('sections-strip').getByTestId('status-retry');
     await retry.waitFor();
     assert.equal(await retry.getByText('إعادة المحاولة').count(), 1);
-    await page.getByTestId('sections-strip').getByTestId('status-offline').locator('canvas').waitFor();
+    await page.getByTestId('sections-strip').getByTestId('status-offline').locator('svg').waitFor();
     await stack.screenshot(page, 'home-offline-retry');
     offline = false;
     await retry.click();
@@ -283,8 +283,8 @@ describe('home page without a backend', () => {
     await page.getByTestId('home-page').waitFor();
     await page.getByTestId('sections-strip').getByTestId('status-offline').waitFor();
     await page.getByTestId('groups-strip').getByTestId('status-offline').waitFor();
-    // The animation player arrives on first use and draws into a canvas.
-    await page.getByTestId('sections-strip').getByTestId('status-offline').locator('canvas').waitFor();
+    // The animation player arrives on first use and draws its SVG.
+    await page.getByTestId('sections-strip').getByTestId('status-offline').locator('svg').waitFor();
     assert.equal(
       await page.locator('[data-testid^="more-order-"]:not([data-testid="more-order-strip"])').count(),
       0,

@@ -92,7 +92,9 @@ describe('going offline in the browser', () => {
 
     await page.getByText('تغيير الفرع').click();
     const city = page.getByTestId('city-page');
-    await city.getByTestId('status-offline').locator('canvas').waitFor();
+    await city.getByTestId('status-offline').locator('svg').waitFor();
+    // Its first frame drawn, the player takes the still picture's place.
+    await city.getByTestId('status-offline-still').waitFor({ state: 'detached' });
     assert.ok(await drawsSomething(page));
     await stack.screenshot(page, 'offline-city-page');
     await city.getByRole('button', { name: 'رجوع' }).click();
@@ -103,27 +105,31 @@ describe('going offline in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
-  test('a chunk that cannot be fetched shows the offline view with a retry, which works once online', async () => {
+  test('an animation whose player cannot be fetched shows its still picture; the player plays once it can', async () => {
     const { page, errors } = await stack.newPageWithCity();
-    // The animation player's chunk never arrives while this holds.
+    // The animation player's chunk never arrives while this holds; the city list never does.
     let blocked = true;
     await page.route(/LottiePlayer-.*\.js$/, (route) =>
       blocked ? route.abort('internetdisconnected') : route.continue(),
     );
     await page.goto(stack.appUrl);
     await page.getByTestId('home-page').waitFor();
-    await page.context().setOffline(true);
+    await page.route(/\/api\/cities/, (route) => route.abort('internetdisconnected'));
     await page.getByText('تغيير الفرع').click();
-    const retry = page.getByTestId('city-page').getByTestId('status-offline-retry');
-    await retry.waitFor();
-    await page.getByText('لا يوجد اتصال بالانترنت').waitFor();
-    assert.ok(await drawsSomething(page));
-    await stack.screenshot(page, 'offline-chunk-missing');
+    const city = page.getByTestId('city-page');
+    const still = city.getByTestId('status-offline-still').locator('img');
+    await still.waitFor({ state: 'attached' });
+    await page.waitForFunction((img) => img.complete && img.naturalWidth > 0, await still.elementHandle());
+    await city.getByText('تعذر الاتصال، تحقق من اتصالك بالانترنت').waitFor();
+    // The status view says what happened itself: no offline view with a retry of its own inside.
+    assert.equal(await city.getByTestId('status-offline-retry').count(), 0);
+    await stack.screenshot(page, 'offline-player-missing');
 
     blocked = false;
-    await page.context().setOffline(false);
-    await retry.getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await page.getByTestId('city-page').getByTestId('status-offline').locator('canvas').waitFor();
+    await city.getByRole('button', { name: 'رجوع' }).click();
+    await city.waitFor({ state: 'detached' });
+    await page.getByText('تغيير الفرع').click();
+    await page.getByTestId('city-page').getByTestId('status-offline').locator('svg').waitFor();
     assert.deepEqual(errors, []);
   });
 });

@@ -1,5 +1,6 @@
 // Writes the app's pictures and animations into assets/.
-// Run from the repository root: node scripts/make-assets/index.mjs
+// Run from the repository root: node scripts/make-assets/index.mjs (then stills.mjs,
+// which draws the animations' still pictures in Chromium)
 // Needs nothing beyond Node: the encoders are in this folder.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

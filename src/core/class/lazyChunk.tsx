@@ -15,8 +15,11 @@ import { OfflineRetryView } from './FaultViews';
 type Module<P> = { default: ComponentType<P> };
 
 export type LazyChunk<P> = {
-  /** The component; `placeholder` while it arrives. */
-  View: (props: P & { placeholder?: ReactNode }) => ReactNode;
+  /**
+   * The component; `placeholder` while it arrives. A chunk that cannot be fetched draws
+   * `unavailable`, or by default the offline view with a retry.
+   */
+  View: (props: P & { placeholder?: ReactNode; unavailable?: ReactNode }) => ReactNode;
   /** Fetches the chunk once; a failed fetch is tried afresh next time. */
   load(): Promise<ComponentType<P>>;
 };
@@ -39,7 +42,11 @@ export function lazyChunk<P extends object>(importer: () => Promise<Module<P>>):
     return pending;
   };
 
-  function View({ placeholder = null, ...props }: P & { placeholder?: ReactNode }) {
+  function View({
+    placeholder = null,
+    unavailable,
+    ...props
+  }: P & { placeholder?: ReactNode; unavailable?: ReactNode }) {
     const [attempt, setAttempt] = useState(0);
     // A fetched chunk draws at once; otherwise React suspends on it. A failed fetch resolves to
     // the offline view, and its retry makes a new lazy component that fetches again.
@@ -49,7 +56,9 @@ export function lazyChunk<P extends object>(importer: () => Promise<Module<P>>):
         lazy((): Promise<Module<P>> =>
           load().then(
             (Loaded) => ({ default: Loaded }),
-            () => ({ default: () => <OfflineRetryView onRetry={() => setAttempt((n) => n + 1)} /> }),
+            () => ({
+              default: () => unavailable ?? <OfflineRetryView onRetry={() => setAttempt((n) => n + 1)} />,
+            }),
           ),
         ),
       // eslint-disable-next-line react-hooks/exhaustive-deps -- a retry asks for a new one
@@ -57,7 +66,7 @@ export function lazyChunk<P extends object>(importer: () => Promise<Module<P>>):
     );
     return (
       <Suspense fallback={placeholder}>
-        {/* The rest of the props are exactly P once the placeholder is taken out. */}
+        {/* The rest of the props are exactly P once the two views are taken out. */}
         <Chunk {...(props as P)} />
       </Suspense>
     );

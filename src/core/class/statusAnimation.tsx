@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColor } from '../constant/color';
 import { Spacing } from '../constant/spacing';
@@ -18,6 +18,15 @@ const statusAnimations = {
 } as const;
 
 export type StatusAnimationName = keyof typeof statusAnimations;
+
+// Each animation's first frame (drawn by scripts/make-assets/stills.mjs): shown while the
+// player arrives and wherever it cannot play, so a status view is never blank.
+const stills: Record<StatusAnimationName, () => number> = {
+  loading: () => require('../../../assets/images/status/loading.png'),
+  offline: () => require('../../../assets/images/status/offline.png'),
+  server: () => require('../../../assets/images/status/server.png'),
+  nodata: () => require('../../../assets/images/status/nodata.png'),
+};
 
 // Said under the failure animations, so the state reads at once (also while the player is
 // still on its way, and to screen readers).
@@ -43,12 +52,22 @@ export function StatusAnimation({
   const theme = useAppTheme();
   // A strip's small box has no room for a line under its animation.
   const caption = size >= 200 ? captions[name] : undefined;
+  const still = (
+    <Image
+      source={stills[name]()}
+      style={{ width: size, height: size }}
+      testID={`status-${name}-still`}
+      accessibilityIgnoresInvertColors
+    />
+  );
   return (
     <View style={styles.centre} testID={`status-${name}`}>
       <LottiePlayer.View
         source={statusAnimations[name]()}
         size={size}
-        placeholder={<View style={{ width: size, height: size }} />}
+        still={still}
+        placeholder={still}
+        unavailable={still}
       />
       {caption !== undefined ? (
         <Text style={[styles.caption, { fontFamily: fontFamilyFor(theme, 'normal') }]}>{caption}</Text>
