@@ -1,7 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Google Maps key of the native map, a build setting; none is built in. Without it the map stays empty.
-const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
+// Google Maps key of the native map, a build setting; none is built in. It decides the map
+// on both platforms: with it, Google's map (key in the manifest and Info.plist, the Google
+// pod on iOS); without it, Apple's map on iOS and, on Android, the place read from the
+// phone's position with no map drawn (the Maps SDK ends the app when it has no key).
+const googleMapsApiKey = (process.env.GOOGLE_MAPS_API_KEY ?? '').trim();
+// Schemes the app asks `Linking.canOpenURL` about (or may open) on iOS: the dialler,
+// WhatsApp and Facebook; iOS answers false for any scheme not declared here.
+const queriedSchemes = ['tel', 'whatsapp', 'fb'];
 // Identity on native: the Firebase project files and the Google client's URL scheme are
 // build settings (see the README). The React Native Firebase plugins cannot prebuild
 // without a project file, so they, and what goes with them, are added only when one is set.
@@ -40,7 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     usesAppleSignIn: true,
     googleServicesFile: firebaseIosFile,
     // App Transport Security stays on: no arbitrary loads are allowed.
-    infoPlist: { CFBundleDevelopmentRegion: 'ar' },
+    infoPlist: { CFBundleDevelopmentRegion: 'ar', LSApplicationQueriesSchemes: queriedSchemes },
   },
   android: {
     package: 'com.varenta.customer',
@@ -53,6 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
+  extra: { ...config.extra, googleMaps: googleMapsApiKey !== '' },
   plugins: [
     [
       'expo-splash-screen',
@@ -68,7 +75,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         ...(withFirebase ? { ios: { useFrameworks: 'static' } } : {}),
       },
     ],
-    // The map picker asks for the position while it is open, never in the background.
+    // The map picker asks for the position while it is open: no "always" keys, no background
+    // location, no foreground service, no motion.
     [
       'expo-location',
       {
@@ -78,27 +86,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         motionUsagePermission: false,
         isIosBackgroundLocationEnabled: false,
         isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
       },
     ],
     // The token is kept without a Face ID prompt.
     ['expo-secure-store', { faceIDPermission: false }],
     './plugins/withDialerQuery',
     'expo-font',
-    // Location only while the app is in use: no "always" keys, no background location, no foreground service.
-    [
-      'expo-location',
-      {
-        locationWhenInUsePermission: 'يستخدم التطبيق موقعك لتحديد موقع التوصيل على الخريطة عند اضافة عنوان',
-        locationAlwaysAndWhenInUsePermission: false,
-        locationAlwaysPermission: false,
-        isIosBackgroundLocationEnabled: false,
-        isAndroidBackgroundLocationEnabled: false,
-        isAndroidForegroundServiceEnabled: false,
-      },
-    ],
+    // Without a key the plugin writes no key and no Google pod.
     [
       'react-native-maps',
-      { iosGoogleMapsApiKey: googleMapsApiKey, androidGoogleMapsApiKey: googleMapsApiKey },
+      googleMapsApiKey === ''
+        ? {}
+        : { iosGoogleMapsApiKey: googleMapsApiKey, androidGoogleMapsApiKey: googleMapsApiKey },
     ],
     [
       'onesignal-expo-plugin',

@@ -11,6 +11,7 @@ import { useController } from '../../../core/controller/useController';
 import { useLocale } from '../../../core/localization/LocaleContext';
 import { textStyle, useAppTheme } from '../../../core/localization/ThemeContext';
 import { MapView } from '../../../core/ports/map/MapView';
+import { mapTakesTaps } from '../../../core/ports/map/nativeMap';
 import { AppText } from '../../widget/custom/AppText';
 import { IconButton } from '../../widget/custom/IconButton';
 
@@ -54,7 +55,10 @@ function NoPosition({ controller }: { controller: GoogleMapControllerImp }) {
       </AppText>
       <TextButton text="اعادة المحاولة" onPress={() => void controller.getPer()} testID="map-retry" />
       <TextButton text="فتح اعدادات الموقع" onPress={() => controller.openLocationSettings()} />
-      <TextButton text="تحديد الموقع يدويا" onPress={() => controller.placeByHand()} testID="map-by-hand" />
+      {/* Without a map to tap, a marker placed by hand would stay on the default point. */}
+      {mapTakesTaps() ? (
+        <TextButton text="تحديد الموقع يدويا" onPress={() => controller.placeByHand()} testID="map-by-hand" />
+      ) : null}
     </View>
   );
 }
