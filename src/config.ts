@@ -168,8 +168,13 @@ export function setSettingsForTesting(next: Partial<AppSettings> | undefined): v
 /** Identity-service settings: the web SDK's project, the Auth emulator, the Google client ids. */
 export type IdentitySettings = {
   firebase: { apiKey: string; authDomain: string; projectId: string; appId: string };
-  /** The Auth emulator's address; empty in builds that talk to the real service. */
+  /** The Auth emulator's address on the web; empty in builds that talk to the real service. */
   authEmulatorUrl: string;
+  /**
+   * The Auth emulator's address on a phone: only ever the one set explicitly. A phone build
+   * has no emulator on its own loopback, and a release build must never look for one.
+   */
+  phoneAuthEmulatorUrl: string;
   /** Google Sign-In on native: the OAuth client ids of the project (web and iOS). */
   googleWebClientId: string;
   googleIosClientId: string;
@@ -190,6 +195,7 @@ export function identitySettings(): IdentitySettings {
       appId: pick(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:web:0000000000000000'),
     },
     authEmulatorUrl: (process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL ?? emulatorDefault).trim(),
+    phoneAuthEmulatorUrl: (process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL ?? '').trim(),
     googleWebClientId: pick(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
     googleIosClientId: pick(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, ''),
     devGoogleAccount: {

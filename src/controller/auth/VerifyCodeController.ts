@@ -26,6 +26,7 @@ export class VerifyCodeControllerImp extends VerifyCodeController {
   isComplete = false;
   statusRequest: StatusRequest = StatusRequest.none;
   private verificationId: string | undefined;
+  private isClosed = false;
   // A late answer of an earlier sending must not replace the newer one's id.
   private sending = 0;
 
@@ -53,7 +54,10 @@ export class VerifyCodeControllerImp extends VerifyCodeController {
     const ticket = ++this.sending;
     if (this.phoneNumber === undefined) return;
     try {
-      const id = await this.context.identity.sendPhoneCode(this.phoneNumber);
+      const id = await this.context.identity.sendPhoneCode(this.phoneNumber, (idToken) => {
+        // The phone verified the number itself (Android): nothing to type, go on as a right code would.
+        if (ticket === this.sending && !this.isClosed) void this.continueWith(idToken);
+      });
       if (ticket === this.sending) this.verificationId = id;
     } catch {
       // A failed sending shows nothing; the countdown runs on and resending stays possible.
@@ -71,6 +75,11 @@ export class VerifyCodeControllerImp extends VerifyCodeController {
       this.showSnackBar('قد يكون الكود غير صحيح');
       return;
     }
+    await this.continueWith(idToken);
+  }
+
+  private async continueWith(idToken: string): Promise<void> {
+    if (this.statusRequest === StatusRequest.loading) return;
     this.statusRequest = StatusRequest.loading;
     this.update();
     const status = await exchangeIdentity(idToken, this.context, this.identityData);
@@ -97,6 +106,7 @@ export class VerifyCodeControllerImp extends VerifyCodeController {
   }
 
   override onClose(): void {
+    this.isClosed = true;
     this.countDownController.stop();
   }
 }

@@ -255,6 +255,35 @@ describe('phone verification', () => {
     c.dispose();
   });
 
+  test.each([
+    ['on the open screen goes on to sign-up without a typed code', false, 1],
+    ['after the screen was left does nothing', true, 0],
+  ])('the phone verifying the number by itself %s', async (_, left, requests) => {
+    const identity = new MemoryIdentity();
+    const { c, sent } = verify(identity, {
+      status: 200,
+      body: { registered: false, phone: '777123456', email: '', name: '' },
+    });
+    c.onInit();
+    await flush();
+    if (left) c.dispose();
+    expect(identity.verifyByItself()).toBe(true);
+    await flush();
+    expect(sent.map((r) => r.body)).toEqual(requests ? [{ id_token: 'phone-id-token-verification-1' }] : []);
+    expect(app.nav.calls).toEqual(
+      requests
+        ? [
+            {
+              op: 'replace',
+              name: '/signUp',
+              argument: { phone: '777123456', email: undefined, name: undefined },
+            },
+          ]
+        : [],
+    );
+    c.dispose();
+  });
+
   test('the countdown ends at 0 and shows the resend control, which sends again and restarts it', async () => {
     jest.useFakeTimers();
     try {

@@ -18,8 +18,8 @@ function auth() {
   if (!firebase) {
     const sdk = require('@react-native-firebase/auth') as FirebaseAuth;
     const a = sdk.getAuth();
-    const { authEmulatorUrl } = identitySettings();
-    if (authEmulatorUrl !== '') sdk.connectAuthEmulator(a, authEmulatorUrl);
+    const { phoneAuthEmulatorUrl } = identitySettings();
+    if (phoneAuthEmulatorUrl !== '') sdk.connectAuthEmulator(a, phoneAuthEmulatorUrl);
     a.languageCode = 'ar';
     firebase = { sdk, auth: a };
   }
@@ -43,14 +43,51 @@ function googleSignIn(): GoogleSignIn {
   return google;
 }
 
+// The listener of the verification under way, if the phone may still verify it by itself.
+let stopWatching: (() => void) | undefined;
+
+function stopAutoVerification() {
+  stopWatching?.();
+  stopWatching = undefined;
+}
+
+/**
+ * Android may verify the number itself; React Native Firebase then signs in on its own and
+ * says so only through the auth state. Any signed-in phone user after the sending (which
+ * starts signed out) is that number's.
+ */
+function watchAutoVerification(
+  sdk: FirebaseAuth,
+  a: ReturnType<FirebaseAuth['getAuth']>,
+  verified: (idToken: string) => void,
+) {
+  const stop = sdk.onAuthStateChanged(a, (user) => {
+    if (!user?.phoneNumber || stopWatching !== stop) return;
+    stopAutoVerification();
+    user.getIdToken().then(verified, () => undefined);
+  });
+  stopWatching = stop;
+}
+
 export const identity = {
-  async sendPhoneCode(phoneNumber) {
+  async sendPhoneCode(phoneNumber, verified) {
+    stopAutoVerification();
     const { sdk, auth: a } = auth();
-    const { verificationId } = await sdk.signInWithPhoneNumber(a, phoneNumber);
-    if (verificationId === null) throw new Error('The service reported no verification id');
-    return verificationId;
+    if (a.currentUser) await sdk.signOut(a);
+    if (verified) watchAutoVerification(sdk, a, verified);
+    try {
+      const { verificationId } = await sdk.signInWithPhoneNumber(a, phoneNumber);
+      // Verified at once: signed in already, there is no code to check.
+      if (a.currentUser?.phoneNumber) return verificationId ?? '';
+      if (verificationId === null) throw new Error('The service reported no verification id');
+      return verificationId;
+    } catch (error) {
+      stopAutoVerification();
+      throw error;
+    }
   },
   async confirmPhoneCode(verificationId, code) {
+    stopAutoVerification();
     const { sdk, auth: a } = auth();
     const credential = sdk.PhoneAuthProvider.credential(verificationId, code);
     const { user } = await sdk.signInWithCredential(a, credential);
@@ -79,6 +116,20 @@ export const identity = {
     }
   },
   async signOut() {
-    if (firebase) await firebase.sdk.signOut(firebase.auth);
+    stopAutoVerification();
+    // Both sessions outlive the app process, so both are ended even when this run never
+    // loaded the SDK; Google's, or the next Google sign-in silently takes the same account.
+    const results = await Promise.allSettled([
+      (async () => {
+        const { sdk, auth: a } = auth();
+        if (a.currentUser) await sdk.signOut(a);
+      })(),
+      (async () => {
+        const { GoogleSignin } = googleSignIn();
+        if (GoogleSignin.hasPreviousSignIn()) await GoogleSignin.signOut();
+      })(),
+    ]);
+    const failed = results.find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
   },
 } satisfies IdentityService;

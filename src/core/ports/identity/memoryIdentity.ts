@@ -10,13 +10,23 @@ export class MemoryIdentity implements IdentityService {
   apple: boolean = true;
   signedOut = 0;
   sendFails = false;
+  /** The phone's own verification of the number sent last, as Android may do it. */
+  private autoVerify: { id: string; verified: ((idToken: string) => void) | undefined } | undefined;
 
-  async sendPhoneCode(phoneNumber: string): Promise<string> {
+  async sendPhoneCode(phoneNumber: string, verified?: (idToken: string) => void): Promise<string> {
     if (this.sendFails) throw new Error('quota');
     this.sent.push(phoneNumber);
     const id = `verification-${this.sent.length}`;
     this.codes.set(id, '123456');
+    this.autoVerify = { id, verified };
     return id;
+  }
+  /** The phone verifies the number sent last by itself; false when nobody listened. */
+  verifyByItself(): boolean {
+    const pending = this.autoVerify;
+    if (!pending?.verified) return false;
+    pending.verified(`phone-id-token-${pending.id}`);
+    return true;
   }
   async confirmPhoneCode(verificationId: string, code: string): Promise<string> {
     if (this.codes.get(verificationId) !== code) throw new Error('auth/invalid-verification-code');

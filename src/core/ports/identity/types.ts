@@ -1,7 +1,11 @@
 /** The identity service: phone numbers verified with a one-time code, Google and Apple accounts. */
 export type IdentityService = {
-  /** Sends a code to a full number ("+967" and nine digits); resolves with the verification id once it has gone out. */
-  sendPhoneCode(phoneNumber: string): Promise<string>;
+  /**
+   * Sends a code to a full number ("+967" and nine digits); resolves with the verification id
+   * once it has gone out. Where the phone verifies the number by itself (Android: at once, or
+   * by reading the SMS), `verified` gets the service's ID token and no code is typed.
+   */
+  sendPhoneCode(phoneNumber: string, verified?: (idToken: string) => void): Promise<string>;
   /** Checks a code against a verification id; resolves with the service's ID token, rejects on a wrong code. */
   confirmPhoneCode(verificationId: string, code: string): Promise<string>;
   /**
