@@ -7,13 +7,15 @@
 
 import { InitialBindings } from './bindings/InitialBindings';
 import { initAppBoxes } from './data/local/appBoxes';
-import { closeBoxStore } from './core/box/BoxStore';
+import { box, closeBoxStore } from './core/box/BoxStore';
 import { Crud } from './core/class/Crud';
 import { settings } from './config';
 import type { FontFamily } from './core/localization/fonts';
 import { loadFonts } from './core/localization/loadFonts';
 import { applyLayoutDirection } from './core/localization/layoutDirection';
 import { LocaleController, languageOf, themeOf } from './core/localization/LocaleController';
+import { finishPlacedOrder } from './controller/order/finishPlacedOrder';
+import { debugLog } from './core/services/logger';
 import { initialServices, type MyServices, type ServiceDeps } from './core/services/MyServices';
 import { peekPreference, type ReadNow } from './core/services/preferences';
 import { registry } from './core/services/registry';
@@ -145,9 +147,16 @@ export async function startUp(steps: StartUpSteps = defaultSteps): Promise<Start
     const family = locale.appTheme.fontFamily;
     await (early?.fonts.family === family ? early.fonts.loaded : steps.loadFonts(family));
     applyLayoutDirection(locale.isRTL, locale.language);
+    // Registered before any screen waits for the boxes, so the cart of an order already
+    // placed is gone (in memory at once) before a screen can draw it.
+    const settled = boxes.then(() =>
+      finishPlacedOrder(myServices.sharedPreferences, { box }).catch(() =>
+        debugLog('emptying the cart of a placed order failed'),
+      ),
+    );
     // Heard by the caller; until then a failure is expected.
-    boxes.catch(() => undefined);
-    return { locale, boxes, firstAnswers };
+    settled.catch(() => undefined);
+    return { locale, boxes: settled, firstAnswers };
   } catch (error) {
     // Boxes that opened while another step failed are closed for the next attempt.
     await boxes.then(steps.closeRecordStore, () => undefined).catch(() => undefined);

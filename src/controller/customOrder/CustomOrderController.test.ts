@@ -119,6 +119,7 @@ describe('sending a help order', () => {
     void controller.goToTrackingPage();
     void controller.goToTrackingPage();
     expect(controller.statusRequest).toBe(StatusRequest.loading);
+    await flush();
     expect(data.calls).toHaveLength(1);
     data.release({ order: { id: 7 } });
     await flush();
@@ -130,7 +131,7 @@ describe('sending a help order', () => {
     ['a server error', StatusRequest.serverfailure],
     ['an answer without an order id', { message: 'ok' }],
   ])(
-    'after %s the apology dialog shows, the form is kept, a resend uses the same key',
+    'after %s the apology dialog shows, the form is kept, a resend (even of changed text) repeats the first request',
     async (_case, answer) => {
       const { controller, data, nav } = await start({ answer });
       await controller.goToTrackingPage();
@@ -145,9 +146,10 @@ describe('sending a help order', () => {
 
       await controller.goToTrackingPage();
       expect(data.calls[1]!.key).toBe(data.calls[0]!.key);
+      // Whether the first request made an order is found out before a changed one may go.
       controller.note.setText('اشتر خبز وماء');
       await controller.goToTrackingPage();
-      expect(data.calls[2]!.key).not.toBe(data.calls[0]!.key);
+      expect(data.calls[2]).toEqual(data.calls[0]);
     },
   );
 

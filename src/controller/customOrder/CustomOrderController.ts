@@ -6,16 +6,13 @@ import { Controller } from '../../core/controller/Controller';
 import { showApologyDialog } from '../../core/functions/apologyDialog';
 import { askToSignIn } from '../../core/functions/checkLogin';
 import { coordinateText } from '../../core/functions/coordinateText';
-import { handlingData } from '../../core/functions/handlingData';
-import { submissionKeys } from '../../core/functions/submissionKeys';
+import { PendingSubmissions, submitOnce } from '../../core/functions/pendingSubmissions';
 import type { AppContext } from '../../core/context/AppContext';
 import type { BoxValues } from '../../data/local/appBoxes';
 import type { Address } from '../../data/model/Address';
 import { readId } from '../../data/model/OrderModel';
 import { NewCustomOrderData } from '../../data/remote/OrdersData';
-
-// The same fields keep their key until the server accepts them (see submissionKeys).
-const HELP_ORDER_SCOPE = 'orders/faziea';
+import { showPlacedOrder } from '../order/showPlacedOrder';
 
 export abstract class CustomOrderController extends Controller {
   abstract statusRequest: StatusRequest;
@@ -47,12 +44,15 @@ export class CustomOrderControllerImp extends CustomOrderController {
   readonly toAddressList: Address[] = [];
   private selectedBoxAddress: Box<BoxValues['selected_address']> | undefined;
   private secondBoxAddress: Box<BoxValues['second_address']> | undefined;
+  private readonly pendings: PendingSubmissions;
 
   constructor(
     private readonly context: AppContext,
     private readonly data: Pick<NewCustomOrderData, 'postData'> = new NewCustomOrderData(context.crud),
+    newKey?: () => string,
   ) {
     super();
+    this.pendings = new PendingSubmissions(context.preferences, newKey);
   }
 
   override onInit(): void {
@@ -97,19 +97,21 @@ export class CustomOrderControllerImp extends CustomOrderController {
     this.statusRequest = StatusRequest.loading;
     this.update();
     const fields = customOrderFields(from, to, this.note.text);
-    const response = await this.data.postData(
-      fields,
-      token,
-      submissionKeys.keyFor(HELP_ORDER_SCOPE, JSON.stringify(Object.entries(fields))),
+    const outcome = await submitOnce(
+      this.pendings,
+      'helpOrder',
+      { target: 'faziea', fields },
+      (pending, onRefusal) => this.data.postData(pending.fields, token, pending.key, onRefusal),
+      (answer) => (isJsonMap(answer.order) ? readId(answer.order.id) : undefined),
     );
-    this.statusRequest = handlingData(response);
-    const orderId = isJsonMap(response) && isJsonMap(response.order) ? readId(response.order.id) : undefined;
-    if (this.statusRequest === StatusRequest.success && orderId !== undefined) {
-      submissionKeys.accepted(HELP_ORDER_SCOPE);
-      this.context.navigator.replace('/trackingOrder', orderId);
+    if (outcome.kind === 'placed') {
+      await this.pendings.settle('helpOrder');
+      this.statusRequest = StatusRequest.success;
+      this.update();
+      showPlacedOrder(this.context, outcome.orderId);
       return;
     }
-    // The same fields keep their key, so sending again after a lost answer makes no second order.
+    // The request stays pending with its key, so sending again after a lost answer makes no second order.
     this.statusRequest = StatusRequest.failure;
     this.update();
     showApologyDialog(

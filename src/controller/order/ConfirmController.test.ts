@@ -3,12 +3,18 @@ import { createTestContext } from '../../../test/testContext';
 import { cartLine } from '../../../test/fixtures/cartLine';
 import type { BoxValues } from '../../data/local/appBoxes';
 import { type CrudResult, type JsonMap, StatusRequest } from '../../core/class/StatusRequest';
-import { SubmissionKeys } from '../../core/functions/submissionKeys';
+import { Preferences } from '../../core/services/preferences';
 import { overlay } from '../../core/overlay/overlay';
 import { RecordingClipboard } from '../../core/ports/clipboard/recordingClipboard';
 import { Address } from '../../data/model/Address';
 import { CustomProduct } from '../../data/model/CustomProduct';
-import { ConfirmControllerImp, INVALID_CODE_TEXT, ORDER_FAILED_TEXT } from './ConfirmController';
+import {
+  ConfirmControllerImp,
+  INVALID_CODE_TEXT,
+  MAY_BE_PLACED_TEXT,
+  ORDER_FAILED_TEXT,
+} from './ConfirmController';
+import { finishPlacedOrder } from './finishPlacedOrder';
 
 // The boxes of the context of the test now running.
 let current: Awaited<ReturnType<typeof createTestContext>>;
@@ -26,9 +32,18 @@ class Endpoint {
   };
   getData = this.call;
   postData = this.call;
+  /** Answers the oldest request waiting, once it has left (an order leaves after its record is stored). */
   async answer(result: CrudResult): Promise<void> {
+    if (this.waiting.length === 0) await flush();
     this.waiting.shift()?.(result);
     await flush();
+  }
+  /** Refuses the oldest request waiting as the request layer does: the listener, then the failure. */
+  async refuse(status: number, fields: string[]): Promise<void> {
+    if (this.waiting.length === 0) await flush();
+    const onRefusal = this.calls.at(-1)?.at(-1) as (s: number, m: undefined, f: string[]) => void;
+    onRefusal(status, undefined, fields);
+    await this.answer(StatusRequest.serverfailure);
   }
 }
 
@@ -75,14 +90,10 @@ async function setUp({ storeId = 4, withPlace = true }: { storeId?: number; with
     order: new Endpoint(),
   };
   const clipboard = new RecordingClipboard();
-  const keys = new SubmissionKeys(
-    (() => {
-      let n = 0;
-      return () => `key-${++n}`;
-    })(),
-  );
-  const c = new ConfirmControllerImp(app.context, { data, clipboard, keys });
-  return { ...app, c, data, clipboard };
+  let n = 0;
+  const newKey = () => `key-${++n}`;
+  const c = new ConfirmControllerImp(app.context, { data, clipboard, newKey });
+  return { ...app, c, data, clipboard, newKey };
 }
 
 /** Everything loaded: the quote, both lists. */
@@ -98,12 +109,20 @@ async function loaded(quote = 1500, opts?: Parameters<typeof setUp>[0], fill?: (
 
 const dialog = () => overlay.getState().dialogs.at(-1);
 
+/** The quote and both lists answered at once. */
+const answered = () => ({
+  shipping: new Endpoint(SHIPPING),
+  payment: new Endpoint(PAYMENT),
+  delivery: new Endpoint({ price: 1500 }),
+  discount: new Endpoint(),
+});
+
 describe('amounts', () => {
   test('the quote 1500 with const 500 gives 1000; the total adds the products', async () => {
     const { c } = await loaded(1500, {}, () =>
       boxOf<BoxValues['cart']>('cart').put(2, cartLine(2, 3, { newPrice: 1200 })),
     );
-    expect([c.productsPrice, c.deliveryPrice, c.totalPrice]).toEqual([3600, 1000, 4600]);
+    expect(c.amounts).toEqual({ products: 3600, delivery: 1000, discount: 0, total: 4600 });
   });
 
   test.each([
@@ -112,30 +131,72 @@ describe('amounts', () => {
   ])('shipping type %i on the quote 1500 gives %i', async (index, price) => {
     const { c } = await loaded();
     c.setDeliveryType(index);
-    expect(c.deliveryPrice).toBe(price);
+    expect(c.amounts.delivery).toBe(price);
   });
 
-  test('the lists arriving in either order apply the first shipping type to the quote', async () => {
+  test('the quote asks for the place and the store with the token; the amounts wait for it and the shipping list', async () => {
     const quoteFirst = await setUp();
     quoteFirst.c.onInit();
+    expect(quoteFirst.data.delivery.calls).toEqual([[{ lat: '15.355', lng: '44.2', store_id: '4' }, 'tok']]);
+    await quoteFirst.data.payment.answer(PAYMENT);
     await quoteFirst.data.delivery.answer({ price: 1500 });
-    expect(quoteFirst.c.deliveryPrice).toBe(1500);
+    expect(quoteFirst.c.amounts.delivery).toBeUndefined();
     await quoteFirst.data.shipping.answer(SHIPPING);
-    expect(quoteFirst.c.deliveryPrice).toBe(1000);
+    expect(quoteFirst.c.amounts.delivery).toBe(1000);
 
     const listFirst = await setUp();
     listFirst.c.onInit();
     await listFirst.data.shipping.answer(SHIPPING);
+    await listFirst.data.payment.answer(PAYMENT);
+    expect(listFirst.c.statusDelivery).toBe(StatusRequest.loading);
+    expect(listFirst.c.amounts).toEqual({
+      products: 0,
+      delivery: undefined,
+      discount: undefined,
+      total: undefined,
+    });
+    expect(listFirst.c.canSend).toBe(false);
+    await listFirst.c.goToTrackingPage();
+    expect(listFirst.data.order.calls).toHaveLength(0);
     await listFirst.data.delivery.answer({ price: 1500 });
-    expect(listFirst.c.deliveryPrice).toBe(1000);
+    expect(listFirst.c.amounts.delivery).toBe(1000);
+    expect(listFirst.c.canSend).toBe(true);
   });
 
-  test('a failed quote counts 1000', async () => {
+  test.each([
+    ['offline', StatusRequest.offlinefailure],
+    ['refused', StatusRequest.serverfailure],
+    ['without a price', { message: 'ok' }],
+    ['with a price that is no number', { price: 'abc' }],
+    ['with a negative price', { price: -5 }],
+  ])('a quote %s shows no amount and blocks sending until a retry prices it', async (_case, answer) => {
     const s = await setUp();
     s.c.onInit();
     await s.data.shipping.answer(SHIPPING);
-    await s.data.delivery.answer(StatusRequest.offlinefailure);
-    expect(s.c.deliveryPrice).toBe(500);
+    await s.data.payment.answer(PAYMENT);
+    await s.data.delivery.answer(answer);
+    expect(s.c.statusDelivery).not.toBe(StatusRequest.success);
+    expect(s.c.amounts.total).toBeUndefined();
+    expect(s.c.canSend).toBe(false);
+    await s.c.goToTrackingPage();
+    expect(s.data.order.calls).toHaveLength(0);
+    const retried = s.c.getDeliveryPrice();
+    await s.data.delivery.answer({ price: 1500 });
+    await retried;
+    expect(s.c.amounts.total).toBe(1000);
+    expect(s.c.canSend).toBe(true);
+  });
+
+  test('a failed shipping list says so, and its retry loads it', async () => {
+    const s = await setUp();
+    s.c.onInit();
+    await s.data.shipping.answer(StatusRequest.offlinefailure);
+    expect(s.c.statusShipping).toBe(StatusRequest.offlinefailure);
+    const retried = s.c.getShippingTypes();
+    expect(s.c.statusShipping).toBe(StatusRequest.loading);
+    await s.data.shipping.answer(SHIPPING);
+    await retried;
+    expect(s.c.statusShipping).toBe(StatusRequest.success);
   });
 });
 
@@ -155,8 +216,8 @@ describe('discount codes', () => {
     ['fixed 300 takes off 300', code({ type: 'fixed', amount: '300' }), 300],
   ])('%s, and the field empties', async (_name, answer, off) => {
     const { c } = await apply(answer);
-    expect(c.discountAmount).toBe(off);
-    expect(c.totalPrice).toBe(1275 - off);
+    expect(c.amounts.discount).toBe(off);
+    expect(c.amounts.total).toBe(1275 - off);
     expect(c.discountController.text).toBe('');
   });
 
@@ -166,26 +227,29 @@ describe('discount codes', () => {
     const done = s.c.checkDiscount();
     await s.data.discount.answer(code({ amount: '29' }));
     await done;
-    expect([s.c.deliveryPrice, s.c.discountAmount, s.c.totalPrice]).toEqual([1500, 434, 1066]);
+    expect([s.c.amounts.delivery, s.c.amounts.discount, s.c.amounts.total]).toEqual([1500, 434, 1066]);
     s.c.setDeliveryType(1); // percent 15: delivery 1700, 29 % of it is 492.99… → 492
-    expect([s.c.discountAmount, s.c.totalPrice]).toEqual([492, 1700 - 492]);
+    expect([s.c.amounts.discount, s.c.amounts.total]).toEqual([492, 1700 - 492]);
   });
 
   test.each([
     ['no uses left', code({ usage_left: '0' })],
     ['a minimum above the products', code({ min_order_price: '5000' })],
     ['bound to another store', code({ store: { id: 9 } })],
+    ['an amount that is no number', code({ amount: 'abc' })],
+    ['no id', code({ id: undefined })],
   ])('%s: refused, the amounts stay and the code stays typed', async (_name, answer) => {
     const { c } = await apply(answer, 'ABC');
-    expect(c.discountAmount).toBe(0);
-    expect(c.totalPrice).toBe(1275);
+    expect(c.amounts.discount).toBe(0);
+    expect(c.amounts.total).toBe(1275);
     expect(c.discountController.text).toBe('ABC');
     expect(dialog()?.middleText).toBe(INVALID_CODE_TEXT);
   });
 
   test('a code bound to the current store is accepted (the store, not a user id, is compared)', async () => {
-    const { c } = await apply(code({ store: { id: 4 } }));
-    expect(c.discountAmount).toBe(637);
+    const { c, data } = await apply(code({ store: { id: 4 } }));
+    expect(c.amounts.discount).toBe(637);
+    expect(data.discount.calls).toEqual([['2222', 'tok']]);
   });
 
   test('an unknown or expired code (404) apologises and empties the field; an empty field only warns', async () => {
@@ -229,6 +293,11 @@ describe('sending the order', () => {
   test('two lines and a custom product: the fields in order, no discount_code_id; accepted → cart emptied, tracking', async () => {
     const s = await loaded(1500, {}, withCart);
     s.c.note.setText('بدون بصل');
+    const cartWhenShown: number[] = [];
+    s.nav.replace = (name, argument) => {
+      cartWhenShown.push(boxOf('cart').length + boxOf('custom_product').length);
+      s.nav.calls.push({ op: 'replace', name, argument });
+    };
     const sent = s.c.goToTrackingPage();
     expect(s.c.statusRequest).toBe(StatusRequest.loading);
     expect(s.c.canSend).toBe(false);
@@ -264,6 +333,123 @@ describe('sending the order', () => {
     await flush();
     expect(boxOf('cart').length + boxOf('custom_product').length).toBe(0);
     expect(s.nav.calls).toEqual([{ op: 'replace', name: '/trackingOrder', argument: 41 }]);
+    // Emptied before the tracking showed, and nothing is left pending.
+    expect(cartWhenShown).toEqual([0]);
+    expect(s.prefs.getString('pending_order')).toBe('');
+  });
+
+  test('an accepted code goes with the order as its id', async () => {
+    const s = await loaded(1500, {}, withCart);
+    s.c.discountController.setText('2222');
+    const checked = s.c.checkDiscount();
+    await s.data.discount.answer(code({ id: 7 }));
+    await checked;
+    const sent = s.c.goToTrackingPage();
+    await s.data.order.answer({ order: { id: 41 } });
+    await sent;
+    expect((s.data.order.calls[0]![0] as Record<string, string>).discount_code_id).toBe('7');
+  });
+
+  test('a lost answer, then a changed shipping type: the first request is resolved first, one order', async () => {
+    const s = await loaded(1500, {}, withCart);
+    const first = s.c.goToTrackingPage();
+    await s.data.order.answer(StatusRequest.offlinefailure);
+    await first;
+    s.c.setDeliveryType(1);
+    await boxOf<BoxValues['cart']>('cart').put(5, cartLine(5, 1));
+    const second = s.c.goToTrackingPage();
+    await s.data.order.answer({ order: { id: 41 } });
+    await second;
+    const [sentFirst, sentSecond] = s.data.order.calls;
+    expect(sentSecond!.slice(0, 4)).toEqual(sentFirst!.slice(0, 4));
+    expect(s.nav.calls).toEqual([{ op: 'replace', name: '/trackingOrder', argument: 41 }]);
+    expect(overlay.getState().snackbar?.message).toBe('وصل طلبك السابق قبل التعديل، وهذه متابعته');
+    expect(boxOf('cart').length).toBe(0);
+  });
+
+  test('a lost answer, then the app restarts: the order goes again with the same key and fields', async () => {
+    const s = await loaded(1500, {}, withCart);
+    s.c.note.setText('بدون بصل');
+    const first = s.c.goToTrackingPage();
+    await s.data.order.answer(StatusRequest.offlinefailure);
+    await first;
+    await s.prefs.flush();
+
+    const preferences = await Preferences.open(s.storage, s.secure);
+    const data = { ...answered(), order: new Endpoint() };
+    const restarted = new ConfirmControllerImp(
+      { ...s.context, preferences },
+      { data, newKey: () => 'other-key' },
+    );
+    restarted.onInit();
+    await flush();
+    const again = restarted.goToTrackingPage();
+    await data.order.answer({ order: { id: 41 } });
+    await again;
+    // The note typed before the restart is gone, but the request sent is the stored one.
+    expect(data.order.calls[0]!.slice(0, 4)).toEqual(s.data.order.calls[0]!.slice(0, 4));
+  });
+
+  test('a key the server says was used for other fields: "may already be placed", with the way to the orders', async () => {
+    const s = await loaded(1500, {}, withCart);
+    const sent = s.c.goToTrackingPage();
+    await s.data.order.refuse(422, ['Idempotency-Key']);
+    await sent;
+    expect(dialog()?.middleText).toBe(MAY_BE_PLACED_TEXT);
+    dialog()
+      ?.actions?.find((a) => a.label === 'طلباتي')
+      ?.onPress();
+    expect(s.nav.calls).toEqual([{ op: 'push', name: '/quillon', argument: undefined }]);
+    expect(boxOf('cart').length).toBe(2);
+    // The next send is a new request.
+    const next = s.c.goToTrackingPage();
+    await s.data.order.answer({ order: { id: 9 } });
+    await next;
+    expect(s.data.order.calls.map((call) => call[3])).toEqual(['key-1', 'key-2']);
+  });
+
+  test('an answer without an order id keeps the cart and apologises', async () => {
+    const s = await loaded(1500, {}, withCart);
+    const sent = s.c.goToTrackingPage();
+    await s.data.order.answer({ message: 'تم' });
+    await sent;
+    expect(boxOf('cart').length).toBe(2);
+    expect(s.nav.calls).toEqual([]);
+    expect(dialog()?.middleText).toBe(ORDER_FAILED_TEXT);
+  });
+
+  test('the screen was left while the order was on its way: the cart empties, nobody is moved, a snack bar leads to it', async () => {
+    const s = await loaded(1500, {}, withCart);
+    const root = s.nav;
+    const left = new (root.constructor as new () => typeof root)();
+    Object.assign(left, { isInFront: () => false, root });
+    const data = { ...answered(), order: s.data.order };
+    const c = new ConfirmControllerImp({ ...s.context, navigator: left }, { data, newKey: s.newKey });
+    c.onInit();
+    await flush();
+    const sent = c.goToTrackingPage();
+    await s.data.order.answer({ order: { id: 41 } });
+    await sent;
+    expect(boxOf('cart').length).toBe(0);
+    expect(left.calls).toEqual([]);
+    expect(overlay.getState().snackbar?.title).toBe('تم ارسال طلبك');
+    overlay.getState().snackbar?.onPress?.();
+    expect(root.calls).toEqual([{ op: 'push', name: '/trackingOrder', argument: 41 }]);
+  });
+
+  test('an order placed just before the app went away empties its cart at the next start', async () => {
+    const s = await loaded(1500, {}, withCart);
+    await s.prefs.setString(
+      'pending_order',
+      JSON.stringify({ key: 'key-1', target: '4', fields: {}, placedOrderId: 41 }),
+    );
+    await finishPlacedOrder(s.prefs, s.boxes);
+    expect(boxOf('cart').length + boxOf('custom_product').length).toBe(0);
+    expect(s.prefs.getString('pending_order')).toBe('');
+    // Without a placed order the cart stays.
+    await withCart();
+    await finishPlacedOrder(s.prefs, s.boxes);
+    expect(boxOf('cart').length).toBe(2);
   });
 
   test('a time-out then a second send carries the same key; the next cart gets a new one', async () => {
@@ -306,6 +492,13 @@ describe('sending the order', () => {
     expect(s.c.canSend).toBe(false);
     await s.c.goToTrackingPage();
     expect(s.data.order.calls).toHaveLength(0);
+  });
+
+  test('without a chosen place nothing is requested and the screen says why', async () => {
+    const s = await setUp({ withPlace: false });
+    s.c.onInit();
+    expect(s.c.blocker).toBe('address');
+    expect(s.data.delivery.calls.length + s.data.shipping.calls.length + s.data.payment.calls.length).toBe(0);
   });
 
   test('without a current store nothing is requested and the screen says why', async () => {

@@ -6,14 +6,13 @@ import { Controller } from '../../core/controller/Controller';
 import { showApologyDialog } from '../../core/functions/apologyDialog';
 import { handlingData } from '../../core/functions/handlingData';
 import { integerOf, objectsOf } from '../../core/functions/jsonObjects';
-import { cartTotals, deliveryAfterShipping, discountOf, wholeNumber } from '../../data/model/money';
-import { type SubmissionKeys, submissionKeys } from '../../core/functions/submissionKeys';
+import { PendingSubmissions, submitOnce, type SubmitOutcome } from '../../core/functions/pendingSubmissions';
 import { clipboard as platformClipboard } from '../../core/ports/clipboard/clipboard';
 import type { Clipboard } from '../../core/ports/clipboard/types';
 import { debugLog } from '../../core/services/logger';
 import type { BoxValues } from '../../data/local/appBoxes';
 import type { Address } from '../../data/model/Address';
-import type { Cart } from '../../data/model/Cart';
+import { wholeNumber } from '../../data/model/money';
 import type { CustomProduct } from '../../data/model/CustomProduct';
 import {
   DiscountData,
@@ -22,7 +21,10 @@ import {
   PriceDeliveryData,
   ShippingTypesData,
 } from '../../data/remote/OrderData';
-import { cartFingerprint, coordinateText, orderFields } from './orderFields';
+import { type Amounts, type CodeTerms, confirmAmounts, type ShippingTerms } from './confirmAmounts';
+import { coordinateText, orderFields } from './orderFields';
+import { emptyCart } from './finishPlacedOrder';
+import { showPlacedOrder } from './showPlacedOrder';
 
 export type ConfirmDataSources = {
   shipping: Pick<ShippingTypesData, 'getData'>;
@@ -35,7 +37,8 @@ export type ConfirmDataSources = {
 export type ConfirmDeps = {
   data?: Partial<ConfirmDataSources>;
   clipboard?: Clipboard;
-  keys?: SubmissionKeys;
+  /** Makes the idempotency keys of new submissions. */
+  newKey?: () => string;
 };
 
 /** Why no order can be made from here: no store was ever opened, or no delivery place is chosen. */
@@ -44,31 +47,32 @@ export type ConfirmBlocker = 'store' | 'address';
 export const INVALID_CODE_TEXT = 'كود التخفيض ليس صالح للاستخدام او انتهت فترة صلاحيته';
 export const ORDER_FAILED_TEXT =
   'عذرا لم نستطع ارسال طلبك قد يكون هناك مشكلة في شبكة الانترنت او في الحساب الخاص بك';
-const ORDER_SCOPE = 'order';
+export const MAY_BE_PLACED_TEXT =
+  'لم يصلنا رد على طلبك السابق وقد يكون وصل، تحقق من طلباتك قبل ان ترسله مرة اخرى';
+export const BUSY_TEXT = 'طلبك السابق ما زال قيد المعالجة، انتظر قليلا ثم اعد المحاولة';
 
 export abstract class ConfirmController extends Controller {
   abstract readonly note: TextEditingController;
   abstract readonly discountController: TextEditingController;
   abstract readonly shippingTypes: readonly JsonMap[];
   abstract readonly paymentMethods: readonly JsonMap[];
-  abstract readonly productsPrice: number;
-  abstract readonly deliveryPrice: number;
-  abstract readonly totalPrice: number;
-  abstract readonly discountAmount: number;
+  /** Delivery, discount and total are undefined until the quote and the shipping type are in. */
+  abstract readonly amounts: Amounts;
   abstract readonly selectedShipping: number;
   abstract readonly selectedPayment: number;
   abstract readonly statusRequest: StatusRequest;
+  /** The delivery quote's request. */
+  abstract readonly statusDelivery: StatusRequest;
   abstract readonly statusShipping: StatusRequest;
   abstract readonly statusPayment: StatusRequest;
   abstract readonly statusDiscount: StatusRequest;
   abstract readonly blocker: ConfirmBlocker | undefined;
-  /** Both lists are loaded and not empty, and no order is on its way. */
+  /** Both lists are loaded and not empty, the amounts are known, and no order is on its way. */
   abstract readonly canSend: boolean;
   abstract getShippingTypes(): Promise<void>;
   abstract getPaymentMethods(): Promise<void>;
   abstract getDeliveryPrice(): Promise<void>;
   abstract setDeliveryType(index: number): void;
-  abstract getTotal(): void;
   abstract setPaymentType(index: number): void;
   abstract checkDiscount(): Promise<void>;
   abstract showDialogDiscountFiled(message: string): void;
@@ -77,21 +81,15 @@ export abstract class ConfirmController extends Controller {
   abstract goHome(): void;
 }
 
-type AcceptedCode = { readonly type: string; readonly amount: number };
-
 export class ConfirmControllerImp extends ConfirmController {
   readonly note = new TextEditingController();
   readonly discountController = new TextEditingController();
-  cartList: Cart[] = [];
   customProductsList: CustomProduct[] = [];
   addressList: Address[] = [];
   readonly shippingTypes: JsonMap[] = [];
   readonly paymentMethods: JsonMap[] = [];
-  productsPrice = 0;
-  deliveryPrice = 1000;
-  baseDeliveryPrice = 1000;
-  totalPrice = 0;
-  discountAmount = 0;
+  /** The server's quote; undefined until one came. */
+  baseDeliveryPrice: number | undefined;
   discountCodeId = 0;
   authToken = '';
   selectedShipping = 0;
@@ -103,14 +101,13 @@ export class ConfirmControllerImp extends ConfirmController {
   statusDiscount: StatusRequest = StatusRequest.none;
   blocker: ConfirmBlocker | undefined;
 
-  private cartBox!: Box<BoxValues['cart']>;
+  private cartBox: Box<BoxValues['cart']> | undefined;
   private selectedBoxAddress!: Box<BoxValues['selected_address']>;
   private customBoxProduct!: Box<BoxValues['custom_product']>;
-  private acceptedCode: AcceptedCode | undefined;
-  private deliveryQuoted = false;
+  private acceptedCode: CodeTerms | undefined;
   private readonly data: ConfirmDataSources;
   private readonly clipboard: Clipboard;
-  private readonly keys: SubmissionKeys;
+  private readonly pendings: PendingSubmissions;
 
   constructor(
     private readonly context: AppContext,
@@ -118,7 +115,7 @@ export class ConfirmControllerImp extends ConfirmController {
   ) {
     super();
     this.clipboard = deps.clipboard ?? platformClipboard;
-    this.keys = deps.keys ?? submissionKeys;
+    this.pendings = new PendingSubmissions(context.preferences, deps.newKey);
     this.data = {
       shipping: deps.data?.shipping ?? new ShippingTypesData(context.crud),
       payment: deps.data?.payment ?? new PaymentMethodsData(context.crud),
@@ -142,8 +139,28 @@ export class ConfirmControllerImp extends ConfirmController {
       this.blocker === undefined &&
       this.statusRequest !== StatusRequest.loading &&
       this.shippingTypes.length > 0 &&
-      this.paymentMethods.length > 0
+      this.paymentMethods.length > 0 &&
+      this.amounts.total !== undefined
     );
+  }
+
+  get amounts(): Amounts {
+    return confirmAmounts({
+      // Drawn once before onInit opens the boxes.
+      lines: this.cartBox ? this.cartBox.values() : [],
+      quote: this.statusDelivery === StatusRequest.success ? this.baseDeliveryPrice : undefined,
+      shipping: this.shippingTerms(),
+      code: this.acceptedCode,
+    });
+  }
+
+  private shippingTerms(): ShippingTerms | undefined {
+    const shipping = this.shippingTypes[this.selectedShipping];
+    if (!shipping) return undefined;
+    return {
+      type: typeof shipping.type === 'string' ? shipping.type : '',
+      value: wholeNumber(shipping.value) ?? 0,
+    };
   }
 
   override onInit(): void {
@@ -176,8 +193,6 @@ export class ConfirmControllerImp extends ConfirmController {
       this.shippingTypes,
       (s) => (this.statusShipping = s),
     );
-    // The quote may have come first: the first shipping type applies once both are in.
-    if (this.deliveryQuoted && this.shippingTypes.length > 0) this.setDeliveryType(this.selectedShipping);
   }
 
   async getPaymentMethods(): Promise<void> {
@@ -208,53 +223,27 @@ export class ConfirmControllerImp extends ConfirmController {
   async getDeliveryPrice(): Promise<void> {
     this.addressList = this.selectedBoxAddress.values();
     const place = this.addressList[0];
-    if (!place) return;
+    if (!place || this.statusDelivery === StatusRequest.loading) return;
     this.statusDelivery = StatusRequest.loading;
+    this.update();
     const response = await this.data.delivery.postData(
       { lat: coordinateText(place.lat), lng: coordinateText(place.lng), store_id: String(this.storeId) },
       this.authToken,
     );
-    this.statusDelivery = handlingData(response);
     const price = isJsonMap(response) ? integerOf(response.price) : undefined;
-    this.baseDeliveryPrice =
-      this.statusDelivery === StatusRequest.success && price !== undefined ? price : 1000;
-    this.deliveryPrice = this.baseDeliveryPrice;
-    this.deliveryQuoted = true;
-    // The customer's choice made while the quote was on its way is kept.
-    this.setDeliveryType(this.selectedShipping);
+    // No price is shown, and no order sent, without a quote the server will charge: a failed
+    // or unreadable quote says so and offers a retry.
+    this.baseDeliveryPrice = price !== undefined && price >= 0 ? price : undefined;
+    this.statusDelivery =
+      handlingData(response) === StatusRequest.success && this.baseDeliveryPrice === undefined
+        ? StatusRequest.failure
+        : handlingData(response);
+    this.update();
   }
 
+  /** The customer's choice made while the quote was on its way is kept. */
   setDeliveryType(index: number): void {
     this.selectedShipping = index;
-    const shipping = this.shippingTypes[index];
-    if (shipping) {
-      const type = typeof shipping.type === 'string' ? shipping.type : '';
-      this.deliveryPrice = deliveryAfterShipping(
-        this.baseDeliveryPrice,
-        type,
-        wholeNumber(shipping.value) ?? 0,
-      );
-    } else {
-      this.deliveryPrice = this.baseDeliveryPrice;
-    }
-    this.getTotal();
-    debugLog(`======================${this.deliveryPrice}===============`);
-  }
-
-  /** The amounts; an accepted code is taken off again, a percentage of the delivery price now chosen. */
-  getTotal(): void {
-    this.cartList = this.cartBox.values();
-    this.productsPrice = cartTotals(this.cartList).totalPrice;
-    const worth = this.productsPrice + this.deliveryPrice;
-    if (this.acceptedCode) {
-      this.discountAmount = discountOf(
-        this.acceptedCode.type,
-        this.acceptedCode.amount,
-        this.deliveryPrice,
-        worth,
-      );
-    }
-    this.totalPrice = worth - this.discountAmount;
     this.update();
   }
 
@@ -332,14 +321,13 @@ export class ConfirmControllerImp extends ConfirmController {
       }
       this.acceptedCode = accepted.terms;
       this.discountCodeId = accepted.id;
-      this.getTotal();
     }
     this.discountController.clear();
     this.update();
   }
 
   /** The code's terms when it may be used on this cart at this store. */
-  private acceptableCode(code: unknown): { terms: AcceptedCode; id: number } | undefined {
+  private acceptableCode(code: unknown): { terms: CodeTerms; id: number } | undefined {
     if (!isJsonMap(code)) return undefined;
     const usageLeft = wholeNumber(code.usage_left);
     const minOrder = wholeNumber(code.min_order_price) ?? 0;
@@ -347,7 +335,7 @@ export class ConfirmControllerImp extends ConfirmController {
     const id = integerOf(code.id);
     if (usageLeft === undefined || usageLeft <= 0 || amount === undefined || id === undefined)
       return undefined;
-    if (cartTotals(this.cartBox.values()).totalPrice < minOrder) return undefined;
+    if (this.amounts.products < minOrder) return undefined;
     const store = code.store;
     if (store !== null && store !== undefined) {
       // Bound to one store: the store whose cart this is.
@@ -375,41 +363,76 @@ export class ConfirmControllerImp extends ConfirmController {
     }
     this.statusRequest = StatusRequest.loading;
     this.update();
-    const storeId = this.storeId;
     const fields = orderFields({
       address: place,
       paymentMethodId: paymentId,
       shippingTypeId: shippingId,
       comment: this.note.text,
       discountCodeId: this.discountCodeId,
-      lines: this.cartBox.values(),
+      lines: this.cartBox?.values() ?? [],
       customProducts: this.customBoxProduct.values(),
     });
-    const key = this.keys.keyFor(ORDER_SCOPE, cartFingerprint(storeId, fields));
-    const response = await this.data.order.postData(
-      fields,
-      storeId,
-      this.prefs.getString('token') ?? '',
-      key,
+    const token = this.prefs.getString('token') ?? '';
+    const outcome = await submitOnce(
+      this.pendings,
+      'order',
+      { target: String(this.storeId), fields },
+      (pending, onRefusal) =>
+        this.data.order.postData(pending.fields, Number(pending.target), token, pending.key, onRefusal),
+      (answer) => (isJsonMap(answer.order) ? integerOf(answer.order.id) : undefined),
     );
-    this.statusRequest = handlingData(response);
-    const order = isJsonMap(response) ? response.order : undefined;
-    const id = isJsonMap(order) ? integerOf(order.id) : undefined;
-    if (this.statusRequest === StatusRequest.success && id !== undefined) {
-      this.keys.accepted(ORDER_SCOPE);
-      void this.clearCart();
-      this.context.navigator.replace('/trackingOrder', id);
+    if (outcome.kind === 'placed') {
+      await this.orderPlaced(outcome.orderId, outcome.earlier);
       return;
     }
     this.statusRequest = StatusRequest.failure;
     this.update();
-    this.showDialogDiscountFiled(ORDER_FAILED_TEXT);
+    this.tellNotPlaced(outcome);
+  }
+
+  /** The cart is emptied for good before the order shows, so a reload cannot bring it back. */
+  private async orderPlaced(orderId: number, earlier: boolean): Promise<void> {
+    await this.clearCart();
+    await this.pendings.settle('order');
+    this.statusRequest = StatusRequest.success;
+    this.update();
+    const inFront = this.context.navigator.isInFront?.() !== false;
+    showPlacedOrder(this.context, orderId);
+    if (earlier && inFront)
+      this.context.overlay.showSnackbar({
+        title: 'تم ارسال طلبك',
+        message: 'وصل طلبك السابق قبل التعديل، وهذه متابعته',
+      });
+  }
+
+  private tellNotPlaced(outcome: Exclude<SubmitOutcome, { kind: 'placed' }>): void {
+    if (outcome.kind === 'busy') {
+      this.context.overlay.showSnackbar({ title: 'تحذير', message: BUSY_TEXT });
+    } else if (outcome.kind === 'mayBePlaced') {
+      const { overlay, navigator } = this.context;
+      overlay.showDialog({
+        title: 'قد يكون طلبك قد ارسل',
+        middleText: MAY_BE_PLACED_TEXT,
+        actions: [
+          { label: 'موافق', onPress: () => overlay.closeDialog() },
+          {
+            label: 'طلباتي',
+            bold: true,
+            onPress: () => {
+              overlay.closeDialog();
+              navigator.push('/quillon');
+            },
+          },
+        ],
+      });
+    } else {
+      this.showDialogDiscountFiled(ORDER_FAILED_TEXT);
+    }
   }
 
   async clearCart(): Promise<void> {
     try {
-      await this.cartBox.clear();
-      await this.customBoxProduct.clear();
+      await emptyCart(this.context.boxes);
     } catch {
       debugLog('clearing the cart after the order failed');
     }

@@ -48,9 +48,3 @@ export function orderFields(o: OrderInput): FormBody {
   });
   return fields;
 }
-
-/** What is being ordered, to tell a repeated submission from a new order. */
-export function cartFingerprint(storeId: number, fields: FormBody): string {
-  const lines = Object.entries(fields).filter(([k]) => k.startsWith('order_products['));
-  return JSON.stringify([storeId, lines]);
-}

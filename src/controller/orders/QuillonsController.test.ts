@@ -1,6 +1,7 @@
 import { FakeSource, flush, setUpApp } from '../../../test/appFixture';
 import { type CrudResult, StatusRequest } from '../../core/class/StatusRequest';
 import { overlay } from '../../core/overlay/overlay';
+import { Preferences } from '../../core/services/preferences';
 import { QuillonsControllerImp } from './QuillonsController';
 
 const row = (id: number, store: { id: number; name: string } | null = { id: 1, name: 'مطعم الريف' }) => ({
@@ -12,22 +13,35 @@ const row = (id: number, store: { id: number; name: string } | null = { id: 1, n
 
 class FakeRepeat {
   calls: unknown[][] = [];
-  constructor(public answer: CrudResult) {}
+  private held: ((r: CrudResult) => void)[] = [];
+  /** undefined: each answer waits for `release`. */
+  constructor(public answer: CrudResult | undefined) {}
   postData = (...args: unknown[]) => {
-    this.calls.push(args);
-    return Promise.resolve(this.answer);
+    this.calls.push(args.slice(0, 4));
+    if (this.answer !== undefined) return Promise.resolve(this.answer);
+    return new Promise<CrudResult>((resolve) => this.held.push(resolve));
   };
+  async release(result: CrudResult) {
+    this.held.shift()?.(result);
+    await flush();
+  }
 }
 
 async function start(
   list: CrudResult | undefined = { orders: [row(3), row(2, null)] },
   repeat: CrudResult = { order: { id: 9 } },
+  app?: Awaited<ReturnType<typeof setUpApp>>,
 ) {
-  const app = await setUpApp();
+  app ??= await setUpApp();
   await app.prefs.setString('token', 'tok');
   const source = new FakeSource(list);
   const repeatData = new FakeRepeat(repeat);
-  const controller = new QuillonsControllerImp(app.context, { quillons: source, repeatOrder: repeatData });
+  let n = 0;
+  const controller = new QuillonsControllerImp(
+    app.context,
+    { quillons: source, repeatOrder: repeatData },
+    () => `key-${++n}`,
+  );
   controller.onInit();
   await flush();
   return { ...app, controller, source, repeatData };
@@ -59,6 +73,16 @@ describe('order history', () => {
     expect(nav.calls).toEqual([{ op: 'push', name: '/trackingOrder', argument: 2 }]);
   });
 
+  test('a refresh redraws the screen', async () => {
+    const { controller, source } = await start();
+    const redraw = jest.fn();
+    controller.subscribe(redraw);
+    source.answer = { orders: [row(5)] };
+    await controller.refresh();
+    expect(redraw).toHaveBeenCalled();
+    expect(controller.orders.map((o) => o.id)).toEqual([5]);
+  });
+
   test('pull to refresh replaces the list, keeping it shown meanwhile, never listing an order twice', async () => {
     const { controller, source } = await start();
     source.answer = undefined;
@@ -77,7 +101,7 @@ describe('repeating an order', () => {
   test('the new order replaces the history with its tracking', async () => {
     const { controller, nav, repeatData } = await start();
     await controller.repeatOrder(1);
-    expect(repeatData.calls).toEqual([[{}, 2, 'tok']]);
+    expect(repeatData.calls).toEqual([[{}, 2, 'tok', 'key-1']]);
     expect(nav.calls).toEqual([{ op: 'replace', name: '/trackingOrder', argument: 9 }]);
   });
 
@@ -94,6 +118,43 @@ describe('repeating an order', () => {
       middleText: 'يرجى المحاولة مرة اخرى',
       actions: undefined,
     });
+  });
+
+  test('a second tap while a repeat runs sends nothing', async () => {
+    const { controller, nav, repeatData } = await start();
+    repeatData.answer = undefined;
+    void controller.repeatOrder(0);
+    await flush();
+    await controller.repeatOrder(1);
+    expect(repeatData.calls).toHaveLength(1);
+    await repeatData.release({ order: { id: 9 } });
+    expect(nav.calls).toEqual([{ op: 'replace', name: '/trackingOrder', argument: 9 }]);
+  });
+
+  test('after a lost answer a second tap, also after a restart, carries the same key: one new order', async () => {
+    const { controller, repeatData, nav, storage, secure, context } = await start(
+      undefined,
+      StatusRequest.offlinefailure,
+    );
+    await controller.repeatOrder(0);
+    await controller.repeatOrder(0);
+    expect(repeatData.calls.map((call) => call[3])).toEqual(['key-1', 'key-1']);
+    expect(nav.calls).toEqual([]);
+
+    const preferences = await Preferences.open(storage, secure);
+    const restarted = await start(
+      undefined,
+      { order: { id: 9 } },
+      {
+        ...(await setUpApp()),
+        context: { ...context, preferences },
+        prefs: preferences,
+      },
+    );
+    // Another order of the list waits until the one pending is resolved.
+    await restarted.controller.repeatOrder(1);
+    expect(restarted.repeatData.calls).toEqual([[{}, 3, 'tok', 'key-1']]);
+    expect(restarted.nav.calls).toEqual([]);
   });
 
   test('a refresh answer arriving after a repeat began is dropped', async () => {

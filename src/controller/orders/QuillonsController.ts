@@ -4,10 +4,12 @@ import { Controller } from '../../core/controller/Controller';
 import type { AppContext } from '../../core/context/AppContext';
 import { showTryAgainDialog } from '../../core/functions/apologyDialog';
 import { handlingData } from '../../core/functions/handlingData';
+import { PendingSubmissions, submitOnce } from '../../core/functions/pendingSubmissions';
 import { PagedList, type PageResult } from '../../core/list/PagedList';
 import { debugLog } from '../../core/services/logger';
 import { OrderModel, readId } from '../../data/model/OrderModel';
 import { QuillonsData, RepeatOrderData } from '../../data/remote/OrdersData';
+import { showPlacedOrder } from '../order/showPlacedOrder';
 
 export type QuillonsDataSources = {
   quillons: Pick<QuillonsData, 'getData'>;
@@ -35,12 +37,15 @@ export class QuillonsControllerImp extends QuillonsController {
   });
   repeatStatus: StatusRequest = StatusRequest.none;
   private readonly data: QuillonsDataSources;
+  private readonly pendings: PendingSubmissions;
 
   constructor(
     private readonly context: AppContext,
     data?: Partial<QuillonsDataSources>,
+    newKey?: () => string,
   ) {
     super();
+    this.pendings = new PendingSubmissions(context.preferences, newKey);
     this.data = {
       quillons: data?.quillons ?? new QuillonsData(context.crud),
       repeatOrder: data?.repeatOrder ?? new RepeatOrderData(context.crud),
@@ -101,10 +106,19 @@ export class QuillonsControllerImp extends QuillonsController {
     this.list.cancel();
     this.repeatStatus = StatusRequest.loading;
     this.update();
-    const response = await this.data.repeatOrder.postData({}, order.id, this.token);
-    const newId = isJsonMap(response) && isJsonMap(response.order) ? readId(response.order.id) : undefined;
-    if (handlingData(response) === StatusRequest.success && newId !== undefined) {
-      this.context.navigator.replace('/trackingOrder', newId);
+    const token = this.token;
+    const outcome = await submitOnce(
+      this.pendings,
+      'repeatOrder',
+      { target: String(order.id), fields: {} },
+      (pending, onRefusal) =>
+        this.data.repeatOrder.postData(pending.fields, Number(pending.target), token, pending.key, onRefusal),
+      (answer) => (isJsonMap(answer.order) ? readId(answer.order.id) : undefined),
+    );
+    if (outcome.kind === 'placed') {
+      await this.pendings.settle('repeatOrder');
+      this.repeatStatus = StatusRequest.success;
+      showPlacedOrder(this.context, outcome.orderId);
       return;
     }
     // The no-data view stands in for the list until the screen is opened again.

@@ -9,8 +9,15 @@ import { debugLog } from '../services/logger';
 import { type CrudResult, isJsonMap, type JsonMap, StatusRequest } from './StatusRequest';
 
 export type Headers = Record<string, string>;
-/** Told of an answer other than 200 or 201, with the server's `message` when it sent one as text. */
-export type RefusalListener = (status: number, message: string | undefined) => void;
+/**
+ * Told of an answer other than 200 or 201, with the server's `message` when it sent one as text,
+ * and the names of the fields its `errors` map refuses.
+ */
+export type RefusalListener = (
+  status: number,
+  message: string | undefined,
+  fields: readonly string[],
+) => void;
 export type FormBody = Record<string, string>;
 
 export type CrudOptions = {
@@ -33,13 +40,18 @@ function formEncode(text: string): string {
   return encodeURIComponent(wellFormed(text)).replace(/%20/g, '+');
 }
 
-function refusalMessage(text: string): string | undefined {
+function refusalOf(text: string): { message: string | undefined; fields: string[] } {
   try {
     const decoded: unknown = JSON.parse(text);
-    const message = isJsonMap(decoded) ? decoded.message : undefined;
-    return typeof message === 'string' && message.trim() !== '' ? message.trim().slice(0, 300) : undefined;
+    if (!isJsonMap(decoded)) return { message: undefined, fields: [] };
+    const { message, errors } = decoded;
+    return {
+      message:
+        typeof message === 'string' && message.trim() !== '' ? message.trim().slice(0, 300) : undefined,
+      fields: isJsonMap(errors) ? Object.keys(errors) : [],
+    };
   } catch {
-    return undefined;
+    return { message: undefined, fields: [] };
   }
 }
 
@@ -181,7 +193,10 @@ export class Crud {
       if (!secret) debugLog(`=========== response ${text}`);
     }
     if (status !== 200 && status !== 201) {
-      onRefusal?.(status, refusalMessage(text));
+      if (onRefusal) {
+        const { message, fields } = refusalOf(text);
+        onRefusal(status, message, fields);
+      }
       return StatusRequest.serverfailure;
     }
 

@@ -13,6 +13,11 @@ export abstract class Controller {
 
   readonly getVersion = (): number => this.version;
 
+  /** Whether its screen went away. */
+  get isDisposed(): boolean {
+    return this.closed;
+  }
+
   /** Starts the controller's loading; called once, when its screen first shows. */
   onInit(): void {}
 

@@ -18,6 +18,10 @@ export const preferenceKeys = {
   facebook: 'text',
   lang: 'text',
   user_id: 'text',
+  // An order request whose answer has not settled it yet (see pendingSubmissions).
+  pending_order: 'text',
+  pending_help_order: 'text',
+  pending_repeat_order: 'text',
 } as const;
 
 type Keys = typeof preferenceKeys;

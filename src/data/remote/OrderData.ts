@@ -1,5 +1,5 @@
 // The order confirmation's endpoints.
-import type { FormBody } from '../../core/class/Crud';
+import type { FormBody, RefusalListener } from '../../core/class/Crud';
 import type { CrudResult } from '../../core/class/StatusRequest';
 import { DataSource } from './DataSource';
 import { apiUrl, authHeaders, jsonHeaders, pathSegment } from './urls';
@@ -33,10 +33,18 @@ export class DiscountData extends DataSource {
 }
 
 export class NewOrderData extends DataSource {
-  postData(fields: FormBody, storeId: number, token: string, idempotencyKey: string): Promise<CrudResult> {
-    return this.crud.postData(apiUrl(`orders/${Math.trunc(storeId)}`), fields, {
-      ...authHeaders(token),
-      [IDEMPOTENCY_HEADER]: idempotencyKey,
-    });
+  postData(
+    fields: FormBody,
+    storeId: number,
+    token: string,
+    idempotencyKey: string,
+    onRefusal?: RefusalListener,
+  ): Promise<CrudResult> {
+    return this.crud.postData(
+      apiUrl(`orders/${Math.trunc(storeId)}`),
+      fields,
+      { ...authHeaders(token), [IDEMPOTENCY_HEADER]: idempotencyKey },
+      onRefusal,
+    );
   }
 }

@@ -18,8 +18,8 @@ describe('order endpoints', () => {
     ['history', (c: Crud) => new QuillonsData(c).getData('tok'), ['GET', 'orders/', auth]],
     [
       'repeat',
-      (c: Crud) => new RepeatOrderData(c).postData({}, 12, 'tok'),
-      ['POST', 'orders/12/reorder', {}, auth],
+      (c: Crud) => new RepeatOrderData(c).postData({}, 12, 'tok', 'key-12345678'),
+      ['POST', 'orders/12/reorder', {}, { ...auth, 'Idempotency-Key': 'key-12345678' }, undefined],
     ],
     ['one order', (c: Crud) => new TrackingData(c).getData(7, 'tok'), ['GET', 'orders/7', auth]],
     [
@@ -30,7 +30,7 @@ describe('order endpoints', () => {
     [
       'help order',
       (c: Crud) => new NewCustomOrderData(c).postData({ comment: 'x' }, 'tok', 'key-12345678'),
-      ['POST', 'orders/faziea', { comment: 'x' }, { ...auth, 'Idempotency-Key': 'key-12345678' }],
+      ['POST', 'orders/faziea', { comment: 'x' }, { ...auth, 'Idempotency-Key': 'key-12345678' }, undefined],
     ],
   ] as const)('%s', async (_case, send, [method, path, ...rest]) => {
     const { crud, calls } = recordingCrud();

@@ -1,5 +1,6 @@
 // The endpoints that follow placed orders: the history, a repeat, one order, a
 // store rating, and the free-text help order.
+import type { RefusalListener } from '../../core/class/Crud';
 import type { CrudResult } from '../../core/class/StatusRequest';
 import { DataSource } from './DataSource';
 import { apiUrl, authHeaders } from './urls';
@@ -17,8 +18,20 @@ export class QuillonsData extends DataSource {
 }
 
 export class RepeatOrderData extends DataSource {
-  postData(body: Record<string, string>, id: number, token: string): Promise<CrudResult> {
-    return this.crud.postData(apiUrl(`orders/${idSegment(id)}/reorder`), body, authHeaders(token));
+  /** The same key on a retried repeat lets the server answer the order it already made. */
+  postData(
+    body: Record<string, string>,
+    id: number,
+    token: string,
+    idempotencyKey: string,
+    onRefusal?: RefusalListener,
+  ): Promise<CrudResult> {
+    return this.crud.postData(
+      apiUrl(`orders/${idSegment(id)}/reorder`),
+      body,
+      { ...authHeaders(token), 'Idempotency-Key': idempotencyKey },
+      onRefusal,
+    );
   }
 }
 
@@ -36,10 +49,17 @@ export class RateData extends DataSource {
 
 export class NewCustomOrderData extends DataSource {
   /** The same key on a retried send lets the server answer the order it already made. */
-  postData(body: Record<string, string>, token: string, idempotencyKey: string): Promise<CrudResult> {
-    return this.crud.postData(apiUrl('orders/faziea'), body, {
-      ...authHeaders(token),
-      'Idempotency-Key': idempotencyKey,
-    });
+  postData(
+    body: Record<string, string>,
+    token: string,
+    idempotencyKey: string,
+    onRefusal?: RefusalListener,
+  ): Promise<CrudResult> {
+    return this.crud.postData(
+      apiUrl('orders/faziea'),
+      body,
+      { ...authHeaders(token), 'Idempotency-Key': idempotencyKey },
+      onRefusal,
+    );
   }
 }

@@ -31,10 +31,7 @@ function Section({
   onRetry: () => void;
   children: ReactNode;
 }) {
-  const failed =
-    status === StatusRequest.failure ||
-    status === StatusRequest.serverfailure ||
-    status === StatusRequest.offlinefailure;
+  const failed = isFailure(status);
   return (
     <View style={styles.section}>
       <HandlingDataView statusRequest={status} animationSize={100}>
@@ -102,6 +99,46 @@ function AmountRow({ title, value, testID }: { title: string; value: string; tes
       <AppText style={styles.amountValue} testID={testID}>
         {value}
       </AppText>
+    </View>
+  );
+}
+
+const isFailure = (status: StatusRequest) =>
+  status === StatusRequest.failure ||
+  status === StatusRequest.serverfailure ||
+  status === StatusRequest.offlinefailure;
+
+/** The amounts; what depends on the delivery quote shows as pending, or failed with a retry, until it is in. */
+function AmountRows({ controller }: { controller: ConfirmControllerImp }) {
+  const { products, delivery, discount, total } = controller.amounts;
+  const quoteFailed = isFailure(controller.statusDelivery);
+  const riyals = (amount: number | undefined, spaced = false) =>
+    amount === undefined
+      ? quoteFailed
+        ? 'غير متاح'
+        : 'جار الحساب…'
+      : spaced
+        ? `${amount}  ريال  `
+        : ` ${amount} ريال `;
+  return (
+    <View>
+      <AmountRow title="قيمة الطلب " value={` ${products}  ريال `} testID="amount-products" />
+      <AmountRow title="سعر التوصيل " value={riyals(delivery)} testID="amount-delivery" />
+      <AmountRow title="مبلغ الخصم" value={riyals(discount)} testID="amount-discount" />
+      <AmountRow title="الاجمالي الكلي" value={riyals(total, true)} testID="amount-total" />
+      {quoteFailed ? (
+        <View style={styles.quoteFailed} testID="quote-failed">
+          <AppText style={styles.emptyText}>تعذر حساب سعر التوصيل، لا يمكن ارسال الطلب قبل حسابه</AppText>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void controller.getDeliveryPrice()}
+            style={styles.retry}
+            testID="quote-retry"
+          >
+            <AppText style={styles.link}>اعادة المحاولة</AppText>
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -198,26 +235,7 @@ export function ConfirmOrderPage() {
               testID="confirm-note"
             />
           </View>
-          <AmountRow
-            title="قيمة الطلب "
-            value={` ${controller.productsPrice}  ريال `}
-            testID="amount-products"
-          />
-          <AmountRow
-            title="سعر التوصيل "
-            value={` ${controller.deliveryPrice} ريال `}
-            testID="amount-delivery"
-          />
-          <AmountRow
-            title="مبلغ الخصم"
-            value={` ${controller.discountAmount} ريال `}
-            testID="amount-discount"
-          />
-          <AmountRow
-            title="الاجمالي الكلي"
-            value={`${controller.totalPrice}  ريال  `}
-            testID="amount-total"
-          />
+          <AmountRows controller={controller} />
           <CustomButtonBold
             text="تاكيد الطلب"
             disabled={!controller.canSend}
@@ -270,6 +288,7 @@ const styles = StyleSheet.create({
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColor.brand },
   radioText: { flex: 1, marginStart: Spacing.m, fontWeight: 'bold', color: AppColor.black },
   note: { marginTop: Spacing.m },
+  quoteFailed: { alignItems: 'center', marginTop: Spacing.s },
   amountRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: Spacing.xs },
   amountTitle: { color: AppColor.black, fontSize: 15 },
   amountValue: { color: AppColor.black, fontSize: 15, fontWeight: 'bold' },

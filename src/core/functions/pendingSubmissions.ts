@@ -1,0 +1,158 @@
+// Requests that make an order, sent at most once per intent. Before a request
+// leaves, its idempotency key and the exact fields it carries are stored in the
+// preferences, so that a lost answer, a reload or an app restart finds them again:
+// the same key with the same fields makes the server answer the order it already
+// made. Only an answer that says what happened settles the record. A customer who
+// changed something after a lost answer first gets the earlier request resolved.
+
+import type { FormBody, RefusalListener } from '../class/Crud';
+import { type CrudResult, isJsonMap, type JsonMap } from '../class/StatusRequest';
+import type { Preferences, TextKey } from '../services/preferences';
+
+export type SubmissionScope = 'order' | 'helpOrder' | 'repeatOrder';
+
+const STORED: Record<SubmissionScope, TextKey> = {
+  order: 'pending_order',
+  helpOrder: 'pending_help_order',
+  repeatOrder: 'pending_repeat_order',
+};
+
+/** Where a request goes (a store id, an order id) and what it carries. */
+export type Submission = { readonly target: string; readonly fields: FormBody };
+
+export type PendingSubmission = Submission & {
+  readonly key: string;
+  /** Set once the server answered with the order, until what follows from it is done. */
+  readonly placedOrderId?: number;
+};
+
+function randomKey(): string {
+  const bytes = new Uint8Array(16);
+  const crypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+const sameFields = (a: FormBody, b: FormBody): boolean => {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => b[k] === a[k]);
+};
+
+function readPending(text: string | undefined): PendingSubmission | undefined {
+  if (!text) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!isJsonMap(value) || typeof value.key !== 'string' || typeof value.target !== 'string')
+      return undefined;
+    const { fields, placedOrderId } = value;
+    if (!isJsonMap(fields) || !Object.values(fields).every((v) => typeof v === 'string')) return undefined;
+    return {
+      key: value.key,
+      target: value.target,
+      fields: fields as FormBody,
+      ...(Number.isSafeInteger(placedOrderId) ? { placedOrderId: placedOrderId as number } : {}),
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+export class PendingSubmissions {
+  constructor(
+    private readonly prefs: Preferences,
+    private readonly newKey: () => string = randomKey,
+  ) {}
+
+  get(scope: SubmissionScope): PendingSubmission | undefined {
+    return readPending(this.prefs.getString(STORED[scope]));
+  }
+
+  /**
+   * The request to send for `submission`: the one still pending under `scope` (`isEarlier`
+   * when it carries other fields), else a new one, stored before this resolves.
+   */
+  async begin(
+    scope: SubmissionScope,
+    submission: Submission,
+  ): Promise<{ pending: PendingSubmission; isEarlier: boolean }> {
+    const earlier = this.get(scope);
+    if (earlier) {
+      const same = earlier.target === submission.target && sameFields(earlier.fields, submission.fields);
+      return { pending: earlier, isEarlier: !same };
+    }
+    const pending: PendingSubmission = { ...submission, key: this.newKey() };
+    await this.store(scope, pending);
+    return { pending, isEarlier: false };
+  }
+
+  /** The server made the order: kept until `settle`, so that a restart can finish what follows. */
+  placed(scope: SubmissionScope, pending: PendingSubmission, orderId: number): Promise<void> {
+    return this.store(scope, { ...pending, placedOrderId: orderId });
+  }
+
+  settle(scope: SubmissionScope): Promise<void> {
+    return this.prefs.setString(STORED[scope], '');
+  }
+
+  private store(scope: SubmissionScope, pending: PendingSubmission): Promise<void> {
+    return this.prefs.setString(STORED[scope], JSON.stringify(pending));
+  }
+}
+
+export type SubmitOutcome =
+  /** `earlier`: the order is the one of a request made before the fields changed. */
+  | { readonly kind: 'placed'; readonly orderId: number; readonly earlier: boolean }
+  /** No answer that says what happened (no network, a time-out, a server fault): send again. */
+  | { readonly kind: 'unknown' }
+  /** The server is still handling the first request with this key. */
+  | { readonly kind: 'busy' }
+  /** The key was already used for other fields: an order may have been placed with it. */
+  | { readonly kind: 'mayBePlaced' }
+  /** Refused: nothing was made. */
+  | { readonly kind: 'refused' };
+
+export type SendRequest = (pending: PendingSubmission, onRefusal: RefusalListener) => Promise<CrudResult>;
+
+const KEY_FIELD = 'Idempotency-Key';
+/** Refusals of the order itself: invalid fields, a store or order unknown or not allowed. */
+const SETTLING = new Set([403, 404, 422]);
+
+/** The order id of an answer that made (or made before) an order: `{order: {id}}`. */
+export type ReadOrderId = (answer: JsonMap) => number | undefined;
+
+/**
+ * Sends `submission` under `scope` at most once. A request still pending is resolved first
+ * (sent again with its own key and fields); its order, if it was placed, is the outcome.
+ * A placed order stays recorded until the caller has done what follows and calls `settle`.
+ */
+export async function submitOnce(
+  pendings: PendingSubmissions,
+  scope: SubmissionScope,
+  submission: Submission,
+  send: SendRequest,
+  readOrderId: ReadOrderId,
+): Promise<SubmitOutcome> {
+  let { pending, isEarlier } = await pendings.begin(scope, submission);
+  for (;;) {
+    if (pending.placedOrderId !== undefined)
+      return { kind: 'placed', orderId: pending.placedOrderId, earlier: isEarlier };
+    let refusal: { status: number; fields: readonly string[] } | undefined;
+    const answer = await send(pending, (status, _message, fields) => (refusal = { status, fields }));
+    const orderId = isJsonMap(answer) ? readOrderId(answer) : undefined;
+    if (orderId !== undefined) {
+      await pendings.placed(scope, pending, orderId);
+      return { kind: 'placed', orderId, earlier: isEarlier };
+    }
+    const refused = refusal as { status: number; fields: readonly string[] } | undefined;
+    if (refused?.status === 409) return { kind: 'busy' };
+    // Only a refusal given after the key was looked at says that nothing was made; a
+    // throttle, a lost session or a server fault says nothing about the first request.
+    if (!refused || !SETTLING.has(refused.status)) return { kind: 'unknown' };
+    await pendings.settle(scope);
+    if (refused.status === 422 && refused.fields.includes(KEY_FIELD)) return { kind: 'mayBePlaced' };
+    // The earlier request was refused, so nothing came of it: now the one asked for.
+    if (!isEarlier) return { kind: 'refused' };
+    ({ pending, isEarlier } = await pendings.begin(scope, submission));
+  }
+}
