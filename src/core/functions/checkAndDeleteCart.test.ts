@@ -138,3 +138,15 @@ describe('store switch', () => {
     });
   });
 });
+
+test('a second tap while the boxes empty opens one store page; a later tap opens it again', async () => {
+  let release: () => void = () => undefined;
+  const slow: ClearableBox = { clear: () => new Promise<void>((r) => (release = r)) };
+  const first = checkAndDeleteCart(switchContext(), store5, slow, customBox());
+  await checkAndDeleteCart(switchContext(), store5, slow, customBox());
+  release();
+  await first;
+  expect(nav.push.mock.calls).toEqual([['/itemsPage', store5]]);
+  await checkAndDeleteCart(switchContext(), store5, cartBox(), customBox());
+  expect(nav.push).toHaveBeenCalledTimes(2);
+});

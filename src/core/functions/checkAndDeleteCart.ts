@@ -12,11 +12,18 @@ export type SwitchedStore = { readonly id?: number; readonly name?: string };
 /** What the switch needs of the "cart" and "custom_product" boxes. */
 export type ClearableBox = { clear(): Promise<void> };
 
+// The navigators whose screen has a switch running: a second tap while the boxes
+// empty would open the store page twice.
+const switching = new WeakSet<object>();
+
 function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Empties both boxes when `store` is not the recorded store, then opens its page. Never rejects. */
+/**
+ * Empties both boxes when `store` is not the recorded store, then opens its page. A call
+ * while one from the same screen is still running does nothing. Never rejects.
+ */
 export async function checkAndDeleteCart(
   context: SwitchContext,
   store: SwitchedStore,
@@ -24,6 +31,8 @@ export async function checkAndDeleteCart(
   customProductBox: ClearableBox,
 ): Promise<void> {
   const { navigator, overlay, preferences: prefs } = context;
+  if (switching.has(navigator)) return;
+  switching.add(navigator);
   try {
     const { id } = store;
     if (id === undefined || !Number.isInteger(id)) {
@@ -49,5 +58,7 @@ export async function checkAndDeleteCart(
     navigator.push('/itemsPage', store);
   } catch (error) {
     debugLog(`store switch failed: ${reason(error)}`);
+  } finally {
+    switching.delete(navigator);
   }
 }
