@@ -172,6 +172,8 @@ export class GoogleMapControllerImp extends GoogleMapController {
     }
     // One record per save, however often the button is pressed before the screen closes.
     this.saved = true;
+    // The warning of an earlier save may still show: back would only close it.
+    this.context.overlay.closeSnackbar();
     this.context.navigator.back();
   }
 }

@@ -1,5 +1,5 @@
 import { flush } from '../../../test/appFixture';
-import { createTestContext } from '../../../test/testContext';
+import { createTestContext, RecordingNavigator } from '../../../test/testContext';
 import type { BoxValues } from '../../data/local/appBoxes';
 import { overlay } from '../../core/overlay/overlay';
 import { ScriptedLocation } from '../../core/ports/location/scriptedLocation';
@@ -118,6 +118,25 @@ describe('map picker', () => {
       message: 'وصف العنوان لايمكن يكون فارغ',
     });
     expect([boxOf('addresses').length, nav.calls.length]).toEqual([0, 0]);
+  });
+
+  test('saving while the empty-description warning still shows closes the map, not the warning', async () => {
+    const app = await createTestContext();
+    current = app;
+    // Back closes an overlay first, as the app's navigator does.
+    const popped: string[] = [];
+    const navigator = Object.assign(new RecordingNavigator(), {
+      back: () => void (overlay.back() || popped.push('map')),
+    });
+    const c = new GoogleMapControllerImp({ ...app.context, navigator }, new ScriptedLocation());
+    c.onInit();
+    await flush();
+    c.goToAddressPage();
+    expect(overlay.getState().snackbar).toBeDefined();
+    c.textAddressName.setText('البيت');
+    c.goToAddressPage();
+    expect(popped).toEqual(['map']);
+    expect(boxOf('addresses').length).toBe(1);
   });
 
   test('refused permission: the refused state, retry asks again, and the marker can be placed by hand', async () => {
