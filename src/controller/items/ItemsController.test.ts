@@ -30,13 +30,14 @@ class ProductsByCategory {
 async function setUp(cats: unknown = categories, store = { id: 5, name: 'متجر', isOpen: false }) {
   const test = await createTestContext();
   const items = new ProductsByCategory();
+  const catsSource = new FakeSource(cats as never);
   const controller = new ItemsControllerImp(test.context, store, {
-    cats: new FakeSource(cats as never) as unknown as CatsData,
+    cats: catsSource as unknown as CatsData,
     items: items as unknown as ItemsData,
   });
   controller.onInit();
   await flush();
-  return { ...test, controller, items };
+  return { ...test, controller, items, catsSource };
 }
 
 describe('store page', () => {
@@ -69,16 +70,28 @@ describe('store page', () => {
     expect(controller.products.items.map((p) => p.id)).toEqual([30]);
   });
 
-  test.each([
-    ['no categories', { categories: [] }],
-    ['a failed categories request', StatusRequest.offlinefailure],
-  ])('%s: no chips, no products asked, the empty view', async (_, cats) => {
-    const { controller, items } = await setUp(cats);
+  test('no categories: no chips, no products asked, the empty view', async () => {
+    const { controller, items } = await setUp({ categories: [] });
     expect(controller.categoriesList).toEqual([]);
     expect(items.calls).toEqual([]);
     expect(controller.products.status).toBe(StatusRequest.success);
     expect(controller.products.items).toEqual([]);
   });
+
+  test.each([StatusRequest.offlinefailure, StatusRequest.serverfailure])(
+    'categories failing %s: the list shows the failure, and its retry asks for them again',
+    async (failure) => {
+      const { controller, items, catsSource } = await setUp(failure);
+      expect(controller.products.status).toBe(failure);
+      expect(items.calls).toEqual([]);
+      catsSource.answer = categories as never;
+      void controller.products.loadFirst();
+      await flush();
+      expect(catsSource.calls).toHaveLength(2);
+      expect(controller.categoriesList).toHaveLength(3);
+      expect(items.calls).toEqual([[11, 1]]);
+    },
+  );
 
   test.each([
     [true, [1200, 0, 0]],

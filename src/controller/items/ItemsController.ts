@@ -46,6 +46,7 @@ export class ItemsControllerImp extends ItemsController {
   selectedCat = 0;
   catId: number | undefined;
   haveDiscount = false;
+  private catsLoaded = false;
   readonly products: PagedList<ProductModelNew>;
   readonly cartBox: Box<BoxValues['cart']>;
   readonly favorite: Box<BoxValues['favorite']>;
@@ -83,23 +84,38 @@ export class ItemsControllerImp extends ItemsController {
     this.products.cancel();
   }
 
+  /** The categories, then the first chip's first page. */
   async getCats(): Promise<void> {
-    const id = this.storeModel.id;
-    const answer = id === undefined ? StatusRequest.failure : await this.data.cats.getData(id);
-    if (handlingData(answer) === StatusRequest.success && typeof answer === 'object') {
-      const list = answer.categories;
-      this.categoriesList = Array.isArray(list)
-        ? list.filter((c): c is JsonMap => isJsonMap(c) && CategoriesModel.fromJson(c).ok)
-        : [];
-    }
-    const first = this.categoriesList[0];
-    this.selectedCat = 0;
-    this.catId = first && typeof first.id === 'number' ? first.id : undefined;
-    this.update();
+    this.catsLoaded = false;
     await this.products.loadFirst();
   }
 
+  /**
+   * Reads the store's categories and selects the first. Their failure is the product list's:
+   * the list's retry asks for them again, instead of showing a store with nothing for sale.
+   */
+  private async loadCats(): Promise<StatusRequest> {
+    const id = this.storeModel.id;
+    const answer = id === undefined ? StatusRequest.failure : await this.data.cats.getData(id);
+    const status = handlingData(answer);
+    if (status !== StatusRequest.success || typeof answer !== 'object') return status;
+    const list = answer.categories;
+    this.categoriesList = Array.isArray(list)
+      ? list.filter((c): c is JsonMap => isJsonMap(c) && CategoriesModel.fromJson(c).ok)
+      : [];
+    const first = this.categoriesList[0];
+    this.selectedCat = 0;
+    this.catId = first && typeof first.id === 'number' ? first.id : undefined;
+    this.catsLoaded = true;
+    this.update();
+    return StatusRequest.success;
+  }
+
   private async fetchProducts(page: number): Promise<PageResult<ProductModelNew>> {
+    if (!this.catsLoaded) {
+      const status = await this.loadCats();
+      if (status !== StatusRequest.success) return status;
+    }
     const catId = this.catId;
     if (catId === undefined) return { items: [], nextPageUrl: null };
     const answer = await this.data.items.getData(catId, page);
