@@ -1,19 +1,15 @@
-// Search as the customer types: a short pause after the last keystroke sends one
-// request; blank text sends nothing and keeps the results on screen; an answer for
-// an older text is dropped, so the list always belongs to the latest text sent.
+// Search as the customer types: every change of the text sends it; blank text sends
+// nothing and keeps the results on screen; an answer for an older text is dropped, so
+// the list always belongs to the latest text sent.
 import { TextEditingController } from '../../core/class/TextEditingController';
 import { StatusRequest } from '../../core/class/StatusRequest';
 import { PagedList, type PageResult } from '../../core/list/PagedList';
-
-/** The pause after the last change before a search goes out, ms. */
-export const SEARCH_DELAY_MS = 300;
 
 export type LiveSearchOptions<T> = {
   /** One page of results for the text exactly as typed. */
   readonly search: (text: string, page: number) => Promise<PageResult<T>>;
   readonly keyOf: (item: T) => string | number;
   readonly onChange: () => void;
-  readonly delayMs?: number;
 };
 
 export class LiveSearch<T> {
@@ -21,7 +17,6 @@ export class LiveSearch<T> {
   readonly results: PagedList<T>;
   /** The text whose results are shown or on their way. */
   private searched: string | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
   private unsubscribe: (() => void) | undefined;
 
   constructor(private readonly options: LiveSearchOptions<T>) {
@@ -39,7 +34,6 @@ export class LiveSearch<T> {
 
   /** Sends the field's text now (a retry, or the keyboard's search key). */
   searchNow(): void {
-    this.cancelTimer();
     const text = this.textForm.text;
     if (text.trim() === '') return;
     this.searched = text;
@@ -47,24 +41,16 @@ export class LiveSearch<T> {
   }
 
   dispose(): void {
-    this.cancelTimer();
     this.unsubscribe?.();
     this.results.cancel();
     this.textForm.dispose();
   }
 
   private onText(): void {
-    this.cancelTimer();
     const text = this.textForm.text;
     // Blank text sends nothing; what was found last stays.
     if (text.trim() === '') return;
     if (text === this.searched && this.results.status !== StatusRequest.none) return;
-    const delay = this.options.delayMs ?? SEARCH_DELAY_MS;
-    this.timer = setTimeout(() => this.searchNow(), delay);
-  }
-
-  private cancelTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.searchNow();
   }
 }

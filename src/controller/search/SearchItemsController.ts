@@ -27,7 +27,6 @@ export class SearchItemsControllerImp extends SearchItemsController {
   constructor(
     private readonly context: AppContext,
     data?: Partial<SearchItemsDataSources>,
-    delayMs?: number,
   ) {
     super();
     this.data = { items: data?.items ?? new ItemsSearchData(context.crud) };
@@ -45,7 +44,6 @@ export class SearchItemsControllerImp extends SearchItemsController {
       },
       keyOf: productKey,
       onChange: () => this.update(),
-      delayMs,
     });
   }
 

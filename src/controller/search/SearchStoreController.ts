@@ -30,7 +30,6 @@ export class SearchStoreControllerImp extends SearchStoreController {
     private readonly context: AppContext,
     argument: unknown,
     data?: Partial<SearchStoreDataSources>,
-    delayMs?: number,
   ) {
     super();
     this.sectionsModel = isJsonMap(argument) ? argument : {};
@@ -45,7 +44,6 @@ export class SearchStoreControllerImp extends SearchStoreController {
       },
       keyOf: storeKey,
       onChange: () => this.update(),
-      delayMs,
     });
   }
 

@@ -26,7 +26,6 @@ async function storeSearch(source: unknown = new FakeSource(storesPage([1, 2])))
     test.context,
     { id: 7, name: 'مطاعم' },
     { stores: source as StoreSearchData },
-    0,
   );
   controller.onInit();
   return { ...test, controller, source };
@@ -41,7 +40,7 @@ async function type(controller: { textForm: { setText(t: string): void } }, ...t
 }
 
 describe('store search', () => {
-  test('each pause sends the text as typed, with the section and the city', async () => {
+  test('each change sends the text as typed, with the section and the city', async () => {
     const { controller, source } = await storeSearch();
     await type(controller, 'a', 'ab', ' ab ');
     expect((source as FakeSource).calls).toEqual([
@@ -52,13 +51,17 @@ describe('store search', () => {
     expect(controller.stores.items.map((s) => s.id)).toEqual([1, 2]);
   });
 
-  test('fast typing within one pause sends one request, for the last text', async () => {
-    const { controller, source } = await storeSearch();
+  test('two quick letters send two requests; the list shows the last text', async () => {
+    const held = new HeldSearch();
+    const { controller } = await storeSearch(held);
     controller.textForm.setText('م');
     controller.textForm.setText('مط');
-    controller.textForm.setText('مطع');
     await flush();
-    expect((source as FakeSource).calls).toEqual([[7, 'مطع', 2, 1]]);
+    expect(held.calls.map((call) => call[1])).toEqual(['م', 'مط']);
+    held.release(0, storesPage([1]));
+    held.release(1, storesPage([2]));
+    await flush();
+    expect(controller.stores.items.map((s) => s.id)).toEqual([2]);
   });
 
   test('blank text sends nothing; clearing the field keeps the last results', async () => {
@@ -103,11 +106,9 @@ describe('product search', () => {
     };
     answer.products.data[0]!.units = [{ ...(productJson(1).units as object[])[0], new_price: 800 }];
     const source = new FakeSource(answer);
-    const controller = new SearchItemsControllerImp(
-      test.context,
-      { items: source as unknown as ItemsSearchData },
-      0,
-    );
+    const controller = new SearchItemsControllerImp(test.context, {
+      items: source as unknown as ItemsSearchData,
+    });
     controller.onInit();
     await type(controller, 'a&b=c');
     expect(source.calls).toEqual([[5, 'a&b=c', 1]]);
