@@ -11,6 +11,7 @@ import type { AppNavigator, RouteArgument } from '../src/core/navigation/types';
 import { LocaleController } from '../src/core/localization/LocaleController';
 import { resetRoutesForTesting } from '../src/routes';
 import { MyApp } from '../src/view/MyApp';
+import { settle } from './settle';
 import { createTestContext, type TestContextOptions } from './testContext';
 
 /** What the test server answers for one API path: a body, a failure, or an answer held back. */
@@ -98,8 +99,6 @@ export async function renderScreen(options: RenderScreenOptions = {}) {
     </SafeAreaProvider>,
   );
   // Lets the first screen's requests and the icon fonts settle.
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  await settle();
   return { ...test, view, asked, navigator: navigator! };
 }

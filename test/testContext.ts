@@ -53,6 +53,10 @@ export function recordingPush() {
   };
 }
 
+// A snack bar's timer would outlive the last test that showed one and keep Jest's worker
+// from exiting; by now every rendered tree is unmounted, so nothing draws again.
+afterAll(() => overlay.reset());
+
 export type TestContextOptions = {
   /** Replaces the recording navigator (renderScreen hands in the real one). */
   navigator?: AppNavigator;

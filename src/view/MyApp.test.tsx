@@ -7,6 +7,7 @@ import { createTestContext } from '../../test/testContext';
 import { MemoryKeyValueStorage, MemorySecureTokenStorage } from '../core/ports/storage/memoryStorage';
 import type { MyServices } from '../core/services/MyServices';
 import { Preferences } from '../core/services/preferences';
+import { settle } from '../../test/settle';
 import { MyApp } from './MyApp';
 
 let breaks = true;
@@ -53,7 +54,8 @@ async function renderApp() {
     return { ...context, navigator: appNavigator };
   };
   render(<MyApp locale={locale} createContext={createContext} />);
-  await screen.findByText('الرئيسية');
+  await settle();
+  expect(screen.getByText('الرئيسية')).toBeTruthy();
 }
 
 describe('a fault inside one screen', () => {
@@ -65,9 +67,11 @@ describe('a fault inside one screen', () => {
   test('shows "عذرا " in its place; the app and the way back keep working', async () => {
     await renderApp();
     fireEvent.press(screen.getByText('الرئيسية'));
-    await screen.findByText('عذرا ');
+    await settle();
+    expect(screen.getByText('عذرا ')).toBeTruthy();
     navigator.back();
-    await screen.findByText('الرئيسية');
+    await settle();
+    expect(screen.getByText('الرئيسية')).toBeTruthy();
     expect(screen.queryByText('عذرا ')).toBeNull();
   });
 
@@ -75,9 +79,11 @@ describe('a fault inside one screen', () => {
     breaks = true;
     await renderApp();
     navigator.push('/shaky');
-    await screen.findByText('عذرا ');
+    await settle();
+    expect(screen.getByText('عذرا ')).toBeTruthy();
     breaks = false;
     fireEvent.press(screen.getByText('إعادة المحاولة'));
-    await screen.findByText('عاد يعمل');
+    await settle();
+    expect(screen.getByText('عاد يعمل')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { settle } from '../../test/settle';
 import { BoxLockedError } from '../core/box/errors';
 import { launchState } from '../core/ports/splash/launchState';
 import { MemoryKeyValueStorage, MemorySecureTokenStorage } from '../core/ports/storage/memoryStorage';
@@ -42,11 +43,13 @@ describe('start-up failures', () => {
       },
     };
     render(<Root steps={steps} />);
-    await screen.findByText('تعذر تشغيل التطبيق. يرجى المحاولة مرة أخرى.');
+    await settle();
+    expect(screen.getByText('تعذر تشغيل التطبيق. يرجى المحاولة مرة أخرى.')).toBeTruthy();
     expect(launchState.isReleased()).toBe(true);
     fireEvent.press(screen.getByText('إعادة المحاولة'));
-    await waitFor(() => expect(attempts).toBe(2));
-    await screen.findByTestId('startup-error');
+    await settle();
+    expect(attempts).toBe(2);
+    expect(screen.getByTestId('startup-error')).toBeTruthy();
   });
 
   test('boxes opened while the fonts failed are closed, so the retry opens them afresh', async () => {
@@ -61,11 +64,13 @@ describe('start-up failures', () => {
       closeRecordStore: async () => void events.push('close'),
     };
     render(<Root steps={steps} />);
-    await screen.findByTestId('startup-error');
+    await settle();
+    expect(screen.getByTestId('startup-error')).toBeTruthy();
     expect(events).toEqual(['open', 'close']);
     fireEvent.press(screen.getByText('إعادة المحاولة'));
-    await waitFor(() => expect(events).toEqual(['open', 'close', 'open']));
-    await waitFor(() => expect(screen.queryByTestId('startup-error')).toBeNull());
+    await settle();
+    expect(events).toEqual(['open', 'close', 'open']);
+    expect(screen.queryByTestId('startup-error')).toBeNull();
   });
 
   test('the app is drawn while the boxes open; a box locked by another window still ends on the error screen', async () => {
@@ -81,12 +86,15 @@ describe('start-up failures', () => {
     // Begun before the first render, as the web build does while its bundle is evaluated.
     beginStartUp(() => null, steps);
     render(<Root steps={steps} />);
-    await waitFor(() => expect(screen.UNSAFE_queryByType(MyApp)).not.toBeNull());
+    await settle();
+    expect(screen.UNSAFE_queryByType(MyApp)).not.toBeNull();
     lock(new BoxLockedError('cart.lock is open in another tab of this app'));
-    await screen.findByText('التطبيق مفتوح في نافذة أخرى. أغلقها ثم أعد المحاولة.');
+    await settle();
+    expect(screen.getByText('التطبيق مفتوح في نافذة أخرى. أغلقها ثم أعد المحاولة.')).toBeTruthy();
     expect(screen.UNSAFE_queryByType(MyApp)).toBeNull();
     fireEvent.press(screen.getByText('إعادة المحاولة'));
-    await waitFor(() => expect(screen.UNSAFE_queryByType(MyApp)).not.toBeNull());
+    await settle();
+    expect(screen.UNSAFE_queryByType(MyApp)).not.toBeNull();
     expect(attempts).toBe(2);
     expect(screen.queryByTestId('startup-error')).toBeNull();
   });
@@ -112,9 +120,11 @@ describe('start-up failures', () => {
     await failing.settled;
     render(<Root steps={steps} first={failing} />);
     expect(screen.getByText('تعذر تشغيل التطبيق. يرجى المحاولة مرة أخرى.')).toBeTruthy();
-    await waitFor(() => expect(launchState.isReleased()).toBe(true));
+    await settle();
+    expect(launchState.isReleased()).toBe(true);
     fireEvent.press(screen.getByText('إعادة المحاولة'));
-    await waitFor(() => expect(screen.UNSAFE_queryByType(MyApp)).not.toBeNull());
+    await settle();
+    expect(screen.UNSAFE_queryByType(MyApp)).not.toBeNull();
     // The settled start, the failed one (its boxes closed again), and the retry.
     expect(opened).toBe(3);
   });
@@ -123,7 +133,8 @@ describe('start-up failures', () => {
     setSettingsForTesting({ apiBaseUrl: 'http://api.example.com/api/' });
     const recordStore = jest.fn(async () => undefined);
     render(<Root steps={{ loadFonts: async () => undefined, services: memory(), recordStore }} />);
-    await screen.findByText('إعدادات التطبيق غير صحيحة، يرجى تحديث التطبيق.');
+    await settle();
+    expect(screen.getByText('إعدادات التطبيق غير صحيحة، يرجى تحديث التطبيق.')).toBeTruthy();
     expect(recordStore).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { settle } from '../../../test/settle';
 import { HandlingDataRequest, HandlingDataView } from './HandlingDataView';
 import { StatusRequest } from './StatusRequest';
 
@@ -14,12 +15,14 @@ describe('status views', () => {
     [StatusRequest.failure, 'status-nodata', 'content'],
     [StatusRequest.success, 'content', 'content'],
     [StatusRequest.none, 'content', 'content'],
-  ])('%s: data screens show %s, form screens %s', (status, dataView, formView) => {
+  ])('%s: data screens show %s, form screens %s', async (status, dataView, formView) => {
     for (const [Wrapper, expected] of [
       [HandlingDataView, dataView],
       [HandlingDataRequest, formView],
     ] as const) {
       const view = render(<Wrapper statusRequest={status}>{content}</Wrapper>);
+      // The animation player arrives as its own chunk.
+      await settle();
       if (expected === 'content') {
         expect(screen.getByText('المحتوى')).toBeOnTheScreen();
       } else {
@@ -34,15 +37,19 @@ describe('status views', () => {
     [StatusRequest.offlinefailure, 'تعذر الاتصال، تحقق من اتصالك بالانترنت'],
     [StatusRequest.serverfailure, 'حدث خطأ في الخادم، حاول لاحقا'],
     [StatusRequest.failure, 'لا توجد بيانات'],
-  ])('%s says what happened under its animation, except in a strip too small for it', (status, caption) => {
-    const view = render(<HandlingDataView statusRequest={status}>{content}</HandlingDataView>);
-    expect(screen.getByText(caption)).toBeOnTheScreen();
-    view.unmount();
-    render(
-      <HandlingDataView statusRequest={status} animationSize={100}>
-        {content}
-      </HandlingDataView>,
-    );
-    expect(screen.queryByText(caption)).toBeNull();
-  });
+  ])(
+    '%s says what happened under its animation, except in a strip too small for it',
+    async (status, caption) => {
+      const view = render(<HandlingDataView statusRequest={status}>{content}</HandlingDataView>);
+      await settle();
+      expect(screen.getByText(caption)).toBeOnTheScreen();
+      view.unmount();
+      render(
+        <HandlingDataView statusRequest={status} animationSize={100}>
+          {content}
+        </HandlingDataView>,
+      );
+      expect(screen.queryByText(caption)).toBeNull();
+    },
+  );
 });

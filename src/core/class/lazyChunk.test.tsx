@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { boxStore, closeBoxStore } from '../box/BoxStore';
 import { initBoxes } from '../box/initBoxes';
 import { MemoryBoxStorage } from '../box/storage/memoryBoxStorage';
+import { settle } from '../../../test/settle';
 import { lazyChunk, lazyScreen, prefetchChunks } from './lazyChunk';
 
 function Greeting({ name }: { name: string }) {
@@ -25,11 +26,13 @@ describe('a component in its own chunk', () => {
   test('a failed fetch shows the offline view; its retry fetches again and draws the component', async () => {
     const { state, chunk } = chunkOf();
     render(<chunk.View name="سالم" placeholder={<Text>...</Text>} />);
-    await screen.findByTestId('status-offline-retry');
+    await settle();
+    expect(screen.getByTestId('status-offline-retry')).toBeTruthy();
     expect(screen.getByText('لا يوجد اتصال بالانترنت')).toBeTruthy();
     state.offline = false;
     fireEvent.press(screen.getByText('إعادة المحاولة'));
-    await screen.findByText('أهلا سالم');
+    await settle();
+    expect(screen.getByText('أهلا سالم')).toBeTruthy();
     expect(state.fetches).toBe(2);
   });
 
@@ -72,6 +75,7 @@ describe('a screen in its own chunk', () => {
     expect(screen.queryByText('0 مفضلة')).toBeNull();
     unlock();
     await act(() => opening);
-    await screen.findByText('0 مفضلة');
+    await settle();
+    expect(screen.getByText('0 مفضلة')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../../test/renderScreen';
+import { settle } from '../../../../test/settle';
 import type { BoxValues } from '../../../data/local/appBoxes';
 import { Address } from '../../../data/model/Address';
 
@@ -43,10 +44,8 @@ describe('help order screen', () => {
     expect(asked).toEqual([]);
     fireEvent.changeText(screen.getByTestId('custom-order-note'), 'خبز');
     fireEvent.press(screen.getByText('تاكيد الطلب'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await settle();
     expect(asked).toEqual(['orders/faziea', 'orders/31']);
-    expect(await screen.findByTestId('tracking-store')).toHaveTextContent('فزعة');
+    expect(screen.getByTestId('tracking-store')).toHaveTextContent('فزعة');
   });
 });

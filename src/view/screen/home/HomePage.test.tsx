@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Held, renderScreen, type Answer } from '../../../../test/renderScreen';
+import { settle } from '../../../../test/settle';
 import { homeAnswersByPath } from '../../../../test/fixtures/homeAnswers';
 
 const answers = homeAnswersByPath;
@@ -68,10 +69,8 @@ describe('home page', () => {
   test('"تغيير الفرع" pushes the city page over the home frame', async () => {
     await home({ cities: { cities: [{ id: 2, name: 'عدن' }] } });
     fireEvent.press(screen.getByText('تغيير الفرع'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-    expect(await screen.findByText('اختر الفرع')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('اختر الفرع')).toBeTruthy();
   });
 
   test('the contact bar opens its channels through the controller', async () => {

@@ -10,6 +10,7 @@ import { AppContextProvider } from '../../../core/context/AppContextProvider';
 import { Controller } from '../../../core/controller/Controller';
 import { useController } from '../../../core/controller/useController';
 import { registry } from '../../../core/services/registry';
+import { settle } from '../../../../test/settle';
 import { HomeScreen } from './HomeScreen';
 
 const inits: string[] = [];
@@ -35,8 +36,9 @@ const tabs = ['home', 'favourites', 'cart', 'account'].map(tab);
 
 let context: AppContext;
 
-function renderFrame() {
-  return render(
+/** The frame drawn, its icons' fonts loaded (they load when the first icon mounts). */
+async function renderFrame() {
+  const view = render(
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -48,6 +50,8 @@ function renderFrame() {
       </AppContextProvider>
     </SafeAreaProvider>,
   );
+  await settle();
+  return view;
 }
 
 function iconColor(index: number): unknown {
@@ -63,8 +67,8 @@ beforeEach(async () => {
 });
 
 describe('home frame', () => {
-  test('opens on the home tab, its button in the brand colour and the others grey', () => {
-    renderFrame();
+  test('opens on the home tab, its button in the brand colour and the others grey', async () => {
+    await renderFrame();
     expect(screen.getByText('home')).toBeVisible();
     expect(screen.queryByText('cart')).toBeNull();
     expect(screen.getByTestId('tab-0')).toBeSelected();
@@ -75,8 +79,8 @@ describe('home frame', () => {
     }
   });
 
-  test('switching tabs keeps each tab controller; closing the frame disposes all', () => {
-    const view = renderFrame();
+  test('switching tabs keeps each tab controller; closing the frame disposes all', async () => {
+    const view = await renderFrame();
     fireEvent.press(screen.getByTestId('tab-2'));
     expect(screen.getByText('cart')).toBeVisible();
     expect(screen.getByText('home', { includeHiddenElements: true })).not.toBeVisible();

@@ -11,6 +11,7 @@ import { CustomAppBar } from './CustomAppBar';
 import { CustomButtonBold } from './CustomButtonBold';
 import { CustomTextFormField } from './CustomTextFormField';
 import { CustomTextTitle } from './CustomTextTitle';
+import { settle } from '../../../../test/settle';
 import { IconButton } from './IconButton';
 
 describe('shared controls', () => {
@@ -71,6 +72,7 @@ describe('shared controls', () => {
         </ThemeContext.Provider>
       </AppContextProvider>,
     );
+    await settle();
     expect(screen.getByText('Home')).toBeOnTheScreen();
     expect(StyleSheet.flatten(screen.getByText('Home').props.style).fontFamily).toBe('PlayfairDisplay-Bold');
   });

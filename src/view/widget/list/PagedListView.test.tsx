@@ -4,6 +4,7 @@ import { useReducer } from 'react';
 import { StatusRequest } from '../../../core/class/StatusRequest';
 import { PagedList, type PageResult } from '../../../core/list/PagedList';
 import { AppText } from '../custom/AppText';
+import { settle } from '../../../../test/settle';
 import { PagedListView } from './PagedListView';
 
 type Row = { id: number; name: string };
@@ -32,7 +33,6 @@ function setUp(answers: PageResult<Row>[]) {
     );
   }
   render(<Screen />);
-  const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
   return { list, asked, settle };
 }
 

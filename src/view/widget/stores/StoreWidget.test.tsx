@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../../test/renderScreen';
+import { settle } from '../../../../test/settle';
 import { storeJson } from '../../../../test/fixtures/catalogue/catalogueAnswers';
 
 const section = { sectionModel: { id: 7, name: 'مطاعم' }, sectionType: 1 };
@@ -44,8 +45,8 @@ describe('store card', () => {
   test('a tap runs the store switch and opens the store page', async () => {
     const { prefs, boxes } = await storesList([storeJson(9)]);
     fireEvent.press(screen.getByTestId('store-9'));
-    expect(await screen.findByTestId('items-page')).toBeTruthy();
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await settle();
+    expect(screen.getByTestId('items-page')).toBeTruthy();
     expect(prefs.getInt('store_id')).toBe(9);
     expect(boxes.box('cart').length).toBe(0);
   });
