@@ -40,18 +40,24 @@ run(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     PORT: apiPort,
     DEV_ENDPOINTS: devEndpoints,
     DEV_SECRET: devSecret,
-    FIREBASE_AUTH_EMULATOR_HOST: authHost,
+    // The backend accepts the emulator's unsigned tokens only on a loopback host.
+    ...(loopback ? { FIREBASE_AUTH_EMULATOR_HOST: authHost } : {}),
     FIREBASE_PROJECT_ID: authProject,
   },
 });
 
-startAuthEmulator({ port: authPort }).then(
-  (started) => {
-    emulator = started;
-    console.log(`Auth emulator: ${started.url}`);
-  },
-  (error) => console.error(`Auth emulator not started: ${error.message}`),
-);
+if (loopback)
+  startAuthEmulator({ port: authPort }).then(
+    (started) => {
+      emulator = started;
+      console.log(`Auth emulator: ${started.url}`);
+    },
+    (error) => console.error(`Auth emulator not started: ${error.message}`),
+  );
+else
+  console.log(
+    `Auth emulator off: HOST ${host} is not a loopback address (phone and Google sign-in unavailable)`,
+  );
 
 run('npx', ['expo', 'start', '--web', '--port', webPort, '--host', 'localhost'], {
   cwd: root,

@@ -50,6 +50,12 @@ export async function startServer(overrides: ServerOverrides = {}): Promise<Runn
       `The development endpoints are served on a loopback host only, not on ${options.host}: ` +
         'leave DEV_ENDPOINTS off, or listen on HOST=127.0.0.1.',
     );
+  // the emulator's tokens are unsigned: anyone who can reach the server could write one
+  if (options.authEmulatorHost && !options.verifyIdentity && !isLoopback(options.host))
+    throw new Error(
+      `The identity emulator's tokens are accepted on a loopback host only, not on ${options.host}: ` +
+        'leave FIREBASE_AUTH_EMULATOR_HOST unset, or listen on HOST=127.0.0.1.',
+    );
   const { db } = openDatabase(options.dbFile, (fresh) => {
     seedDemo(fresh);
     if (options.benchStores > 0) seedBench(fresh, options.benchStores);
