@@ -24,6 +24,25 @@ import { openApiDocument } from './openapi.ts';
 
 const BODY_LIMIT = 64 * 1024;
 const FORM_FIELDS_MAX = 1000;
+/** Levels of nesting a JSON body may have; the app's deepest is an order line (3). */
+export const JSON_DEPTH_MAX = 8;
+
+/** The deepest nesting of objects and lists in a JSON text, read without recursion. */
+function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return deepest;
+}
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/;
 
@@ -92,11 +111,16 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
       done(badRequest('The form body could not be read.'), undefined);
     }
   });
+  // Bodies are forms or JSON; any other type (Fastify reads text/plain by default) is a 415.
+  app.removeContentTypeParser('text/plain');
   // The account deletion request says JSON but sends no body.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, {});
+    // refused before anything walks it recursively (the idempotency fingerprint, the validator)
+    if (jsonDepth(text) > JSON_DEPTH_MAX)
+      return done(badRequest('The JSON body is nested too deeply.'), undefined);
     try {
       done(null, JSON.parse(text) as unknown);
     } catch {
@@ -151,7 +175,7 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
     openapi: `${publicUrl}/openapi.json`,
   }));
 
-  tileRoutes(app);
+  tileRoutes(app, ctx);
   catalogueRoutes(app, ctx);
   orderRoutes(app, ctx);
   accountRoutes(app, ctx);

@@ -5,8 +5,8 @@ import { arabicFold } from './arabicFold.ts';
 
 export type DB = Database.Database;
 
-// Bumped whenever the schema changes; an older development file is rebuilt.
-const SCHEMA_VERSION = 2;
+// Bumped whenever the schema changes; an older development file is rebuilt, a newer one refused.
+export const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE cities (
@@ -138,8 +138,10 @@ CREATE TABLE settings (
   value TEXT NOT NULL
 );
 
+-- AUTOINCREMENT: an id of a deleted account or order is never given again, so that nothing
+-- keyed by it (rate limits, idempotency keys, a customer's bookmark) passes to someone else.
 CREATE TABLE users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
   email TEXT NOT NULL UNIQUE,
   phone TEXT NOT NULL UNIQUE,
@@ -169,7 +171,7 @@ CREATE TABLE order_statuses (
 );
 
 CREATE TABLE orders (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   kind TEXT NOT NULL CHECK (kind IN ('store', 'faziea')),
   store_id INTEGER REFERENCES stores(id) ON DELETE SET NULL,
@@ -210,6 +212,14 @@ CREATE TABLE order_products (
 );
 CREATE INDEX order_products_order ON order_products(order_id, id);
 
+-- The codes each customer looked up, the only ones an order may name by id.
+CREATE TABLE code_lookups (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  code_id INTEGER NOT NULL REFERENCES discount_codes(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, code_id)
+);
+
 CREATE TABLE ratings (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
@@ -241,15 +251,24 @@ function inspect(file: string): 'current' | 'rebuild' {
   try {
     const appId = db.pragma('application_id', { simple: true }) as number;
     const version = db.pragma('user_version', { simple: true }) as number;
-    const tables = db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
-      .pluck()
-      .all() as string[];
-    if (appId === APPLICATION_ID) return version === SCHEMA_VERSION ? 'current' : 'rebuild';
+    // every schema object counts: another program's file may hold only a view or an index
+    const objects = db.prepare("SELECT type || ' ' || name FROM sqlite_master").pluck().all() as string[];
+    if (appId === APPLICATION_ID) {
+      if (version > SCHEMA_VERSION)
+        throw notOurs(file, `it was written by a newer version of this backend (schema ${version})`);
+      return version === SCHEMA_VERSION ? 'current' : 'rebuild';
+    }
     // an empty file, or one written before the mark existed (schema 1 always had store_lists)
-    if (appId === 0 && (tables.length === 0 || (version === 1 && tables.includes('store_lists'))))
-      return 'rebuild';
-    throw notOurs(file, appId === 0 ? 'it holds other tables' : 'it belongs to another program');
+    if (appId === 0 && version === 0 && objects.length === 0) return 'rebuild';
+    if (appId === 0 && version === 1 && objects.includes('table store_lists')) return 'rebuild';
+    throw notOurs(
+      file,
+      appId !== 0
+        ? 'it belongs to another program'
+        : objects.length > 0
+          ? 'it holds other objects'
+          : 'it is marked by another program',
+    );
   } catch (err) {
     throw (err as Error).message.includes('not a database of this backend')
       ? err

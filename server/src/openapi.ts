@@ -44,6 +44,31 @@ const paginated = (item: string): Schema =>
     total: int,
   });
 
+/** The fields of an order in both its answers. */
+const orderFields = {
+  id: int,
+  user_id: digits,
+  store_id: ndigits,
+  status_id: digits,
+  status: ref('OrderStatus'),
+  type_order: { type: 'string', enum: ['delivery', 'faziea'] },
+  lat: str,
+  lng: str,
+  address: str,
+  to_lat: nstr,
+  to_lng: nstr,
+  to_address: nstr,
+  comment: nstr,
+  payment_method_id: ndigits,
+  shipping_type_id: ndigits,
+  discount_code_id: ndigits,
+  total_price: digits,
+  delivery_price: digits,
+  discount: digits,
+  total: digits,
+  ...stamps,
+};
+
 const schemas: Record<string, Schema> = {
   City: obj({ id: int, name: str, ...stamps }),
   StoreList: obj({ id: int, name: str, images: str, city_id: digits, order: digits, ...stamps }),
@@ -128,33 +153,19 @@ const schemas: Record<string, Schema> = {
     unit: { oneOf: [{ type: 'null' }, obj({ id: int, name: str, price: digits })] },
   }),
   Order: obj({
-    id: int,
-    user_id: digits,
-    store_id: ndigits,
+    ...orderFields,
     store: nullable('Store'),
-    status_id: digits,
-    status: ref('OrderStatus'),
-    type_order: { type: 'string', enum: ['delivery', 'faziea'] },
-    lat: str,
-    lng: str,
-    address: str,
-    to_lat: nstr,
-    to_lng: nstr,
-    to_address: nstr,
-    comment: nstr,
-    payment_method_id: ndigits,
     payment_method: { oneOf: [{ type: 'null' }, obj({ id: int, name: str, account_number: nstr })] },
-    shipping_type_id: ndigits,
     shipping_type: { oneOf: [{ type: 'null' }, obj({ id: int, name: str, type: str, value: digits })] },
-    discount_code_id: ndigits,
-    total_price: digits,
-    delivery_price: digits,
-    discount: digits,
-    total: digits,
     products: list(ref('OrderLine')),
-    ...stamps,
   }),
   User: obj({ id: int, name: str, email: str, phone: str, ...stamps }),
+  OrderSummary: {
+    description:
+      'An order as the history lists it: the fields of Order without its lines, payment method and shipping type ' +
+      'objects (their ids stay), the store by id and name only.',
+    ...obj({ ...orderFields, store: { oneOf: [{ type: 'null' }, obj({ id: int, name: str })] } }),
+  },
   SignedIn: obj({ access_token: str, token_type: { const: 'Bearer' }, user: ref('User') }),
   Message: obj({ message: str }),
   ValidationError: obj({
@@ -384,7 +395,10 @@ const document = {
         description:
           'Lines are order_products[i][custom] "0" with [id], [unit_id], [quantity], or "1" with [name], [quantity]. ' +
           'At most 100 lines, indexed 0 to 99. The store must be open; units must belong to the store. An address or a ' +
-          'free-text name of blanks only is taken as sent. An account may place 30 orders (of any kind) in 10 minutes.',
+          'free-text name of blanks only is taken as sent. An account may place 30 orders (of any kind) in 10 minutes. ' +
+          'A discount code is named by discount_code_id, only once the caller has looked it up with my/code-info (ids are ' +
+          'small and sequential, so any other id is refused as unknown), or by its text under discount_code. An order ' +
+          'refused for its code counts as a look-up against the caller’s 30 in 10 minutes.',
         security: bearer,
         parameters: [pathParam('storeId')],
         requestBody: form(
@@ -397,6 +411,7 @@ const document = {
             address: capped(255),
             comment: capped(1000),
             discount_code_id: str,
+            discount_code: capped(50),
             order_products: {
               ...list(
                 obj(
@@ -424,10 +439,13 @@ const document = {
       get: {
         summary: 'The caller’s newest orders, newest first (also served at /api/orders/)',
         description:
-          'At most the 100 most recent orders; older ones are not listed but can still be read by id.',
+          'At most the 100 most recent orders; older ones are not listed but can still be read by id. The list ' +
+          'leaves out each order’s lines and store details (GET /api/orders/{id} has them), so that its cost does ' +
+          'not grow with the size of the orders: one query, about 400 bytes an order. Recommended for the real ' +
+          'server too.',
         security: bearer,
         responses: {
-          200: json(obj({ orders: { ...list(ref('Order')), maxItems: 100 } })),
+          200: json(obj({ orders: { ...list(ref('OrderSummary')), maxItems: 100 } })),
           401: errors.unauthorized,
         },
       },
@@ -500,7 +518,10 @@ const document = {
           name: capped(100),
           password: capped(64, 6),
         }),
-        responses: { 201: json(ref('SignedIn'), 'Created'), 422: errors.invalid },
+        description:
+          'At most 30 sign-ups an hour from one client address. Password hashing runs at most two at a time per client ' +
+          'address (login, sign-up, reset and change alike); a request past that is a 429 with Retry-After: 1.',
+        responses: { 201: json(ref('SignedIn'), 'Created'), 422: errors.invalid, 429: errors.throttled },
       },
     },
     '/api/login/identity': {
@@ -548,7 +569,13 @@ const document = {
           password: capped(64, 6),
           password_confirmation: capped(64),
         }),
-        responses: { 200: json(ref('Message')), 401: errors.unauthorized, 422: errors.invalid },
+        description: 'At most 10 wrong old passwords in a quarter hour per account.',
+        responses: {
+          200: json(ref('Message')),
+          401: errors.unauthorized,
+          422: errors.invalid,
+          429: errors.throttled,
+        },
       },
     },
     '/api/delete/account': {

@@ -6,7 +6,8 @@ import { PNG } from 'pngjs';
 
 export const TILE_SIZE = 256;
 export const MAX_ZOOM = 20;
-const CACHE_LIMIT = 4000;
+/** Tiles kept (about 1 to 3 KB each). */
+const CACHE_LIMIT = 10_000;
 
 const LAND: [number, number, number] = [242, 239, 233];
 const STREET: [number, number, number] = [255, 255, 255];
@@ -61,17 +62,28 @@ function draw(z: number, x: number, y: number): Buffer {
   return PNG.sync.write(png, { colorType: 2 });
 }
 
-/** The PNG of tile z/x/y, or undefined when there is no such tile. */
-export function renderTile(zText: string, xText: string, yText: string): Buffer | undefined {
+export interface TileAddress {
+  z: number;
+  x: number;
+  y: number;
+  key: string;
+}
+
+/** The tile a path names, or undefined when there is no such tile. */
+export function tileAddress(zText: string, xText: string, yText: string): TileAddress | undefined {
   if (![zText, xText, yText].every((t) => /^\d{1,7}$/.test(t))) return undefined;
   const [z, x, y] = [Number(zText), Number(xText), Number(yText)];
   if (z > MAX_ZOOM || x >= 2 ** z || y >= 2 ** z) return undefined;
-  const key = `${z}/${x}/${y}`;
-  let bytes = cache.get(key);
-  if (!bytes) {
-    bytes = draw(z, x, y);
-    if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
-    cache.set(key, bytes);
-  }
+  return { z, x, y, key: `${z}/${x}/${y}` };
+}
+
+/** A tile drawn before, while it is still kept. */
+export const cachedTile = (tile: TileAddress): Buffer | undefined => cache.get(tile.key);
+
+/** Draws a tile (a few milliseconds of this thread) and keeps it. */
+export function drawTile(tile: TileAddress): Buffer {
+  const bytes = draw(tile.z, tile.x, tile.y);
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+  cache.set(tile.key, bytes);
   return bytes;
 }

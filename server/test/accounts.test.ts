@@ -1,27 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { hashPassword, sha256 } from '../src/auth.ts';
-import { arr, newCustomer, obj, startTestServer, text } from './helpers.ts';
+import { arr, HELP_ORDER, newCustomer, obj, startTestServer, text } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
 
 let t: TestServer;
 before(async () => (t = await startTestServer()));
 after(() => t.close());
 
-const orderOf = (token: string) =>
-  t.api.post(
-    '/api/orders/faziea',
-    {
-      lat: '15.35',
-      lng: '44.2',
-      address: 'a',
-      comment: 'b',
-      'to[lat]': '15.4',
-      'to[lng]': '44.21',
-      'to[address]': 'c',
-    },
-    { token },
-  );
+const orderOf = (token: string) => t.api.post('/api/orders/faziea', HELP_ORDER, { token });
 
 describe('sign-up and login', () => {
   test('registering signs in; login works with the phone or the e-mail under "email"', async () => {
@@ -290,7 +277,8 @@ describe('password recovery', () => {
       const more = await forgot(c.email);
       assert.equal(more.status, 429, 'a fourth mail within the quarter hour');
       assert.ok(Number(more.headers.get('retry-after')) > 0);
-      for (let i = 0; i < 6; i++) assert.equal((await forgot(`someone${i}@example.test`)).status, 200);
+      // the refused fourth mail counted against neither limit: three so far from this address
+      for (let i = 0; i < 7; i++) assert.equal((await forgot(`someone${i}@example.test`)).status, 200);
       assert.equal(
         (await forgot('one-more@example.test')).status,
         429,

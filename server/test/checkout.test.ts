@@ -62,6 +62,20 @@ describe('map tiles', () => {
     await read('/tiles/0/0/0.png');
   });
 
+  test('new drawings are limited per client address; kept tiles are served past the limit', async () => {
+    const s = await startTestServer({ limits: { tileDraws: { max: 3, windowMs: 60_000 } } });
+    try {
+      const tile = (x: number) => fetch(`${s.server.url}/tiles/18/${x}/100.png`);
+      for (const x of [1, 2, 3]) assert.equal((await tile(x)).status, 200);
+      const refused = await tile(4);
+      assert.equal(refused.status, 429);
+      assert.ok(Number(refused.headers.get('retry-after')) > 0);
+      for (const x of [1, 2, 3, 1]) assert.equal((await tile(x)).status, 200, `kept tile ${x}`);
+    } finally {
+      await s.close();
+    }
+  });
+
   test('tiles outside the world or the zoom range, and other names, are missing', async () => {
     for (const path of [
       '/tiles/21/0/0.png',
@@ -76,20 +90,28 @@ describe('map tiles', () => {
 });
 
 describe('the expired demo code', () => {
-  test('its information is missing and an order carrying its id is refused, changing nothing', async () => {
+  test('its information is missing and an order carrying it is refused, changing nothing', async () => {
     const info = await t.api.get(`/api/my/code-info/${EXPIRED_CODE}`, { token: alice.token });
     assert.equal(info.status, 404);
     const id = (
       t.server.db.prepare('SELECT id FROM discount_codes WHERE code = ?').get(EXPIRED_CODE) as { id: number }
     ).id;
     const before = t.digest();
-    const res = await t.api.post(
+    const byText = await t.api.post(
+      '/api/orders/1',
+      { ...orderForm(), discount_code: EXPIRED_CODE },
+      { token: alice.token },
+    );
+    assert.equal(byText.status, 422);
+    assert.match(byText.text, /expired/);
+    // never looked up, since its information is missing: its id is no code this customer knows
+    const byId = await t.api.post(
       '/api/orders/1',
       { ...orderForm(), discount_code_id: String(id) },
       { token: alice.token },
     );
-    assert.equal(res.status, 422);
-    assert.match(res.text, /expired/);
+    assert.equal(byId.status, 422);
+    assert.ok('discount_code_id' in obj(byId.body.errors));
     assert.equal(t.digest(), before);
   });
 });

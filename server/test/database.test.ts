@@ -6,8 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, describe, test } from 'node:test';
+import { SCHEMA_VERSION } from '../src/db.ts';
 import { startServer } from '../src/index.ts';
-import { arr, obj, startTestServer } from './helpers.ts';
+import { arr, HELP_ORDER, newCustomer, num, obj, startTestServer } from './helpers.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'varenta-db-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -56,10 +57,47 @@ describe('the database file', () => {
     const db = new Database(other);
     db.exec("CREATE TABLE notes (body TEXT); INSERT INTO notes VALUES ('keep me')");
     db.close();
-    for (const file of [text, other]) {
+    const viewOnly = join(dir, 'view.sqlite');
+    const view = new Database(viewOnly);
+    view.exec('CREATE VIEW answer AS SELECT 42 AS n');
+    view.close();
+    const markedOnly = join(dir, 'marked.sqlite');
+    const marked = new Database(markedOnly);
+    marked.pragma('user_version = 7');
+    marked.close();
+    const newer = join(dir, 'newer.sqlite');
+    await (await startTestServer({ dbFile: newer })).close();
+    const ours = new Database(newer);
+    ours.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
+    ours.close();
+    for (const file of [text, other, viewOnly, markedOnly, newer]) {
       const before = readFileSync(file);
-      await assert.rejects(startServer({ dbFile: file }), /not a database of this backend/, file);
+      await assert.rejects(
+        startServer({ dbFile: file }),
+        (err: Error) => /not a database of this backend/.test(err.message) && !err.message.includes('\n'),
+        file,
+      );
       assert.deepEqual(readFileSync(file), before, `${file} was changed`);
+    }
+  });
+});
+
+describe('ids', () => {
+  test('a deleted account’s ids and counters never pass to the next customer', async () => {
+    const s = await startTestServer({ limits: { orders: { max: 1, windowMs: 60_000 } } });
+    try {
+      const gone = await newCustomer(s.api);
+      const lastOrder = await s.api.post('/api/orders/faziea', HELP_ORDER, { token: gone.token });
+      assert.equal(lastOrder.status, 201);
+      assert.equal((await s.api.post('/api/orders/faziea', HELP_ORDER, { token: gone.token })).status, 429);
+      await s.api.request('DELETE', '/api/delete/account', { token: gone.token });
+      const next = await newCustomer(s.api);
+      assert.ok(next.id > gone.id, `user id ${next.id} after ${gone.id}`);
+      const first = await s.api.post('/api/orders/faziea', HELP_ORDER, { token: next.token });
+      assert.equal(first.status, 201, 'the new account starts with its own order count');
+      assert.ok(num(obj(first.body.order).id) > num(obj(lastOrder.body.order).id));
+    } finally {
+      await s.close();
     }
   });
 });

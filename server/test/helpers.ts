@@ -143,11 +143,15 @@ export interface TestServer {
 /** Passwords are hashed at a low cost in tests so that hundreds of sign-ups stay fast. */
 const TEST_SCRYPT_COST = 10;
 
+/** Tests sign up hundreds of customers from one address; the tests of that limit give it back its default. */
+const TEST_SIGN_UPS = { max: 100_000, windowMs: 60_000 };
+
 export async function startTestServer(opts: ServerOverrides = {}): Promise<TestServer> {
   const server = await startServer({
     dev: true,
     ...opts,
     scryptCost: 'scryptCost' in opts ? opts.scryptCost : TEST_SCRYPT_COST,
+    limits: { signUps: TEST_SIGN_UPS, ...opts.limits },
   });
   return {
     server,
@@ -178,3 +182,14 @@ export async function newCustomer(
   assert.equal(res.status, 201, res.text);
   return { token: text(res.body.access_token), id: num(obj(res.body.user).id), email, phone, password };
 }
+
+/** The fields of a help order from one place in صنعاء to another. */
+export const HELP_ORDER: Readonly<Record<string, string>> = {
+  lat: '15.35',
+  lng: '44.2',
+  address: 'a',
+  comment: 'b',
+  'to[lat]': '15.4',
+  'to[lng]': '44.21',
+  'to[address]': 'c',
+};

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { openApiDocument } from '../src/openapi.ts';
 import { applyShipping, deliveryQuote, discountAmount } from '../src/routes/orders.ts';
-import { arr, newCustomer, num, obj, startTestServer, text } from './helpers.ts';
+import { arr, HELP_ORDER, newCustomer, num, obj, startTestServer, text } from './helpers.ts';
 import type { JsonNode, TestServer } from './helpers.ts';
 
 let t: TestServer;
@@ -12,6 +12,9 @@ before(async () => {
   t = await startTestServer();
   alice = await newCustomer(t.api);
   bob = await newCustomer(t.api);
+  // an order names a code by id only once its customer looked it up
+  for (const code of ['1111', '2222', '3333', '4444', '5555'])
+    assert.equal((await t.api.get(`/api/my/code-info/${code}`, { token: alice.token })).status, 200);
 });
 after(() => t.close());
 
@@ -521,6 +524,7 @@ describe('the money and the rules', () => {
         )
         .run(2 * a.price).lastInsertRowid,
     );
+    await t.api.get('/api/my/code-info/7777', { token: who.token });
     const res = await t.api.post(
       '/api/orders/1',
       orderForm(
@@ -646,10 +650,67 @@ describe('the money and the rules', () => {
   });
 });
 
+describe('who may use a discount code', () => {
+  const custom = {
+    'order_products[0][name]': 'x',
+    'order_products[0][quantity]': '1',
+    'order_products[0][custom]': '1',
+  };
+  const order = (token: string, extra: Record<string, string>) =>
+    t.api.post('/api/orders/1', orderForm(custom, extra), { token });
+
+  test('an id is taken only from a customer who looked the code up; the text from anyone', async () => {
+    const fresh = await newCustomer(t.api);
+    const before = t.digest();
+    const refusals = [];
+    // never looked up: every id answers alike, whatever the code behind it
+    for (const id of ['1', '2', '4', '5', '999']) {
+      const res = await order(fresh.token, { discount_code_id: id });
+      assert.equal(res.status, 422, id);
+      refusals.push(res.text);
+    }
+    assert.equal(new Set(refusals).size, 1, refusals.join('\n'));
+    assert.equal(t.digest(), before);
+    assert.equal((await t.api.get('/api/my/code-info/1111', { token: fresh.token })).status, 200);
+    const looked = await order(fresh.token, { discount_code_id: '1' });
+    assert.equal(looked.status, 201, looked.text);
+    assert.equal(obj(looked.body.order).discount, '300');
+    const other = await newCustomer(t.api);
+    assert.equal((await order(other.token, { discount_code_id: '1' })).status, 422, 'not by someone else');
+    const byText = await order(other.token, { discount_code: ' 1111 ' });
+    assert.equal(byText.status, 201, byText.text);
+    assert.deepEqual(
+      [obj(byText.body.order).discount, obj(byText.body.order).discount_code_id],
+      ['300', '1'],
+    );
+    assert.equal((await order(other.token, { discount_code: '1111', discount_code_id: '2' })).status, 422);
+  });
+
+  test('orders refused for their code count against the customer’s look-ups', async () => {
+    const s = await startTestServer({ limits: { codeLookups: { max: 3, windowMs: 60_000 } } });
+    try {
+      const c = await newCustomer(s.api);
+      const post = (extra: Record<string, string>) =>
+        s.api.post('/api/orders/1', orderForm(custom, extra), { token: c.token });
+      assert.equal((await post({ discount_code_id: '1' })).status, 422);
+      assert.equal((await post({ discount_code: '9999' })).status, 422);
+      assert.equal((await post({ discount_code: '4444' })).status, 422, 'used up');
+      const spent = await post({ discount_code: '1111' });
+      assert.equal(spent.status, 429);
+      assert.match(text(spent.body.message), /[\u0600-\u06FF]{3}/);
+      assert.equal((await s.api.get('/api/my/code-info/1111', { token: c.token })).status, 429);
+      assert.equal((await post({})).status, 201, 'an order without a code is not held back');
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 describe('discount code information and delivery price', () => {
   test('a known code answers its terms; a used-up one says 0 uses left', async () => {
     const bound = await t.api.get('/api/my/code-info/3333', { token: alice.token });
     assert.equal(obj(obj(bound.body.code).store).id, 1);
+    assert.equal(obj(bound.body.code).store_id, '1');
     const used = await t.api.get('/api/my/code-info/4444', { token: alice.token });
     assert.equal(obj(used.body.code).usage_left, '0');
   });
@@ -760,7 +821,7 @@ describe('order history', () => {
     );
   });
 
-  test('the history answers the newest 100 orders of a customer with thousands', async () => {
+  test('the history answers the newest 100 orders of a customer with thousands, in tens of kilobytes', async () => {
     const many = await newCustomer(t.api);
     const insert = t.server.db.prepare(
       `INSERT INTO orders (user_id, kind, store_id, status_id, type_order, lat, lng, address, comment, payment_method_id,
@@ -771,36 +832,33 @@ describe('order history', () => {
       "INSERT INTO order_products (order_id, custom, name, quantity, price) VALUES (?, 1, 'علبة مناديل', 1, 0)",
     );
     const ids = t.server.db.transaction(() =>
-      Array.from({ length: 5000 }, () => {
+      Array.from({ length: 5000 }, (_, i) => {
         const id = Number(
           insert.run(many.id, new Date().toISOString(), new Date().toISOString(), Date.now()).lastInsertRowid,
         );
-        line.run(id);
+        // the newest hundred are large orders
+        for (let n = 0; n < (i >= 4900 ? 100 : 1); n++) line.run(id);
         return id;
       }),
     )();
     const res = await t.api.get('/api/orders/', { token: many.token });
+    const listed = arr(res.body.orders);
     assert.deepEqual(
-      arr(res.body.orders).map((o) => num(o.id)),
+      listed.map((o) => num(o.id)),
       ids.slice(-100).reverse(),
     );
-    assert.ok(res.text.length < 1_000_000, `${res.text.length} bytes`);
+    assert.ok(res.text.length < 60_000, `${res.text.length} bytes`);
+    // what the history shows: the store's name, the status and the total; the lines are in the order's own answer
+    assert.deepEqual(obj(listed[0]).store, { id: 1, name: text(obj(obj(listed[0]).store).name) });
+    assert.deepEqual(obj(listed[0]).status, { id: 1, name: 'قيد المراجعة' });
+    assert.equal(obj(listed[0]).total, '1700');
+    assert.ok(!('products' in obj(listed[0])));
+    const one = await t.api.get(`/api/orders/${ids[4999]}`, { token: many.token });
+    assert.equal(arr(obj(one.body.order).products).length, 100);
   });
 
   test('an order whose store was deleted can still be read but not repeated', async () => {
-    const res = await t.api.post(
-      '/api/orders/faziea',
-      {
-        lat: '15.35',
-        lng: '44.2',
-        address: 'a',
-        comment: 'b',
-        'to[lat]': '15.4',
-        'to[lng]': '44.21',
-        'to[address]': 'c',
-      },
-      { token: alice.token },
-    );
+    const res = await t.api.post('/api/orders/faziea', HELP_ORDER, { token: alice.token });
     t.server.db
       .prepare("UPDATE orders SET kind = 'store', store_id = NULL WHERE id = ?")
       .run(obj(res.body.order).id);
@@ -822,15 +880,7 @@ describe('order rate limit', () => {
     try {
       const who = await newCustomer(s.api);
       const other = await newCustomer(s.api);
-      const help = {
-        lat: '15.35',
-        lng: '44.2',
-        address: 'a',
-        comment: 'b',
-        'to[lat]': '15.4',
-        'to[lng]': '44.21',
-        'to[address]': 'c',
-      };
+      const help = HELP_ORDER;
       const first = await s.api.post('/api/orders/faziea', help, { token: who.token });
       assert.equal(first.status, 201);
       assert.equal(
@@ -924,19 +974,7 @@ describe('status changes', () => {
     const timed = await startTestServer({ timer: true, timerIntervalMs: 40 });
     try {
       const who = await newCustomer(timed.api);
-      const res = await timed.api.post(
-        '/api/orders/faziea',
-        {
-          lat: '15.35',
-          lng: '44.2',
-          address: 'a',
-          comment: 'b',
-          'to[lat]': '15.4',
-          'to[lng]': '44.21',
-          'to[address]': 'c',
-        },
-        { token: who.token },
-      );
+      const res = await timed.api.post('/api/orders/faziea', HELP_ORDER, { token: who.token });
       const seen = new Set<number>();
       for (let i = 0; i < 60 && !seen.has(6); i++) {
         await new Promise((r) => setTimeout(r, 50));

@@ -57,6 +57,31 @@ describe('malformed requests', () => {
     assert.equal(({} as Record<string, unknown>).admin, undefined);
   });
 
+  test('bodies nested too deeply are a 400, with or without an idempotency key; other types a 415', async () => {
+    const deep = `${'['.repeat(5000)}${']'.repeat(5000)}`;
+    const before = t.digest();
+    const cases: [string, Record<string, string>, number][] = [
+      [`{"lat": ${deep}}`, {}, 400],
+      [`{"lat": ${deep}}`, { 'Idempotency-Key': 'deep-body-0001' }, 400],
+      // strings may hold brackets freely
+      [JSON.stringify({ comment: '[[[[[[[[[[{{{{{{{{{{"\\' }), { 'Idempotency-Key': 'deep-body-0002' }, 422],
+      [JSON.stringify({ order_products: [{ custom: '1', name: 'x', quantity: '1' }] }), {}, 422],
+    ];
+    for (const [body, headers, status] of cases) {
+      const res = await t.api.request('POST', '/api/orders/1', {
+        raw: { body, type: 'application/json' },
+        token,
+        headers,
+      });
+      assert.equal(res.status, status, `${body.slice(0, 40)}: ${res.text}`);
+    }
+    const plain = await t.api.request('POST', '/api/login', {
+      raw: { body: 'email=777000111&password=x', type: 'text/plain' },
+    });
+    assert.equal(plain.status, 415);
+    assert.equal(t.digest(), before);
+  });
+
   test('unknown paths and ids answer 404 JSON', async () => {
     for (const path of [
       '/api/nothing',

@@ -14,7 +14,7 @@ import type { AppContext } from '../context.ts';
 import { now } from '../db.ts';
 import type { DB } from '../db.ts';
 import { HttpError, invalid, unauthenticated } from '../errors.ts';
-import { take } from '../throttle.ts';
+import { take, WorkGate } from '../throttle.ts';
 import { Validator } from '../validate.ts';
 
 const PASSWORD = { min: 6, max: 64 };
@@ -27,6 +27,11 @@ const OLD_PASSWORD_WRONG = 'The old password is incorrect.';
 const LOGIN_THROTTLED = 'محاولات دخول خاطئة كثيرة، يرجى الانتظار قليلاً ثم المحاولة مرة أخرى';
 const FORGOT_THROTTLED = 'طلبات كثيرة لكود الاستعادة، يرجى الانتظار قليلاً ثم المحاولة مرة أخرى';
 const RESET_THROTTLED = 'محاولات كثيرة بكود خاطئ، يرجى الانتظار ثم المحاولة مرة أخرى';
+const SIGN_UPS_THROTTLED = 'محاولات تسجيل كثيرة، يرجى الانتظار قليلاً ثم المحاولة مرة أخرى';
+const CHANGE_THROTTLED = 'محاولات كثيرة بكلمة مرور خاطئة، يرجى الانتظار قليلاً ثم المحاولة مرة أخرى';
+const HASHING_BUSY = 'طلبات كثيرة في وقت واحد، يرجى المحاولة بعد لحظات';
+/** Password hashes running at once for one client address. */
+const HASHES_PER_ADDRESS = 2;
 
 export interface UserRow {
   id: number;
@@ -60,6 +65,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   const cost = ctx.options.scryptCost;
   const { throttles } = ctx;
+  const hashing = new WorkGate(HASHES_PER_ADDRESS, HASHING_BUSY);
+  // e-mails and phones of sign-ups being hashed, so that a parallel one with the same is refused before it hashes
+  const signingUp = new Set<string>();
   // A hash of a random password at today's cost, compared against when the account does not exist.
   const dummyHash = hashPassword(randomBytes(16).toString('hex'), cost);
   const signedIn = (u: UserRow) => ({
@@ -81,19 +89,25 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     v.done();
     // counted before the check, so that parallel guesses cannot slip past the limit; a success takes it back
     const key = login.toLowerCase();
-    take(throttles.loginFailures, key, LOGIN_THROTTLED);
+    take(LOGIN_THROTTLED, [throttles.loginFailuresPerAddress, req.ip], [throttles.loginFailures, key]);
+    const user = db.prepare('SELECT * FROM users WHERE phone = ? OR email = ?').get(login, key) as
+      UserRow | undefined;
+    let ok: boolean;
     try {
-      take(throttles.loginFailuresPerAddress, req.ip, LOGIN_THROTTLED);
+      // a wrong phone costs as much time as a wrong password
+      ok = await hashing.run(req.ip, async () =>
+        verifyPassword(password, user?.password_hash ?? (await dummyHash)),
+      );
     } catch (err) {
+      // not checked at all: not a failure
+      throttles.loginFailuresPerAddress.refund(req.ip);
       throttles.loginFailures.refund(key);
       throw err;
     }
-    const user = db.prepare('SELECT * FROM users WHERE phone = ? OR email = ?').get(login, key) as
-      UserRow | undefined;
-    // a wrong phone costs as much time as a wrong password
-    const ok = await verifyPassword(password, user?.password_hash ?? (await dummyHash));
     if (!user || !ok) throw new HttpError(401, WRONG_CREDENTIALS);
-    const rehashed = needsRehash(user.password_hash, cost) ? await hashPassword(password, cost) : null;
+    const rehashed = needsRehash(user.password_hash, cost)
+      ? await hashing.run(req.ip, () => hashPassword(password, cost)).catch(() => null)
+      : null;
     const token = db.transaction(() => {
       // the password may have been reset or changed, or the account deleted, while it was checked
       if (!sameHash(user.id, user.password_hash)) return null;
@@ -114,12 +128,24 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const password = v.text('password', PASSWORD);
     if (email && !EMAIL.test(email)) v.fail('email', 'The email field must be a valid email address.');
     if (phone && !PHONE.test(phone)) v.fail('phone', 'The phone field must be 9 digits.');
-    if (email && db.prepare('SELECT 1 FROM users WHERE email = ?').get(email))
+    v.done();
+    take(SIGN_UPS_THROTTLED, [throttles.signUps, req.ip]);
+    if (email && (signingUp.has(email) || db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)))
       v.fail('email', 'The email has already been taken.');
-    if (phone && db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone))
+    if (
+      phone &&
+      (signingUp.has(`phone:${phone}`) || db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone))
+    )
       v.fail('phone', 'The phone has already been taken.');
     v.done();
-    const hash = await hashPassword(password, cost);
+    const held = [email, `phone:${phone}`];
+    for (const k of held) signingUp.add(k);
+    let hash: string;
+    try {
+      hash = await hashing.run(req.ip, () => hashPassword(password, cost));
+    } finally {
+      for (const k of held) signingUp.delete(k);
+    }
     const t = now();
     const id = db.transaction(() => {
       // checked again here: another registration may have taken them while hashing
@@ -143,8 +169,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (email && !EMAIL.test(email)) v.fail('email', 'The email field must be a valid email address.');
     v.done();
     // counted for unknown addresses too, so that the answer still tells nothing
-    take(throttles.resetMailsPerAddress, req.ip, FORGOT_THROTTLED);
-    take(throttles.resetMails, email, FORGOT_THROTTLED);
+    take(FORGOT_THROTTLED, [throttles.resetMailsPerAddress, req.ip], [throttles.resetMails, email]);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     if (user) {
       const code = resetCode();
@@ -172,7 +197,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       v.fail('password', 'The password field confirmation does not match.');
     v.done();
     // a guess is counted before it is checked, across codes; a right one takes it back
-    take(throttles.resetGuesses, email, RESET_THROTTLED);
+    take(RESET_THROTTLED, [throttles.resetGuessesPerAddress, req.ip], [throttles.resetGuesses, email]);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     const reset = user
       ? (db.prepare('SELECT * FROM password_resets WHERE user_id = ?').get(user.id) as
@@ -190,9 +215,11 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw invalid('code', 'The code is invalid or has expired.');
     }
     throttles.resetGuesses.refund(email);
-    // spent before the wait for the hash, so that another reset with the same code finds none
-    db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
-    const hash = await hashPassword(password, cost);
+    const hash = await hashing.run(req.ip, () => {
+      // spent once hashing may start, before the wait for it, so that another reset with the same code finds none
+      db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
+      return hashPassword(password, cost);
+    });
     const changed = db.transaction(() => {
       const n = db
         .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
@@ -216,8 +243,19 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       v.fail('password', 'The password field confirmation does not match.');
     v.done();
     const user = userById(caller.userId);
-    if (!(await verifyPassword(old, user.password_hash))) throw invalid('old_password', OLD_PASSWORD_WRONG);
-    const hash = await hashPassword(password, cost);
+    const key = String(caller.userId);
+    // counted before the check, as logins are; a right old password takes it back
+    take(CHANGE_THROTTLED, [throttles.passwordChecks, key]);
+    let right: boolean;
+    try {
+      right = await hashing.run(req.ip, () => verifyPassword(old, user.password_hash));
+    } catch (err) {
+      throttles.passwordChecks.refund(key);
+      throw err;
+    }
+    if (!right) throw invalid('old_password', OLD_PASSWORD_WRONG);
+    throttles.passwordChecks.refund(key);
+    const hash = await hashing.run(req.ip, () => hashPassword(password, cost));
     db.transaction(() => {
       // another change, a reset or a sign-out may have come first while hashing
       if (!db.prepare('SELECT 1 FROM tokens WHERE id = ?').get(caller.tokenId)) throw unauthenticated();

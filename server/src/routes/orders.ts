@@ -19,6 +19,7 @@ const TEXT_MAX = 1000;
 const ADDRESS_MAX = 255;
 /** Orders in the history answer: the newest ones. */
 export const HISTORY_MAX = 100;
+const CODE_MAX = 50;
 const CODES_THROTTLED = 'محاولات كثيرة لأكواد الخصم، يرجى الانتظار قليلاً ثم المحاولة مرة أخرى';
 const ORDERS_THROTTLED = 'طلبات كثيرة في وقت قصير، يرجى الانتظار قليلاً ثم المحاولة مرة أخرى';
 
@@ -45,6 +46,17 @@ interface OrderRow {
   total: number;
   created_at: string;
   updated_at: string;
+}
+
+interface CodeRow {
+  id: number;
+  code: string;
+  type: string;
+  amount: number;
+  usage_left: number;
+  min_order_price: number;
+  store_id: number | null;
+  created_at: string;
 }
 
 interface LineRow {
@@ -139,6 +151,36 @@ export class Orders {
     return row;
   }
 
+  /** The fields of an order both answers share; text ids as the app reads them. */
+  private fields(order: OrderRow, status: unknown): Json {
+    const text = (n: number | null): string | null => (n === null ? null : String(n));
+    return {
+      id: order.id,
+      user_id: String(order.user_id),
+      store_id: text(order.store_id),
+      status_id: String(order.status_id),
+      status,
+      type_order: order.type_order,
+      lat: String(order.lat),
+      lng: String(order.lng),
+      address: order.address,
+      to_lat: text(order.to_lat),
+      to_lng: text(order.to_lng),
+      to_address: order.to_address,
+      comment: order.comment,
+      payment_method_id: text(order.payment_method_id),
+      shipping_type_id: text(order.shipping_type_id),
+      discount_code_id: text(order.discount_code_id),
+      total_price: String(order.total_price),
+      delivery_price: String(order.delivery_price),
+      discount: String(order.discount),
+      total: String(order.total),
+      created_at: order.created_at,
+      updated_at: order.updated_at,
+    };
+  }
+
+  /** One order in full: its store, payment method, shipping type and lines. */
   json(order: OrderRow): Json {
     const { db, ctx } = this;
     const store = order.store_id === null ? undefined : this.store(order.store_id);
@@ -163,29 +205,10 @@ export class Orders {
             .get(order.shipping_type_id) as Json | undefined) ?? null);
     const text = (n: number | null): string | null => (n === null ? null : String(n));
     return {
-      id: order.id,
-      user_id: String(order.user_id),
-      store_id: text(order.store_id),
+      ...this.fields(order, status),
       store: store ? ctx.render.store(store) : null,
-      status_id: String(order.status_id),
-      status,
-      type_order: order.type_order,
-      lat: String(order.lat),
-      lng: String(order.lng),
-      address: order.address,
-      to_lat: text(order.to_lat),
-      to_lng: text(order.to_lng),
-      to_address: order.to_address,
-      comment: order.comment,
-      payment_method_id: text(order.payment_method_id),
       payment_method: payment,
-      shipping_type_id: text(order.shipping_type_id),
       shipping_type: shipping && { ...shipping, value: String(shipping.value) },
-      discount_code_id: text(order.discount_code_id),
-      total_price: String(order.total_price),
-      delivery_price: String(order.delivery_price),
-      discount: String(order.discount),
-      total: String(order.total),
       products: lines.map((l) => ({
         id: l.id,
         order_id: String(l.order_id),
@@ -206,9 +229,25 @@ export class Orders {
               },
         unit: l.custom === 1 ? null : { id: l.unit_id, name: l.unit_name, price: String(l.price) },
       })),
-      created_at: order.created_at,
-      updated_at: order.updated_at,
     };
+  }
+
+  /**
+   * The history: the newest orders without their lines, each store by id and name, in one query, so that a
+   * customer with many large orders costs what one with small ones does.
+   */
+  history(userId: number): Json[] {
+    const rows = this.db
+      .prepare(
+        `SELECT o.*, st.name AS status_name, s.name AS store_name FROM orders o
+         JOIN order_statuses st ON st.id = o.status_id LEFT JOIN stores s ON s.id = o.store_id
+         WHERE o.user_id = ? ORDER BY o.id DESC LIMIT ?`,
+      )
+      .all(userId, HISTORY_MAX) as (OrderRow & { status_name: string; store_name: string | null })[];
+    return rows.map((r) => ({
+      ...this.fields(r, { id: r.status_id, name: r.status_name }),
+      store: r.store_id === null || r.store_name === null ? null : { id: r.store_id, name: r.store_name },
+    }));
   }
 
   /** Stores a checked order with its lines; returns its row. An account placing orders too fast gets a 429. */
@@ -301,6 +340,31 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const orders = new Orders(db, ctx);
 
+  /**
+   * The discount code an order names: by its text, or by its id when this customer looked it up before (the
+   * app's way). Ids are small and sequential, so an id the customer never looked up is refused like an unknown
+   * one, and every refusal counts against the customer's look-ups.
+   */
+  const knownCode = (userId: number, id: number | null, text: string | null): CodeRow => {
+    const key = String(userId);
+    const wait = ctx.throttles.codeLookups.wait(key);
+    if (wait > 0) throw tooMany(CODES_THROTTLED, wait);
+    const row = (
+      text !== null
+        ? db.prepare('SELECT * FROM discount_codes WHERE code = ?').get(text)
+        : db
+            .prepare(
+              'SELECT c.* FROM discount_codes c JOIN code_lookups k ON k.code_id = c.id WHERE c.id = ? AND k.user_id = ?',
+            )
+            .get(id, userId)
+    ) as CodeRow | undefined;
+    if (!row || (id !== null && row.id !== id)) {
+      ctx.throttles.codeLookups.hit(key);
+      throw invalid('discount_code_id', 'The selected discount code id is invalid.');
+    }
+    return row;
+  };
+
   app.post('/api/orders/calculation-delivery', async (req) => {
     requireCaller(db, req);
     const v = new Validator(req.body);
@@ -316,23 +380,18 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { code: string } }>('/api/my/code-info/:code', async (req) => {
     const caller = requireCaller(db, req);
     // so that the codes cannot be walked through
-    take(ctx.throttles.codeLookups, String(caller.userId), CODES_THROTTLED);
+    take(CODES_THROTTLED, [ctx.throttles.codeLookups, String(caller.userId)]);
     const code = req.params.code;
-    if (code.length === 0 || code.length > 50) throw notFound('Code');
-    const row = db.prepare('SELECT * FROM discount_codes WHERE code = ?').get(code) as
-      | {
-          id: number;
-          code: string;
-          type: string;
-          amount: number;
-          usage_left: number;
-          min_order_price: number;
-          store_id: number | null;
-          created_at: string;
-        }
-      | undefined;
+    if (code.length === 0 || code.length > CODE_MAX) throw notFound('Code');
+    const row = db.prepare('SELECT * FROM discount_codes WHERE code = ?').get(code) as CodeRow | undefined;
     if (!row) throw notFound('Code');
     if (isExpired(db, row.id)) throw new HttpError(404, 'The discount code has expired.');
+    // an order may then name the code by its id
+    db.prepare('INSERT OR IGNORE INTO code_lookups (user_id, code_id, created_at) VALUES (?, ?, ?)').run(
+      caller.userId,
+      row.id,
+      now(),
+    );
     const store = row.store_id === null ? undefined : orders.store(row.store_id);
     return {
       code: {
@@ -389,10 +448,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/api/orders', async (req) => {
     const caller = requireCaller(db, req);
-    const rows = db
-      .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ?')
-      .all(caller.userId, HISTORY_MAX) as OrderRow[];
-    return { orders: rows.map((r) => orders.json(r)) };
+    return { orders: orders.history(caller.userId) };
   });
 
   app.get<{ Params: { id: string } }>('/api/orders/:id', async (req) => {
@@ -413,6 +469,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const address = v.text('address', { max: ADDRESS_MAX, blankAllowed: true });
     const comment = v.optionalText('comment', { max: TEXT_MAX });
     const discountCodeId = v.optionalInt('discount_code_id', ID);
+    const codeText = v.optionalText('discount_code', { max: CODE_MAX })?.trim() || null;
     const items = v.list('order_products', { min: 1, max: MAX_LINES });
     const parsed = items.map((item) => {
       const custom = item.oneOf('custom', ['0', '1'] as const);
@@ -462,35 +519,32 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
       shipping?.value ?? 0,
     );
     let discount = 0;
-    if (discountCodeId !== null) {
-      const code = db.prepare('SELECT * FROM discount_codes WHERE id = ?').get(discountCodeId) as
-        | {
-            type: string;
-            amount: number;
-            usage_left: number;
-            min_order_price: number;
-            store_id: number | null;
-          }
-        | undefined;
-      const refusal = !code
-        ? 'The selected discount code id is invalid.'
-        : code.usage_left <= 0
+    const code =
+      discountCodeId === null && codeText === null
+        ? null
+        : knownCode(caller.userId, discountCodeId, codeText);
+    if (code) {
+      const refusal =
+        code.usage_left <= 0
           ? 'The discount code has been used up.'
           : productsPrice < code.min_order_price
             ? `The discount code needs an order of at least ${code.min_order_price}.`
             : code.store_id !== null && code.store_id !== store.id
               ? 'The discount code is not valid for this store.'
-              : isExpired(db, discountCodeId)
+              : isExpired(db, code.id)
                 ? 'The discount code has expired.'
                 : null;
-      if (refusal || !code)
-        throw invalid('discount_code_id', refusal ?? 'The selected discount code id is invalid.');
+      if (refusal) {
+        ctx.throttles.codeLookups.hit(String(caller.userId));
+        throw invalid('discount_code_id', refusal);
+      }
       discount = discountAmount(code.type, code.amount, deliveryPrice);
     }
+    const codeId = code ? code.id : null;
     const order = db.transaction(() => {
       // checked again inside the transaction: two orders may race for a code's last use
-      if (discountCodeId !== null) {
-        const left = db.prepare('SELECT usage_left FROM discount_codes WHERE id = ?').get(discountCodeId) as {
+      if (codeId !== null) {
+        const left = db.prepare('SELECT usage_left FROM discount_codes WHERE id = ?').get(codeId) as {
           usage_left: number;
         };
         if (left.usage_left <= 0) throw invalid('discount_code_id', 'The discount code has been used up.');
@@ -507,7 +561,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
         comment,
         paymentMethodId,
         shippingTypeId,
-        discountCodeId,
+        discountCodeId: codeId,
         deliveryPrice,
         discount,
         lines,
