@@ -214,7 +214,8 @@ describe('checkout', () => {
 
     const orders = await api('orders', { token });
     assert.equal(orders.body.orders.length, 1, 'exactly one order');
-    const order = orders.body.orders[0];
+    // the history lists orders without their lines; the order's own answer has them
+    const order = (await api(`orders/${orders.body.orders[0].id}`, { token })).body.order;
     assert.equal(order.shipping_type_id, '2');
     assert.equal(order.payment_method_id, '2');
     assert.equal(order.comment, 'بدون بصل');
