@@ -16,6 +16,7 @@ for platform in web android ios; do
   npx expo export -p "$platform" --output-dir "dist-$platform" > "dist-$platform.log" 2>&1 || { cat "dist-$platform.log"; exit 1; }
   tail -n 3 "dist-$platform.log"
 done
+step "Hermes: the phone bundles against the shipped compiler"; node scripts/hermes-check.mjs dist-android dist-ios
 if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
   step "installing Chromium"
   if [ "$(id -u)" = 0 ]; then apt-get install -y chromium >/dev/null; else sudo apt-get install -y chromium >/dev/null; fi
