@@ -45,6 +45,8 @@ const types = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 /** A static server for a web build, on a free port of the loopback address. */
@@ -136,9 +138,13 @@ export async function startStack({ backend = true, authEmulator = false } = {}) 
   return {
     appUrl,
     apiOrigin,
-    /** A fresh phone-sized browser: empty storage, so a first launch. */
-    async newPage() {
+    /**
+     * A fresh phone-sized browser: empty storage, so a first launch. The build's service worker
+     * is kept out unless asked for: requests it answers would pass by the journeys' routes.
+     */
+    async newPage({ serviceWorkers = 'block' } = {}) {
       const context = await browser.newContext({
+        serviceWorkers,
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,
@@ -151,8 +157,8 @@ export async function startStack({ backend = true, authEmulator = false } = {}) 
       return page;
     },
     /** A fresh page whose preferences already hold a city, with its page errors collected. */
-    async newPageWithCity(city = 1) {
-      const page = await this.newPage();
+    async newPageWithCity(city = 1, options = {}) {
+      const page = await this.newPage(options);
       await page.addInitScript((c) => localStorage.setItem('varenta.pref.city', String(c)), city);
       const errors = [];
       page.on('pageerror', (e) => errors.push(e.message));

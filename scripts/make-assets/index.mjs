@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { encodeJpeg } from './jpeg.mjs';
 import { animations, checkAnimation } from './lottie.mjs';
 import { encodePng } from './png.mjs';
-import { faza, favicon, icon, loginPicture, logo, splash } from './pictures.mjs';
+import { faza, favicon, icon, loginPicture, logo, splash, webIcon } from './pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -30,6 +30,11 @@ write('assets/images/loginpic.PNG', png(loginPicture()));
 write('assets/images/icon.png', png(icon()));
 write('assets/images/splash.png', png(splash()));
 write('assets/images/favicon.png', png(favicon(), 4));
+// The installed web app's icons, served as they are from public/ (named by the manifest).
+write('public/icons/icon-192.png', png(webIcon(192), 4));
+write('public/icons/icon-512.png', png(webIcon(512), 4));
+write('public/icons/maskable-512.png', png(webIcon(512, { maskable: true })));
+write('public/icons/apple-touch-icon.png', png(webIcon(180, { maskable: true })));
 
 for (const [name, animation] of Object.entries(animations)) {
   checkAnimation(name, animation);

@@ -51,6 +51,23 @@ export function splash() {
   return c;
 }
 
+/**
+ * The web app's icon at `size` pixels: the mark on the brand gradient. A maskable icon fills
+ * its square (the platform cuts its own shape) and keeps the mark inside the middle 80 %;
+ * the plain one has rounded corners of its own.
+ */
+export function webIcon(size, { maskable = false } = {}) {
+  const c = new Canvas(size, size, BRAND, maskable ? 1 : 0);
+  const corner = maskable ? 0 : size * 0.18;
+  c.fill(roundRect(0, 0, size, size, corner), verticalGradient('#6A1F7E', '#45104F', 0, size));
+  // The mark spans 76 of its 100 units; the safe circle of a maskable icon is 80 % wide.
+  const share = maskable ? 0.5 : 0.66;
+  const k = (size * share) / 76;
+  const offset = (size - 100 * k) / 2;
+  paintMark(c, k, offset, offset, { left: LAVENDER, right: '#FFFFFF', accent: GOLD });
+  return c;
+}
+
 export function favicon() {
   const c = new Canvas(48, 48, '#FFFFFF', 0);
   c.fill(roundRect(0, 0, 48, 48, 10), BRAND);

@@ -1,6 +1,6 @@
 // The web build's last step, run on Expo's export (npm run build:web, and the journeys'
-// and benches' builds): the start scripts evened out, and the home lists asked for from
-// the start page. It reads the build settings as the export did, `.env` files included.
+// and benches' builds): the start scripts evened out, the home lists asked for from
+// the start page, and the service worker that precaches the build. It reads the build settings as the export did, `.env` files included.
 //
 //   npx tsx tools/web/finishBuild.ts DIST_DIR
 import { readFileSync } from 'node:fs';
@@ -10,6 +10,7 @@ import { loadProjectEnv } from '@expo/env';
 
 import { balanceStartScripts } from './balanceStartScripts';
 import { addHomeListPreloads } from './preloadHomeLists';
+import { writeServiceWorker } from './serviceWorker';
 
 async function finishBuild(dist: string): Promise<void> {
   loadProjectEnv(join(__dirname, '..', '..'), { mode: 'production', silent: true });
@@ -22,6 +23,9 @@ async function finishBuild(dist: string): Promise<void> {
   const { apiBaseUrl } = settings();
   addHomeListPreloads(dist, apiBaseUrl);
   console.log(`start page asks for the home lists from ${apiBaseUrl}`);
+  // Last: it precaches the files as the steps before left them.
+  const precached = await writeServiceWorker(dist, apiBaseUrl);
+  console.log(`service worker precaches ${precached.count} files (${Math.round(precached.size / 1024)} KiB)`);
 }
 
 const [dist] = process.argv.slice(2);
