@@ -1,15 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
-import { type ReactNode, useContext } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import Ionicons from '../icons/Ionicons';
 import { AppColor } from '../../../core/constant/color';
 import { Spacing } from '../../../core/constant/spacing';
-import { themeArabic } from '../../../core/constant/themes';
-import { useAppContext } from '../../../core/context/AppContextProvider';
-import { useLocale } from '../../../core/localization/LocaleContext';
+import { AppBarFrame, BarBackButton, useRouteBack } from './AppBarFrame';
 import { AppText } from './AppText';
-import { IconButton } from './IconButton';
 
 type Props = {
   title: string;
@@ -20,22 +15,13 @@ type Props = {
 
 /** White bar, no shadow, title at the start, actions at the end, black icons in every language. */
 export function CustomAppBar({ title, subtitle, actions }: Props) {
-  const { navigator } = useAppContext();
-  const { isRTL } = useLocale();
-  // Outside a navigator (a dialog, a test) there is nothing to go back to.
-  const canGoBack = useContext(NavigationContext)?.canGoBack() ?? false;
+  const back = useRouteBack();
   return (
-    <View style={styles.bar}>
-      {canGoBack ? (
-        <IconButton
-          label="رجوع"
-          onPress={() => navigator.back()}
-          style={styles.back}
-          icon={
-            <Ionicons name={isRTL ? 'arrow-forward' : 'arrow-back'} size={24} color={themeArabic.iconColor} />
-          }
-        />
-      ) : null}
+    <AppBarFrame
+      style={styles.bar}
+      start={back ? <BarBackButton onPress={back} style={styles.back} /> : null}
+      end={actions ?? null}
+    >
       {subtitle === undefined ? (
         <AppText variant="displayMedium" numberOfLines={1} style={styles.title}>
           {title}
@@ -50,22 +36,14 @@ export function CustomAppBar({ title, subtitle, actions }: Props) {
           </AppText>
         </View>
       )}
-      <View style={styles.actions}>{actions}</View>
-    </View>
+    </AppBarFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColor.white,
-    paddingHorizontal: Spacing.m,
-  },
+  bar: { paddingHorizontal: Spacing.m },
   back: { marginEnd: Spacing.m },
   title: { flex: 1, textAlign: 'auto' },
   twoLineTitle: { color: AppColor.black, fontSize: 16, fontWeight: 'bold' },
   subtitle: { color: AppColor.black, fontSize: 11 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,30 +1,18 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import Ionicons from '../icons/Ionicons';
 import { AppColor } from '../../../core/constant/color';
-import { useAppContext } from '../../../core/context/AppContextProvider';
-import { useLocale } from '../../../core/localization/LocaleContext';
+import { AppBarFrame, BarBackButton, useRouteBack } from '../custom/AppBarFrame';
 import { AppText } from '../custom/AppText';
-import { IconButton } from '../custom/IconButton';
 
 /** White bar, no shadow, black back icon, centred title: light grey 12 by default, or black 16. */
 export function AuthAppBar({ title, strong = false }: { title: string; strong?: boolean }) {
-  const { navigator } = useAppContext();
-  const { isRTL } = useLocale();
-  const canGoBack = useContext(NavigationContext)?.canGoBack() ?? false;
+  const back = useRouteBack();
   return (
-    <View style={styles.bar}>
-      <View style={styles.side}>
-        {canGoBack ? (
-          <IconButton
-            label="رجوع"
-            onPress={() => navigator.back()}
-            icon={<Ionicons name={isRTL ? 'arrow-forward' : 'arrow-back'} size={24} color={AppColor.black} />}
-          />
-        ) : null}
-      </View>
+    <AppBarFrame
+      style={styles.bar}
+      start={<View style={styles.side}>{back ? <BarBackButton onPress={back} /> : null}</View>}
+      end={<View style={styles.side} />}
+    >
       <AppText
         accessibilityRole="header"
         numberOfLines={1}
@@ -32,19 +20,12 @@ export function AuthAppBar({ title, strong = false }: { title: string; strong?: 
       >
         {title}
       </AppText>
-      <View style={styles.side} />
-    </View>
+    </AppBarFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColor.white,
-    paddingHorizontal: 8,
-  },
+  bar: { paddingHorizontal: 8 },
   side: { width: 48 },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold' },
   strong: { fontSize: 16, color: AppColor.black },

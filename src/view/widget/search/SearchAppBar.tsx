@@ -1,16 +1,13 @@
-import Ionicons from '../icons/Ionicons';
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import type { TextEditingController } from '../../../core/class/TextEditingController';
 import { AppColor } from '../../../core/constant/color';
 import { Spacing } from '../../../core/constant/spacing';
-import { themeArabic } from '../../../core/constant/themes';
 import { useAppContext } from '../../../core/context/AppContextProvider';
 import { cutToLength } from '../../../core/functions/wellFormedText';
-import { useLocale } from '../../../core/localization/LocaleContext';
 import { textStyle, useAppTheme } from '../../../core/localization/ThemeContext';
-import { IconButton } from '../custom/IconButton';
+import { AppBarFrame, BarBackButton } from '../custom/AppBarFrame';
 
 /** The server takes search texts up to this length. */
 const MAX_LENGTH = 100;
@@ -26,18 +23,20 @@ type Props = {
 /** The back arrow, the search field (focused on opening) and a thin progress ring while searching. */
 export function SearchAppBar({ textForm, isLoading, onSubmit, testID }: Props) {
   const { navigator } = useAppContext();
-  const { isRTL } = useLocale();
   const theme = useAppTheme();
   const value = useSyncExternalStore(textForm.subscribe, textForm.getText, textForm.getText);
   return (
-    <View style={styles.bar}>
-      <IconButton
-        label="رجوع"
-        onPress={() => navigator.back()}
-        icon={
-          <Ionicons name={isRTL ? 'arrow-forward' : 'arrow-back'} size={24} color={themeArabic.iconColor} />
-        }
-      />
+    <AppBarFrame
+      style={styles.bar}
+      start={<BarBackButton onPress={() => navigator.back()} />}
+      end={
+        <View style={styles.progress}>
+          {isLoading ? (
+            <ActivityIndicator size="small" color={theme.primary} testID="search-progress" />
+          ) : null}
+        </View>
+      }
+    >
       <TextInput
         testID={testID}
         accessibilityLabel="بحث"
@@ -54,19 +53,12 @@ export function SearchAppBar({ textForm, isLoading, onSubmit, testID }: Props) {
           textStyle(theme, { ...theme.bodyLarge, color: AppColor.black, height: undefined }),
         ]}
       />
-      <View style={styles.progress}>
-        {isLoading ? <ActivityIndicator size="small" color={theme.primary} testID="search-progress" /> : null}
-      </View>
-    </View>
+    </AppBarFrame>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColor.white,
     paddingHorizontal: Spacing.s,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColor.divider,

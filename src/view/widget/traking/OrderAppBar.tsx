@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import Ionicons from '../icons/Ionicons';
 import { AppColor } from '../../../core/constant/color';
 import { Spacing } from '../../../core/constant/spacing';
-import { useLocale } from '../../../core/localization/LocaleContext';
+import { AppBarFrame, BarBackButton } from '../custom/AppBarFrame';
 import { AppText } from '../custom/AppText';
 import { IconButton } from '../custom/IconButton';
 
@@ -12,21 +12,16 @@ type Props = { title: string; onBack: () => void; actions?: ReactNode };
 
 /** White bar with a slight shadow: a back arrow at the start, the title, actions at the end. */
 export function OrderAppBar({ title, onBack, actions }: Props) {
-  const { isRTL } = useLocale();
   return (
-    <View style={styles.bar}>
-      <IconButton
-        testID="bar-back"
-        label="رجوع"
-        onPress={onBack}
-        style={styles.icon}
-        icon={<Ionicons name={isRTL ? 'arrow-forward' : 'arrow-back'} size={24} color={AppColor.black} />}
-      />
+    <AppBarFrame
+      style={styles.bar}
+      start={<BarBackButton testID="bar-back" onPress={onBack} style={styles.icon} />}
+      end={actions ?? null}
+    >
       <AppText numberOfLines={1} variant="displayMedium" style={styles.title}>
         {title}
       </AppText>
-      <View style={styles.actions}>{actions}</View>
-    </View>
+    </AppBarFrame>
   );
 }
 
@@ -53,10 +48,6 @@ export function OrderAppBarAction({ icon, label, onPress, dimmed = false, testID
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColor.white,
     paddingHorizontal: Spacing.s,
     elevation: 1,
     shadowColor: AppColor.black,
@@ -67,5 +58,4 @@ const styles = StyleSheet.create({
   },
   icon: { padding: Spacing.s },
   title: { flex: 1, textAlign: 'auto', marginHorizontal: Spacing.s },
-  actions: { flexDirection: 'row', alignItems: 'center' },
 });
