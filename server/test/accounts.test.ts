@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { scryptSync } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { hashPassword, sha256 } from '../src/auth.ts';
 import { arr, HELP_ORDER, newCustomer, obj, startTestServer, text } from './helpers.ts';
@@ -29,6 +30,15 @@ describe('sign-up and login', () => {
         password_hash: string;
       };
       assert.match(user.password_hash, /^scrypt\$131072\$8\$1\$/);
+      // the stored key is scrypt's at the cost it is labelled with, not at another
+      const [, , , , salt = '', key = ''] = user.password_hash.split('$');
+      const expected = scryptSync(c.password, Buffer.from(salt, 'base64'), 32, {
+        N: 2 ** 17,
+        r: 8,
+        p: 1,
+        maxmem: 512 * 2 ** 17 * 8,
+      });
+      assert.equal(key, expected.toString('base64'));
       // a hash made at a lower cost is raised at the next login
       strong.server.db
         .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
@@ -195,6 +205,34 @@ describe('password recovery', () => {
       ).status,
       422,
     );
+  });
+
+  test('the e-mail is read without blanks or case; the code lasts the quarter hour the mail names', async () => {
+    const c = await newCustomer(t.api);
+    const spaced = `  ${c.email.toUpperCase()} `;
+    assert.equal((await t.api.post('/api/password/forgot', { email: spaced })).status, 200);
+    const mailed = await code(c.email);
+    const row = t.server.db.prepare('SELECT expires_at FROM password_resets WHERE user_id = ?').get(c.id) as {
+      expires_at: number;
+    };
+    const minutes = (row.expires_at - Date.now()) / 60_000;
+    assert.ok(minutes > 14.9 && minutes <= 15, `lasts ${minutes} minutes`);
+    const res = await t.api.post('/api/password/reset', {
+      email: spaced,
+      code: mailed,
+      password: 'newpass9',
+      password_confirmation: 'newpass9',
+    });
+    assert.equal(res.status, 200, res.text);
+    // an address with no account is told what a wrong code is told
+    const unknown = await t.api.post('/api/password/reset', {
+      email: 'nobody.here@example.test',
+      code: '123456',
+      password: 'newpass9',
+      password_confirmation: 'newpass9',
+    });
+    assert.equal(unknown.status, 422);
+    assert.deepEqual(Object.keys(obj(unknown.body.errors)), ['code']);
   });
 
   test('a code serves once even when several resets with it arrive together', async () => {
@@ -408,6 +446,29 @@ describe('sign-ins racing resets, changes and deletions', () => {
         ),
       );
       assert.deepEqual(answers.map((a) => a.status).sort(), [200, 422], `round ${round}`);
+    }
+  });
+
+  test('a reset whose account is deleted while its password is hashed is refused', async () => {
+    const slow = await startTestServer({ scryptCost: 16 });
+    try {
+      const c = await newCustomer(slow.api);
+      await slow.api.post('/api/password/forgot', { email: c.email });
+      const mailed = text(
+        obj(arr((await slow.api.get(`/dev/outbox?to=${encodeURIComponent(c.email)}`)).body.messages)[0]).code,
+      );
+      const pending = slow.api.post('/api/password/reset', {
+        email: c.email,
+        code: mailed,
+        password: 'newpass9',
+        password_confirmation: 'newpass9',
+      });
+      await new Promise((done) => setTimeout(done, 20));
+      const deletion = await slow.api.request('DELETE', '/api/delete/account', { token: c.token });
+      assert.equal(deletion.status, 200);
+      assert.equal((await pending).status, 422);
+    } finally {
+      await slow.close();
     }
   });
 

@@ -145,12 +145,67 @@ describe('idempotency keys', () => {
   });
 
   test('a key is kept for a day', async () => {
-    const first = await post('key-day-00001');
-    t.server.db
-      .prepare('UPDATE idempotency_keys SET created_at = created_at - ? WHERE key = ?')
-      .run(KEEP_MS, 'key-day-00001');
-    const later = await post('key-day-00001');
+    const c = await newCustomer(t.api);
+    const first = await post('key-day-00001', c.token);
+    const age = (ms: number) =>
+      t.server.db
+        .prepare('UPDATE idempotency_keys SET created_at = ? WHERE key = ?')
+        .run(Date.now() - ms, 'key-day-00001');
+    age(23 * 3_600_000);
+    const sameDay = await post('key-day-00001', c.token);
+    assert.equal(num(obj(sameDay.body.order).id), num(obj(first.body.order).id), 'kept after 23 hours');
+    age(24 * 3_600_000 + 1000);
+    const later = await post('key-day-00001', c.token);
     assert.notEqual(num(obj(later.body.order).id), num(obj(first.body.order).id));
+    assert.equal(KEEP_MS, 24 * 3_600_000);
+  });
+
+  test('the same fields in another order are the same request', async () => {
+    const c = await newCustomer(t.api);
+    const form = orderForm();
+    const first = await post('key-order-0001', c.token, form);
+    const shuffled = Object.fromEntries(Object.entries(form).reverse());
+    const again = await post('key-order-0001', c.token, shuffled);
+    assert.equal(again.status, 201, again.text);
+    assert.equal(again.headers.get('idempotent-replayed'), 'true');
+    assert.equal(num(obj(again.body.order).id), num(obj(first.body.order).id));
+    const other = await post('key-order-0001', c.token, { ...form, comment: 'غير' });
+    assert.equal(other.status, 422);
+  });
+
+  test('a key whose first request is still being handled answers 409, until that request is given up', async () => {
+    const c = await newCustomer(t.api);
+    await post('key-pending-01', c.token);
+    // as the row stands while its request is still being handled
+    const pending = (createdAt: number) =>
+      t.server.db
+        .prepare('UPDATE idempotency_keys SET status = NULL, body = NULL, created_at = ? WHERE key = ?')
+        .run(createdAt, 'key-pending-01');
+    pending(Date.now());
+    const before = orderCount();
+    const busy = await post('key-pending-01', c.token);
+    assert.equal(busy.status, 409);
+    assert.equal(orderCount(), before);
+    // a request that never finished (its server stopped) holds its key two minutes at most
+    pending(Date.now() - 3 * 60_000);
+    assert.equal((await post('key-pending-01', c.token)).status, 201);
+    assert.equal(orderCount(), before + 1);
+  });
+
+  test('a repeated order is made once per key', async () => {
+    const c = await newCustomer(t.api);
+    const first = await post('key-source-01', c.token);
+    const repeat = () =>
+      t.api.post(
+        `/api/orders/${num(obj(first.body.order).id)}/reorder`,
+        {},
+        { token: c.token, headers: { 'Idempotency-Key': 'key-reorder-01' } },
+      );
+    const made = await repeat();
+    assert.equal(made.status, 201);
+    const again = await repeat();
+    assert.equal(again.headers.get('idempotent-replayed'), 'true');
+    assert.equal(num(obj(again.body.order).id), num(obj(made.body.order).id));
   });
 
   test('a malformed key is refused before anything is made; no key at all orders as before', async () => {

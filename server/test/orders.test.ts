@@ -592,6 +592,116 @@ describe('the money and the rules', () => {
     assert.ok('order_products' in obj(over.body.errors), over.text);
   });
 
+  test('a repeat of an order whose product, shipping type or payment method was withdrawn is refused', async () => {
+    const db = t.server.db;
+    const t0 = new Date().toISOString();
+    const category = (
+      db.prepare('SELECT id FROM categories WHERE store_id = 1 LIMIT 1').get() as { id: number }
+    ).id;
+    const productId = Number(
+      db
+        .prepare(
+          "INSERT INTO products (store_id, category_id, name, image, sort, created_at, updated_at) VALUES (1, ?, 'مؤقت', 'products/1.png', 99, ?, ?)",
+        )
+        .run(category, t0, t0).lastInsertRowid,
+    );
+    const unitId = Number(
+      db
+        .prepare(
+          "INSERT INTO units (product_id, name, price, sort, created_at, updated_at) VALUES (?, 'حبة', 100, 0, ?, ?)",
+        )
+        .run(productId, t0, t0).lastInsertRowid,
+    );
+    const shippingId = Number(
+      db
+        .prepare("INSERT INTO shipping_types (name, type, value, created_at) VALUES ('مؤقت', 'const', 0, ?)")
+        .run(t0).lastInsertRowid,
+    );
+    const paymentId = Number(
+      db.prepare("INSERT INTO payment_methods (name, created_at) VALUES ('مؤقت', ?)").run(t0).lastInsertRowid,
+    );
+    const catalogueLine = {
+      'order_products[0][id]': String(productId),
+      'order_products[0][unit_id]': String(unitId),
+      'order_products[0][quantity]': '1',
+      'order_products[0][custom]': '0',
+    };
+    const customLine = {
+      'order_products[0][name]': 'x',
+      'order_products[0][quantity]': '1',
+      'order_products[0][custom]': '1',
+    };
+    const cases: [string, Record<string, string>, string][] = [
+      ['product', orderForm(catalogueLine), `DELETE FROM units WHERE id = ${unitId}`],
+      [
+        'shipping type',
+        orderForm(customLine, { shipping_type_id: String(shippingId) }),
+        `DELETE FROM shipping_types WHERE id = ${shippingId}`,
+      ],
+      [
+        'payment method',
+        orderForm(customLine, { payment_method_id: String(paymentId) }),
+        `DELETE FROM payment_methods WHERE id = ${paymentId}`,
+      ],
+    ];
+    const who = await newCustomer(t.api);
+    for (const [name, form, withdraw] of cases) {
+      const placed = await t.api.post('/api/orders/1', form, { token: who.token });
+      assert.equal(placed.status, 201, `${name}: ${placed.text}`);
+      db.pragma('foreign_keys = OFF');
+      db.exec(withdraw);
+      db.pragma('foreign_keys = ON');
+      const before = t.digest();
+      const res = await t.api.post(
+        `/api/orders/${obj(placed.body.order).id}/reorder`,
+        {},
+        { token: who.token },
+      );
+      assert.equal(res.status, 422, `${name}: ${res.text}`);
+      assert.equal(t.digest(), before, name);
+    }
+  });
+
+  test('coordinates out of range and unknown stores are refused in quotes and orders', async () => {
+    const custom = {
+      'order_products[0][name]': 'x',
+      'order_products[0][quantity]': '1',
+      'order_products[0][custom]': '1',
+    };
+    const cases: [string, string, Record<string, string>, string][] = [
+      [
+        'quote, longitude past 180',
+        '/api/orders/calculation-delivery',
+        { lat: '15', lng: '180.5', store_id: '1' },
+        'lng',
+      ],
+      [
+        'quote, longitude under -180',
+        '/api/orders/calculation-delivery',
+        { lat: '15', lng: '-181', store_id: '1' },
+        'lng',
+      ],
+      [
+        'quote, unknown store',
+        '/api/orders/calculation-delivery',
+        { lat: '15', lng: '44', store_id: '99999' },
+        'store_id',
+      ],
+      ['order, longitude past 180', '/api/orders/1', orderForm(custom, { lng: '181' }), 'lng'],
+      [
+        'help order, drop-off longitude',
+        '/api/orders/faziea',
+        { ...HELP_ORDER, 'to[lng]': '-180.01' },
+        'to.lng',
+      ],
+    ];
+    for (const [name, path, form, field] of cases) {
+      const res = await t.api.post(path, form, { token: alice.token });
+      assert.equal(res.status, 422, `${name}: ${res.text}`);
+      assert.ok(field in obj(res.body.errors), `${name}: ${res.text}`);
+    }
+  });
+
   test('a repeat to a closed store is refused; a help order can be repeated with its places', async () => {
     const who = await newCustomer(t.api);
     const placed = await t.api.post(

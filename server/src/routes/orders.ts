@@ -604,8 +604,10 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
         lines.push(line);
       }
       const shipping = old.shipping_type_id === null ? undefined : orders.shipping(old.shipping_type_id);
-      if (!shipping || old.payment_method_id === null || !orders.paymentExists(old.payment_method_id))
-        throw new HttpError(422, 'The shipping type or payment method of this order is no longer offered.');
+      if (!shipping)
+        throw invalid('shipping_type_id', 'The shipping type of this order is no longer offered.');
+      if (old.payment_method_id === null || !orders.paymentExists(old.payment_method_id))
+        throw invalid('payment_method_id', 'The payment method of this order is no longer offered.');
       deliveryPrice = applyShipping(
         deliveryQuote(distanceKm(store.lat, store.lng, old.lat, old.lng)),
         shipping.type,
