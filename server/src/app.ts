@@ -145,7 +145,7 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
   if (options.dev) app.addHook('onRequest', (req, reply) => faults.apply(req, reply));
   // Before the late-answer fault, so that a made order keeps its key even when its answer is held.
   installIdempotency(app, db);
-  if (options.dev) app.addHook('onSend', (req, _reply, payload) => faults.holdAnswer(req, payload));
+  if (options.dev) app.addHook('onSend', (req, reply, payload) => faults.holdAnswer(req, reply, payload));
 
   app.setErrorHandler((err, req, reply) => {
     if (err instanceof HttpError)

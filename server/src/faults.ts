@@ -1,11 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
+import { Readable } from 'node:stream';
 
 // Fault injection for end-to-end tests: the next answers of a path fail with
 // a status, arrive late, come back as something other than JSON, or never come;
-// or are handled at once and their answers held back ("late").
+// or are handled at once and their answers held back ("late") or cut off after the
+// headers ("cut": the client learns at once that the answer was lost, and cannot
+// send the request again by itself as it may when nothing at all came back).
 
-export const FAULT_MODES = ['status', 'slow', 'non-json', 'hang', 'late'] as const;
+export const FAULT_MODES = ['status', 'slow', 'non-json', 'hang', 'late', 'cut'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface FaultRule {
@@ -30,6 +33,7 @@ export class Faults {
   private nextId = 1;
   private readonly hung = new Set<Socket>();
   private readonly late = new WeakMap<FastifyRequest, number>();
+  private readonly cut = new WeakSet<FastifyRequest>();
 
   add(rule: Omit<FaultRule, 'id'>): FaultRule {
     const full = { ...rule, id: this.nextId++ };
@@ -79,6 +83,10 @@ export class Faults {
       this.late.set(req, rule.delayMs);
       return;
     }
+    if (rule.mode === 'cut') {
+      this.cut.add(req);
+      return;
+    }
     if (rule.delayMs > 0) await new Promise((r) => setTimeout(r, rule.delayMs));
     if (rule.mode === 'non-json') {
       await reply
@@ -90,8 +98,28 @@ export class Faults {
     }
   }
 
-  /** The onSend step: the answer of a "late" request waits before it leaves. */
-  async holdAnswer<T>(req: FastifyRequest, payload: T): Promise<T> {
+  /**
+   * The onSend step: the answer of a "late" request waits before it leaves; that of a "cut"
+   * one stops halfway.
+   */
+  async holdAnswer<T>(req: FastifyRequest, reply: FastifyReply, payload: T): Promise<T> {
+    if (this.cut.has(req) && (typeof payload === 'string' || Buffer.isBuffer(payload))) {
+      // Sent as a stream that fails before its end: the headers and a part of the body leave,
+      // then the connection closes.
+      const bytes = Buffer.from(payload);
+      let sent = false;
+      const stream = new Readable({
+        read() {
+          if (sent) return;
+          sent = true;
+          this.push(bytes.subarray(0, Math.floor(bytes.length / 2)));
+          // Once that part is on its way.
+          setImmediate(() => this.destroy(new Error('answer cut off by a fault rule')));
+        },
+      });
+      reply.removeHeader('content-length');
+      return stream as unknown as T;
+    }
     const delayMs = this.late.get(req);
     if (delayMs !== undefined && delayMs > 0) await new Promise((r) => setTimeout(r, delayMs).unref());
     return payload;

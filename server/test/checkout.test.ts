@@ -246,4 +246,24 @@ describe('idempotency keys', () => {
     assert.equal(again.headers.get('idempotent-replayed'), 'true');
     assert.equal(orderCount(), before + 1);
   });
+
+  test('an answer cut off after its headers: the client fails at once, the order is made, the key answers it', async () => {
+    const fault = await t.api.post('/dev/faults', { path: '/api/orders/1', method: 'POST', mode: 'cut' });
+    assert.equal(fault.status, 201, fault.text);
+    const before = orderCount();
+    const headers = {
+      Accept: 'application/json',
+      Authorization: `Bearer ${alice.token}`,
+      'Content-Type': 'application/x-www-form-urlencoded',
+      'Idempotency-Key': 'key-cut-000001',
+    };
+    const body = new URLSearchParams(orderForm()).toString();
+    const cut = await fetch(`${t.server.url}/api/orders/1`, { method: 'POST', headers, body });
+    await assert.rejects(cut.text());
+    assert.equal(orderCount(), before + 1, 'the order is made though its answer is lost');
+    const again = await fetch(`${t.server.url}/api/orders/1`, { method: 'POST', headers, body });
+    assert.equal(again.status, 201);
+    assert.equal(again.headers.get('idempotent-replayed'), 'true');
+    assert.equal(orderCount(), before + 1);
+  });
 });
