@@ -2,14 +2,13 @@ import { ChangePasswordControllerImp } from '../../../controller/auth/ChangePass
 import { useController } from '../../../core/controller/useController';
 import { CustomButtonBold } from '../../widget/custom/CustomButtonBold';
 import { AuthPage, Gap } from '../../widget/login/AuthPage';
-import { AuthTextField } from '../../widget/login/AuthTextField';
+import { AuthTextField, authField } from '../../widget/login/AuthTextField';
 
 export function ChangePasswordPage() {
   const controller = useController(
     ChangePasswordControllerImp,
     (context) => new ChangePasswordControllerImp(context),
   );
-  const field = { maxLength: 8, keyboardType: 'number-pad', secure: true } as const;
   return (
     <AuthPage
       title="تغير الباسورد"
@@ -23,7 +22,7 @@ export function ChangePasswordPage() {
         hintText="كلمة المرور القديمة"
         controller={controller.oldPassword}
         returnKeyType="next"
-        {...field}
+        {...authField.password}
       />
       <Gap height={16} />
       <AuthTextField
@@ -31,7 +30,7 @@ export function ChangePasswordPage() {
         hintText="كلمة المرور الجديدة"
         controller={controller.newPassword1}
         returnKeyType="done"
-        {...field}
+        {...authField.password}
       />
       <Gap height={16} />
       <AuthTextField
@@ -39,7 +38,7 @@ export function ChangePasswordPage() {
         hintText="تاكيد كلمة السر"
         controller={controller.newPassword2}
         returnKeyType="done"
-        {...field}
+        {...authField.password}
       />
       <CustomButtonBold
         testID="change-submit"

@@ -7,7 +7,7 @@ import { useRouteArgument } from '../../../core/navigation/useRouteArgument';
 import { AppText } from '../../widget/custom/AppText';
 import { CustomButtonBold } from '../../widget/custom/CustomButtonBold';
 import { AuthPage, Gap } from '../../widget/login/AuthPage';
-import { AuthTextField } from '../../widget/login/AuthTextField';
+import { AuthTextField, authField } from '../../widget/login/AuthTextField';
 
 export function LoginUp() {
   const argument = useRouteArgument();
@@ -22,8 +22,7 @@ export function LoginUp() {
         testID="login-phone"
         hintText="رقم الهاتف"
         controller={controller.phone}
-        maxLength={9}
-        keyboardType="number-pad"
+        {...authField.phone}
         returnKeyType="next"
       />
       <Gap height={16} />
@@ -31,10 +30,8 @@ export function LoginUp() {
         testID="login-password"
         hintText="كلمة السر"
         controller={controller.password}
-        maxLength={8}
-        keyboardType="number-pad"
+        {...authField.password}
         returnKeyType="done"
-        secure
         onSubmitEditing={() => void controller.login()}
       />
       <CustomButtonBold testID="login-submit" text="تسجيل الدخول" onPressed={() => void controller.login()} />

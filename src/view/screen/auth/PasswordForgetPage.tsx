@@ -6,7 +6,7 @@ import { useController } from '../../../core/controller/useController';
 import { AppText } from '../../widget/custom/AppText';
 import { CustomButtonBold } from '../../widget/custom/CustomButtonBold';
 import { AuthPage, Gap } from '../../widget/login/AuthPage';
-import { AuthTextField } from '../../widget/login/AuthTextField';
+import { AuthTextField, authField } from '../../widget/login/AuthTextField';
 
 export function PasswordForgetPage() {
   const controller = useController(
@@ -26,8 +26,7 @@ export function PasswordForgetPage() {
         testID="forget-email"
         hintText="الايميل"
         controller={controller.email}
-        maxLength={100}
-        keyboardType="email-address"
+        {...authField.email}
         returnKeyType="next"
       />
       <CustomButtonBold

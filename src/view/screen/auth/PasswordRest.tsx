@@ -4,7 +4,7 @@ import { useRouteArgument } from '../../../core/navigation/useRouteArgument';
 import { AppText } from '../../widget/custom/AppText';
 import { CustomButtonBold } from '../../widget/custom/CustomButtonBold';
 import { AuthPage, Gap } from '../../widget/login/AuthPage';
-import { AuthTextField } from '../../widget/login/AuthTextField';
+import { AuthTextField, authField } from '../../widget/login/AuthTextField';
 import { formTextStyle } from './PasswordForgetPage';
 
 export function PasswordRest() {
@@ -26,7 +26,7 @@ export function PasswordRest() {
         testID="rest-code"
         hintText="الكود الذي تم ارسالة"
         controller={controller.code}
-        maxLength={20}
+        {...authField.code}
         returnKeyType="next"
       />
       <Gap height={16} />
@@ -34,10 +34,8 @@ export function PasswordRest() {
         testID="rest-password"
         hintText="كلمة السر"
         controller={controller.password}
-        maxLength={8}
-        keyboardType="number-pad"
+        {...authField.password}
         returnKeyType="done"
-        secure
       />
       <CustomButtonBold
         testID="rest-submit"

@@ -10,6 +10,7 @@ import { fontFamilyFor, useAppTheme } from '../../../core/localization/ThemeCont
 import { AppText } from '../../widget/custom/AppText';
 import { CustomButtonBold } from '../../widget/custom/CustomButtonBold';
 import { AuthPage, Gap } from '../../widget/login/AuthPage';
+import { authField } from '../../widget/login/AuthTextField';
 
 function BareField(props: {
   controller: TextEditingController;
@@ -58,7 +59,7 @@ export function PhonePage() {
           label="رقم الهاتف"
           controller={controller.phone}
           hint="رقم الهاتف"
-          maxLength={9}
+          maxLength={authField.phone.maxLength}
           autoFocus
         />
         <AppText style={styles.bar}>|</AppText>

@@ -3,7 +3,7 @@ import { useController } from '../../../core/controller/useController';
 import { useRouteArgument } from '../../../core/navigation/useRouteArgument';
 import { CustomButtonBold } from '../../widget/custom/CustomButtonBold';
 import { AuthPage, Gap } from '../../widget/login/AuthPage';
-import { AuthTextField } from '../../widget/login/AuthTextField';
+import { AuthTextField, authField } from '../../widget/login/AuthTextField';
 
 export function SignUp() {
   const argument = useRouteArgument();
@@ -18,7 +18,7 @@ export function SignUp() {
         testID="sign-up-name"
         hintText="الاسم"
         controller={controller.username}
-        maxLength={100}
+        {...authField.name}
         returnKeyType="next"
       />
       <Gap height={16} />
@@ -26,8 +26,7 @@ export function SignUp() {
         testID="sign-up-email"
         hintText="الايميل"
         controller={controller.email}
-        maxLength={100}
-        keyboardType="email-address"
+        {...authField.email}
         returnKeyType="next"
         readOnly={controller.isEmailFixed}
       />
@@ -36,8 +35,7 @@ export function SignUp() {
         testID="sign-up-phone"
         hintText="رقم الهاتف"
         controller={controller.phone}
-        maxLength={9}
-        keyboardType="number-pad"
+        {...authField.phone}
         returnKeyType="next"
         readOnly={controller.isPhoneFixed}
       />
@@ -46,10 +44,8 @@ export function SignUp() {
         testID="sign-up-password"
         hintText="كلمة السر"
         controller={controller.password}
-        maxLength={8}
-        keyboardType="number-pad"
+        {...authField.password}
         returnKeyType="done"
-        secure
         onSubmitEditing={() => void controller.signUp()}
       />
       <CustomButtonBold

@@ -18,6 +18,15 @@ type Props = {
   onSubmitEditing?: () => void;
 };
 
+/** What each kind of account field is on every form; spread one into the field. */
+export const authField = {
+  name: { maxLength: 100 },
+  email: { maxLength: 100, keyboardType: 'email-address' },
+  phone: { maxLength: 9, keyboardType: 'number-pad' },
+  password: { maxLength: 8, keyboardType: 'number-pad', secure: true },
+  code: { maxLength: 20 },
+} as const satisfies Record<string, Partial<Props>>;
+
 /** One-line field of the account forms; the hint is also its accessible name. */
 export function AuthTextField({
   hintText,
