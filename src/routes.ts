@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from './core/class/lazyChunk';
+import { AccountGuard } from './core/middleware/AccountGuard';
 import { MyMiddleWare } from './core/middleware/MyMiddleWare';
 import type { LinkedRoute } from './core/navigation/linking';
 import type { RouteEntry } from './core/navigation/resolveRoute';
@@ -32,27 +33,41 @@ function lazy<K extends string, M extends Record<K, ComponentType>>(
  * other screen is a `lazy` entry, so its code arrives when it is first opened.
  */
 export function buildRoutes(): readonly AppRoute[] {
-  const guard = new MyMiddleWare(registry.find(MyServices));
+  const services = registry.find(MyServices);
+  const guard = new MyMiddleWare(services);
+  // The screens that need an account, whichever way they are opened.
+  const accountGuard = new AccountGuard(services);
+  const needsAccount = (route: AppRoute): AppRoute => ({ ...route, guards: [accountGuard] });
   return [
     { name: '/', screen: HomeScreen, guards: [guard] },
     lazy('/storesPage', () => import('./view/screen/stores/StoresPage'), 'StoresPage', true),
     lazy('/itemsPage', () => import('./view/screen/items/ItemsPage'), 'ItemsPage', true),
     lazy('/productDetails', () => import('./view/screen/items/ProductDetails'), 'ProductDetails', true),
     lazy('/cartPage', () => import('./view/screen/cart/CartPage'), 'CartPage'),
-    lazy('/confirmOrderPage', () => import('./view/screen/order/ConfirmOrderPage'), 'ConfirmOrderPage'),
-    lazy('/trackingOrder', () => import('./view/screen/orders/TrackingOrder'), 'TrackingOrder', true),
+    needsAccount(
+      lazy('/confirmOrderPage', () => import('./view/screen/order/ConfirmOrderPage'), 'ConfirmOrderPage'),
+    ),
+    needsAccount(
+      lazy('/trackingOrder', () => import('./view/screen/orders/TrackingOrder'), 'TrackingOrder', true),
+    ),
     lazy('/addressPage', () => import('./view/screen/address/AddressPage'), 'AddressPage', true),
     lazy('/googleMapPage', () => import('./view/screen/address/GoogleMapPage'), 'GoogleMapPage'),
     lazy('/signUp', () => import('./view/screen/auth/SignUp'), 'SignUp'),
     lazy('/choicePage', () => import('./view/screen/auth/ChoiceWayPage'), 'ChoiceWayPage'),
     lazy('/loginUp', () => import('./view/screen/auth/LoginUp'), 'LoginUp'),
     lazy('/verifyCode', () => import('./view/screen/auth/VerifyCode'), 'VerifyCode', true),
-    lazy('/quillon', () => import('./view/screen/orders/Quillons'), 'Quillons'),
+    needsAccount(lazy('/quillon', () => import('./view/screen/orders/Quillons'), 'Quillons')),
     lazy('/searchStorePage', () => import('./view/screen/search/SearchStorePage'), 'SearchStorePage', true),
     lazy('/searchItemsPage', () => import('./view/screen/search/SearchItemsPage'), 'SearchItemsPage'),
-    lazy('/ratePage', () => import('./view/screen/orders/RatePage'), 'RatePage', true),
+    needsAccount(lazy('/ratePage', () => import('./view/screen/orders/RatePage'), 'RatePage', true)),
     lazy('/phonePage', () => import('./view/screen/auth/PhonePage'), 'PhonePage'),
-    lazy('/changePasswordPage', () => import('./view/screen/auth/ChangePasswordPage'), 'ChangePasswordPage'),
+    needsAccount(
+      lazy(
+        '/changePasswordPage',
+        () => import('./view/screen/auth/ChangePasswordPage'),
+        'ChangePasswordPage',
+      ),
+    ),
     lazy('/customOrderPage', () => import('./view/screen/customOrder/CustomOrderPage'), 'CustomOrderPage'),
     lazy('/passwordRest', () => import('./view/screen/auth/PasswordRest'), 'PasswordRest', true),
     lazy('/passwordForgetPage', () => import('./view/screen/auth/PasswordForgetPage'), 'PasswordForgetPage'),

@@ -17,6 +17,7 @@ import { createAppContext } from '../bindings/appContext';
 import { AppColor } from '../core/constant/color';
 import { AppContextProvider } from '../core/context/AppContextProvider';
 import { appLinking } from '../core/navigation/appLinking';
+import { guardedScreen } from '../core/navigation/guardedScreen';
 import { navigationRef, StackNavigator } from '../core/navigation/navigator';
 import type { AppContext } from '../core/context/AppContext';
 import type { AppNavigator, RouteArgument, RouteParams } from '../core/navigation/types';
@@ -59,6 +60,14 @@ export function MyApp({ locale, createContext = createAppContext, initialRoute }
   const table = routes();
   const stackNavigator = useMemo(() => new StackNavigator(() => table), [table]);
   const context = useMemo(() => createContext(stackNavigator), [createContext, stackNavigator]);
+  const screens = useMemo(
+    () =>
+      table.map((entry) => ({
+        name: entry.name,
+        component: guardedScreen(entry, (name, argument) => stackNavigator.target(name, argument)),
+      })),
+    [table, stackNavigator],
+  );
   // The web opens what the address bar names; devices (and screen tests) open the first route,
   // "/" unless told otherwise. Both through the guard.
   const linking = useMemo(() => (initialRoute ? undefined : appLinking(table)), [table, initialRoute]);
@@ -95,8 +104,8 @@ export function MyApp({ locale, createContext = createAppContext, initialRoute }
                     <ErrorBoundary where={route.name}>{children}</ErrorBoundary>
                   )}
                 >
-                  {table.map((entry) => (
-                    <Stack.Screen key={entry.name} name={entry.name} component={entry.screen} />
+                  {screens.map(({ name, component }) => (
+                    <Stack.Screen key={name} name={name} component={component} />
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>

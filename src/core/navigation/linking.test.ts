@@ -1,3 +1,4 @@
+import { AccountGuard } from '../middleware/AccountGuard';
 import { MyMiddleWare } from '../middleware/MyMiddleWare';
 import { MemoryKeyValueStorage, MemorySecureTokenStorage } from '../ports/storage/memoryStorage';
 import type { MyServices } from '../services/MyServices';
@@ -35,6 +36,23 @@ describe('an address opens a stack', () => {
     const state = stateFromPath(await tableWithCity(city), path);
     expect(names(state)).toEqual(expected);
     expect(state.index).toBe(expected.length - 1);
+  });
+
+  test('an address that needs an account opens, for a guest, the login that comes back', async () => {
+    const prefs = await Preferences.open(new MemoryKeyValueStorage(), new MemorySecureTokenStorage());
+    void prefs.setInt('city', 1);
+    const services = { sharedPreferences: prefs } as MyServices;
+    const table: LinkedRoute[] = [
+      { name: '/', screen: 'home', guards: [new MyMiddleWare(services)] },
+      { name: '/quillon', screen: 'history', guards: [new AccountGuard(services)] },
+      { name: '/loginUp', screen: 'login' },
+    ];
+    expect(stateFromPath(table, '/quillon').routes).toEqual([
+      { name: '/', params: { query: {} } },
+      { name: '/loginUp', params: { query: {}, argument: { activity: 'cart' } } },
+    ]);
+    void prefs.setString('token', 't');
+    expect(names(stateFromPath(table, '/quillon'))).toEqual(['/', '/quillon']);
   });
 
   test('a query stays a parameter of the route it names', async () => {

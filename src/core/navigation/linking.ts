@@ -21,14 +21,14 @@ export function stateFromPath(table: readonly LinkedRoute[], path: string): Part
   const asked = resolveGuarded(table, path);
   const entry: LinkedRoute = asked.entry;
   const top = entry.needsArgument ? home : asked;
-  const route = (name: string, query: Record<string, string>) => ({
+  const route = ({ entry: { name }, query, redirected }: typeof top) => ({
     name,
-    params: { query } satisfies RouteParams,
+    params: (redirected ? { query, argument: redirected.argument } : { query }) satisfies RouteParams,
   });
   const routes =
     top.entry === home.entry || home.entry.name !== '/'
-      ? [route(top.entry.name, top.query)]
-      : [route(home.entry.name, {}), route(top.entry.name, top.query)];
+      ? [route(top)]
+      : [route({ ...home, query: {} }), route(top)];
   return { index: routes.length - 1, routes };
 }
 

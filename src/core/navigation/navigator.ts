@@ -14,8 +14,8 @@ export class StackNavigator implements AppNavigator {
 
   /** The route and params that the name opens after its guard. */
   target(name: string, argument?: RouteArgument): { name: string; params: RouteParams } {
-    const { entry, query } = resolveGuarded(this.table(), name);
-    return { name: entry.name, params: { argument, query } };
+    const { entry, query, redirected } = resolveGuarded(this.table(), name);
+    return { name: entry.name, params: { argument: redirected ? redirected.argument : argument, query } };
   }
 
   push(name: string, argument?: RouteArgument): void {

@@ -1,9 +1,12 @@
 // Route names resolve by their longest matching prefix, so "/homepage" and any
 // unknown name open "/". A query part is split off into parameters.
 
+/** A route to open instead, with the argument it opens with. */
+export type GuardAnswer = { name: string; argument?: unknown };
+
 export type RouteGuard = {
-  /** The name to open instead, or undefined to let the route open. */
-  redirect(name: string): string | undefined;
+  /** The name (or name and argument) to open instead, or undefined to let the route open. */
+  redirect(name: string): string | GuardAnswer | undefined;
 };
 
 export type RouteEntry<Screen = unknown> = {
@@ -15,6 +18,8 @@ export type RouteEntry<Screen = unknown> = {
 export type ResolvedRoute<Screen = unknown> = {
   entry: RouteEntry<Screen>;
   query: Record<string, string>;
+  /** Set when a guard sent the opening elsewhere with an argument of its own. */
+  redirected?: { argument?: unknown };
 };
 
 function splitQuery(name: string): { path: string; query: Record<string, string> } {
@@ -50,19 +55,24 @@ export function resolveRoute<S>(table: readonly RouteEntry<S>[], name: string): 
   return { entry: found, query };
 }
 
+/** The first answer of the entry's guards, as a name and argument. */
+export function guardAnswer(entry: RouteEntry<unknown>): GuardAnswer | undefined {
+  for (const guard of entry.guards ?? []) {
+    const answer = guard.redirect(entry.name);
+    if (answer !== undefined) return typeof answer === 'string' ? { name: answer } : answer;
+  }
+  return undefined;
+}
+
 /** Resolves, runs the guards of the route, and resolves their answer again. */
 export function resolveGuarded<S>(table: readonly RouteEntry<S>[], name: string): ResolvedRoute<S> {
   const seen = new Set<string>();
   let resolved = resolveRoute(table, name);
   for (;;) {
-    const current: RouteEntry<S> = resolved.entry;
-    let redirect: string | undefined;
-    for (const guard of current.guards ?? []) {
-      redirect = guard.redirect(current.name);
-      if (redirect !== undefined) break;
-    }
-    if (redirect === undefined || seen.has(redirect)) return resolved;
-    seen.add(redirect);
-    resolved = resolveRoute(table, redirect);
+    const answer = guardAnswer(resolved.entry);
+    if (answer === undefined || seen.has(answer.name)) return resolved;
+    seen.add(answer.name);
+    const next = resolveRoute(table, answer.name);
+    resolved = 'argument' in answer ? { ...next, redirected: { argument: answer.argument } } : next;
   }
 }

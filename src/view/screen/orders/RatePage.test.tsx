@@ -5,9 +5,13 @@ import { OrderModel } from '../../../data/model/OrderModel';
 
 const order = (store: unknown) => OrderModel.fromJson({ id: 4, store, status: { id: 6 }, products: [] });
 
+// Rating needs an account.
+const open = (argument: OrderModel | undefined) =>
+  renderScreen({ route: '/ratePage', argument, before: ({ prefs }) => prefs.setString('token', 'tok') });
+
 describe('rating screen', () => {
   test('five stars chosen at first; tapping the fifth clears them, the third chooses three', async () => {
-    await renderScreen({ route: '/ratePage', argument: order({ id: 2, name: 'مطعم الريف' }) });
+    await open(order({ id: 2, name: 'مطعم الريف' }));
     expect(screen.getByText('  المتجر مطعم الريف')).toBeTruthy();
     // The chosen number of stars is the one radio checked; none after clearing.
     const checked = () =>
@@ -23,7 +27,7 @@ describe('rating screen', () => {
   });
 
   test('an order whose store was deleted cannot be sent and says why', async () => {
-    const { asked } = await renderScreen({ route: '/ratePage', argument: order(null) });
+    const { asked } = await open(order(null));
     expect(screen.getByTestId('rate-unavailable')).toHaveTextContent(
       'لا يمكن تقييم هذا الطلب لان المتجر لم يعد موجودا',
     );
