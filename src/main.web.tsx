@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { launchScreen } from './core/ports/splash/launchScreen';
 import { attemptStartUp } from './startUp';
+import { routes } from './routes';
 import { Root } from './view/Root';
 
 // How long the page may stay empty while the start settles and the first screen's
@@ -18,7 +19,7 @@ const FIRST_FRAME_WAIT_MS = 200;
 export function main(): void {
   launchScreen.hold();
   const first = attemptStartUp();
-  const App = () => <Root first={first} />;
+  const App = () => <Root routes={routes} first={first} />;
   let registered = false;
   const register = () => {
     clearTimeout(timer);

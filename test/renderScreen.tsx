@@ -9,7 +9,7 @@ import { Crud } from '../src/core/class/Crud';
 import type { JsonMap } from '../src/core/class/StatusRequest';
 import type { AppNavigator, RouteArgument } from '../src/core/navigation/types';
 import { LocaleController } from '../src/core/localization/LocaleController';
-import { resetRoutesForTesting } from '../src/routes';
+import { resetRoutesForTesting, routes } from '../src/routes';
 import { MyApp } from '../src/view/MyApp';
 import { settle } from './settle';
 import { createTestContext, type TestContextOptions } from './testContext';
@@ -83,6 +83,7 @@ export async function renderScreen(options: RenderScreenOptions = {}) {
     return (
       <MyApp
         locale={locale}
+        routes={routes}
         createContext={createContext}
         initialRoute={{ name: options.route ?? '/', argument: options.argument }}
       />

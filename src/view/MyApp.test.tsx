@@ -35,9 +35,6 @@ const mockTable = [
   { name: '/broken', screen: Broken },
   { name: '/shaky', screen: Shaky },
 ];
-
-// Read at the first draw, once the table above exists.
-jest.mock('../routes', () => ({ routes: () => mockTable }));
 // Without a device the provider has no frame to measure and draws nothing.
 jest.mock(
   'react-native-safe-area-context',
@@ -53,7 +50,7 @@ async function renderApp() {
     navigator = appNavigator;
     return { ...context, navigator: appNavigator };
   };
-  render(<MyApp locale={locale} createContext={createContext} />);
+  render(<MyApp locale={locale} routes={() => mockTable} createContext={createContext} />);
   await settle();
   expect(screen.getByText('الرئيسية')).toBeTruthy();
 }

@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,11 +17,12 @@ import { createAppContext } from '../bindings/appContext';
 import { AppColor } from '../core/constant/color';
 import { AppContextProvider } from '../core/context/AppContextProvider';
 import { appLinking } from '../core/navigation/appLinking';
+import type { LinkedRoute } from '../core/navigation/linking';
 import { guardedScreen } from '../core/navigation/guardedScreen';
 import { navigationRef, StackNavigator } from '../core/navigation/navigator';
 import type { AppContext } from '../core/context/AppContext';
+import type { RouteEntry } from '../core/navigation/resolveRoute';
 import type { AppNavigator, RouteArgument, RouteParams } from '../core/navigation/types';
-import { routes } from '../routes';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LaunchView } from './LaunchView';
 import { OverlayHost } from './overlay/OverlayHost';
@@ -48,15 +49,19 @@ function firstWindowMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
+/** The app's screens, read at the first draw (the table is built once the services are up). */
+export type RouteTable = () => readonly (RouteEntry<ComponentType> & LinkedRoute)[];
+
 type Props = {
   locale: LocaleController;
+  routes: RouteTable;
   /** Builds the app context around the navigator; screen tests hand in their own. */
   createContext?: (navigator: AppNavigator) => AppContext;
   /** The first route, "/" through its guard unless told otherwise. */
   initialRoute?: { name: string; argument?: RouteArgument };
 };
 
-export function MyApp({ locale, createContext = createAppContext, initialRoute }: Props) {
+export function MyApp({ locale, routes, createContext = createAppContext, initialRoute }: Props) {
   const table = routes();
   const stackNavigator = useMemo(() => new StackNavigator(() => table), [table]);
   const context = useMemo(() => createContext(stackNavigator), [createContext, stackNavigator]);

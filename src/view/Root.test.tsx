@@ -6,6 +6,7 @@ import { launchState } from '../core/ports/splash/launchState';
 import { MemoryKeyValueStorage, MemorySecureTokenStorage } from '../core/ports/storage/memoryStorage';
 import { setSettingsForTesting } from '../config';
 import { attemptStartUp, beginStartUp, type StartUpSteps, takeBegunStart } from '../startUp';
+import { routes } from '../routes';
 import { MyApp } from './MyApp';
 import { Root } from './Root';
 
@@ -42,7 +43,7 @@ describe('start-up failures', () => {
         throw new Error('disk full');
       },
     };
-    render(<Root steps={steps} />);
+    render(<Root routes={routes} steps={steps} />);
     await settle();
     expect(screen.getByText('تعذر تشغيل التطبيق. يرجى المحاولة مرة أخرى.')).toBeTruthy();
     expect(launchState.isReleased()).toBe(true);
@@ -63,7 +64,7 @@ describe('start-up failures', () => {
       recordStore: async () => void events.push('open'),
       closeRecordStore: async () => void events.push('close'),
     };
-    render(<Root steps={steps} />);
+    render(<Root routes={routes} steps={steps} />);
     await settle();
     expect(screen.getByTestId('startup-error')).toBeTruthy();
     expect(events).toEqual(['open', 'close']);
@@ -85,7 +86,7 @@ describe('start-up failures', () => {
     };
     // Begun before the first render, as the web build does while its bundle is evaluated.
     beginStartUp(() => null, steps);
-    render(<Root steps={steps} />);
+    render(<Root routes={routes} steps={steps} />);
     await settle();
     expect(screen.UNSAFE_queryByType(MyApp)).not.toBeNull();
     lock(new BoxLockedError('cart.lock is open in another tab of this app'));
@@ -108,7 +109,7 @@ describe('start-up failures', () => {
     };
     const ready = attemptStartUp(steps);
     await ready.settled;
-    const { unmount } = render(<Root steps={steps} first={ready} />);
+    const { unmount } = render(<Root routes={routes} steps={steps} first={ready} />);
     // In the first render: no launch view drawn and then replaced.
     expect(screen.UNSAFE_queryByType(MyApp)).not.toBeNull();
     unmount();
@@ -118,7 +119,7 @@ describe('start-up failures', () => {
       loadFonts: async () => Promise.reject(new Error('font fetch failed')),
     });
     await failing.settled;
-    render(<Root steps={steps} first={failing} />);
+    render(<Root routes={routes} steps={steps} first={failing} />);
     expect(screen.getByText('تعذر تشغيل التطبيق. يرجى المحاولة مرة أخرى.')).toBeTruthy();
     await settle();
     expect(launchState.isReleased()).toBe(true);
@@ -132,7 +133,9 @@ describe('start-up failures', () => {
   test('a plain-http public API address is refused before anything starts', async () => {
     setSettingsForTesting({ apiBaseUrl: 'http://api.example.com/api/' });
     const recordStore = jest.fn(async () => undefined);
-    render(<Root steps={{ loadFonts: async () => undefined, services: memory(), recordStore }} />);
+    render(
+      <Root routes={routes} steps={{ loadFonts: async () => undefined, services: memory(), recordStore }} />,
+    );
     await settle();
     expect(screen.getByText('إعدادات التطبيق غير صحيحة، يرجى تحديث التطبيق.')).toBeTruthy();
     expect(recordStore).not.toHaveBeenCalled();

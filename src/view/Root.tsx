@@ -8,13 +8,14 @@ import { debugLog } from '../core/services/logger';
 import { defaultSteps, startUp, type StartAttempt, type StartUpSteps } from '../startUp';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LaunchView } from './LaunchView';
-import { MyApp } from './MyApp';
+import { MyApp, type RouteTable } from './MyApp';
 import { StartUpErrorScreen } from './StartUpErrorScreen';
 
 type State =
   { kind: 'starting' } | { kind: 'ready'; locale: LocaleController } | { kind: 'failed'; message: string };
 
 type Props = {
+  routes: RouteTable;
   steps?: StartUpSteps;
   /** A start already under way (the web begins it before the first render); retries start afresh. */
   first?: StartAttempt;
@@ -35,7 +36,7 @@ function firstState(first: StartAttempt | undefined): State {
   return { kind: 'failed', message: failureMessage(outcome.error) };
 }
 
-export function Root({ steps = defaultSteps, first }: Props) {
+export function Root({ routes, steps = defaultSteps, first }: Props) {
   const [state, setState] = useState<State>(() => firstState(first));
 
   const [attempt, setAttempt] = useState(0);
@@ -70,7 +71,7 @@ export function Root({ steps = defaultSteps, first }: Props) {
   if (state.kind === 'starting') return <LaunchView />;
   return (
     <ErrorBoundary where="app">
-      <MyApp locale={state.locale} />
+      <MyApp locale={state.locale} routes={routes} />
     </ErrorBoundary>
   );
 }
