@@ -1,10 +1,24 @@
 // Shared set-up for controller tests: the test context and scripted data sources.
 import type { CrudResult } from '../src/core/class/StatusRequest';
+import type { Preferences } from '../src/core/services/preferences';
 import { createTestContext } from './testContext';
 
 export { RecordingNavigator, type NavCall } from './testContext';
 
 export const setUpApp = () => createTestContext();
+
+/** A signed-in customer's preferences (token "tok-1", step "1") in city 2. */
+export async function storeSignedIn(prefs: Preferences): Promise<void> {
+  for (const [k, v] of [
+    ['token', 'tok-1'],
+    ['name', 'سارة'],
+    ['email', 's@x.test'],
+    ['phone', '777123456'],
+    ['step', '1'],
+  ] as const)
+    await prefs.setString(k, v);
+  await prefs.setInt('city', 2);
+}
 
 /** A data source whose answer a test sets, or holds back until released. */
 export class FakeSource {

@@ -5,6 +5,7 @@ import { appBoxesOpened } from '../core/box/initBoxes';
 import { Crud } from '../core/class/Crud';
 import type { AppContext } from '../core/context/AppContext';
 import { setContactDialogView } from '../core/functions/contact';
+import { sessionEnded } from '../core/functions/session';
 import type { AppNavigator } from '../core/navigation/types';
 import { overlay } from '../core/overlay/overlay';
 import { identity } from '../core/ports/identity/identity';
@@ -17,7 +18,7 @@ import { contactDialogView } from '../view/overlay/ContactDialog';
 export function createAppContext(navigator: AppNavigator): AppContext {
   // Through a call, so the dialog's module is evaluated when it first opens, not at start.
   setContactDialogView((rows) => contactDialogView(rows));
-  return {
+  const context: AppContext = {
     navigator,
     overlay,
     preferences: services().sharedPreferences,
@@ -29,4 +30,6 @@ export function createAppContext(navigator: AppNavigator): AppContext {
     identity,
     releaseSplash: () => launchScreen.release(),
   };
+  context.crud.onSessionEnded((token) => sessionEnded(context, token));
+  return context;
 }

@@ -9,12 +9,24 @@ export abstract class AccountController extends Controller {
 }
 
 export class AccountControllerImp extends AccountController {
-  readonly step: string | undefined;
+  private readonly stopWatching: () => void;
+  step: string | undefined;
 
   constructor(private readonly context: AppContext) {
     super();
-    // Read once: the tab switches between prompt and profile when the home frame is opened afresh.
     this.step = context.preferences.getString('step');
+    // The tab follows the sign-in state at once: a login through the gate, a logout, a deletion,
+    // a session the server ended.
+    this.stopWatching = context.preferences.subscribe(() => {
+      const step = context.preferences.getString('step');
+      if (step === this.step) return;
+      this.step = step;
+      this.update();
+    });
+  }
+
+  override onClose(): void {
+    this.stopWatching();
   }
 
   goToLoginPage(): void {

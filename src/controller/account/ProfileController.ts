@@ -3,14 +3,16 @@ import { Controller } from '../../core/controller/Controller';
 import type { AppContext } from '../../core/context/AppContext';
 import { launchCall, lunchFacebook } from '../../core/functions/contact';
 import { handlingData } from '../../core/functions/handlingData';
+import { signOutDevice } from '../../core/functions/session';
 import { debugLog } from '../../core/services/logger';
+import { BOXES } from '../../data/local/appBoxes';
 import { DeleteUserAccountData } from '../../data/remote/DeleteUserAccountData';
 import { warn } from '../auth/authFeedback';
 
 export type User = { name: string };
 
-/** Boxes that hold the customer's places: they go with the account. */
-const PERSONAL_BOXES = ['addresses', 'selected_address', 'second_address'] as const;
+/** Every box holds the customer's data (what they ordered, liked and where): all go with the account. */
+const PERSONAL_BOXES = BOXES.map(([name]) => name);
 
 export abstract class ProfileController extends Controller {
   abstract isNotification: boolean;
@@ -69,7 +71,7 @@ export class ProfileControllerImp extends ProfileController {
   }
 
   logout(): void {
-    this.signOutDevice();
+    signOutDevice(this.context);
     this.context.navigator.clearAndOpen('/homepage');
   }
 
@@ -105,7 +107,7 @@ export class ProfileControllerImp extends ProfileController {
     const response = await this.deleteUserAccountData.deleteUserAccountData(token);
     this.statusRequest = handlingData(response);
     if (this.statusRequest === StatusRequest.success) {
-      this.signOutDevice();
+      signOutDevice(this.context);
       for (const name of PERSONAL_BOXES) {
         void this.context.boxes
           .box(name)
@@ -122,12 +124,5 @@ export class ProfileControllerImp extends ProfileController {
   backToProfile(): void {
     this.statusRequest = StatusRequest.none;
     this.update();
-  }
-
-  /** Every preference (the token included), the push link and the identity session. */
-  private signOutDevice(): void {
-    void this.context.preferences.clear().catch(() => undefined);
-    this.context.push.logout();
-    void this.context.identity.signOut().catch(() => undefined);
   }
 }

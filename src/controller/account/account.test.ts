@@ -1,4 +1,5 @@
-import { setUpApp } from '../../../test/appFixture';
+import { setUpApp, storeSignedIn } from '../../../test/appFixture';
+import { cartLine } from '../../../test/fixtures/cartLine';
 import { scriptedCrud, type ScriptedAnswer } from '../../../test/fakeServer';
 import { StatusRequest } from '../../core/class/StatusRequest';
 import { overlay } from '../../core/overlay/overlay';
@@ -14,18 +15,13 @@ beforeEach(async () => {
 });
 
 async function signedIn() {
-  for (const [k, v] of [
-    ['token', 'tok-1'],
-    ['name', 'سارة'],
-    ['email', 's@x.test'],
-    ['phone', '777123456'],
-    ['step', '1'],
-  ] as const)
-    await app.prefs.setString(k, v);
-  await app.prefs.setInt('city', 2);
+  await storeSignedIn(app.prefs);
   await app.boxes
     .box('addresses')
     .add(Address({ addressId: 1, addressName: 'البيت', lat: 15.3, lng: 44.2, addressDetails: 'قرب السوق' }));
+  // What they ordered and liked.
+  await app.boxes.box('cart').put(7, cartLine(7, 2));
+  await app.boxes.box('favorite').put('store-3', true);
 }
 
 function profile(...answers: ScriptedAnswer[]) {
@@ -42,10 +38,22 @@ const pressDialog = (label: string) =>
     ?.actions?.find((a: { label: string }) => a.label === label)
     ?.onPress();
 
-test('the account tab shows the profile once a step is stored', async () => {
-  expect(new AccountControllerImp(app.context).step).toBeUndefined();
+test('the account tab follows the sign-in state at once, and stops once closed', async () => {
+  const tab = new AccountControllerImp(app.context);
+  const redraws = jest.fn();
+  tab.subscribe(redraws);
+  expect(tab.step).toBeUndefined();
   await signedIn();
-  expect(new AccountControllerImp(app.context).step).toBe('1');
+  expect(tab.step).toBe('1');
+  const afterSignIn = redraws.mock.calls.length;
+  expect(afterSignIn).toBe(1);
+  void app.prefs.clear();
+  expect(tab.step).toBeUndefined();
+  expect(redraws).toHaveBeenCalledTimes(afterSignIn + 1);
+  tab.dispose();
+  await app.prefs.setString('step', '1');
+  expect(tab.step).toBeUndefined();
+  expect(redraws).toHaveBeenCalledTimes(afterSignIn + 1);
 });
 
 test('logout clears every preference and the push link, keeps the boxes, and opens a fresh home', async () => {
@@ -80,7 +88,7 @@ describe('account deletion', () => {
     expect(c.statusRequest).toBe(StatusRequest.loading);
   });
 
-  test('once the server agrees: preferences, token, push link and saved places are gone', async () => {
+  test('once the server agrees: preferences, token, push link, cart, favourites and places are gone', async () => {
     await signedIn();
     const { c, sent } = profile({ status: 200, body: { message: 'deleted' } });
     await c.confirmDeleteUserData();
@@ -93,7 +101,15 @@ describe('account deletion', () => {
     expect(app.prefs.getString('step')).toBeUndefined();
     expect(app.push.links).toEqual(['logout']);
     await Promise.resolve();
-    expect(app.boxes.box('addresses').values()).toEqual([]);
+    for (const name of [
+      'cart',
+      'custom_product',
+      'favorite',
+      'addresses',
+      'selected_address',
+      'second_address',
+    ])
+      expect([name, app.boxes.box(name).length]).toEqual([name, 0]);
     expect(app.nav.calls).toEqual([{ op: 'clearAndOpen', name: '/homepage', argument: undefined }]);
   });
 
@@ -109,6 +125,7 @@ describe('account deletion', () => {
     expect(await app.secure.read()).toBe('tok-1');
     expect(app.prefs.getString('step')).toBe('1');
     expect(app.boxes.box('addresses').values()).toHaveLength(1);
+    expect(app.boxes.box('cart').length).toBe(1);
     expect(app.push.links).toEqual([]);
     expect(app.nav.calls).toEqual([]);
     c.backToProfile();

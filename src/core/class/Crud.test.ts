@@ -125,6 +125,28 @@ describe('Crud outcomes', () => {
   });
 });
 
+describe('a 401 to a signed request ends the session', () => {
+  test.each<[string, number, Record<string, string>, string[]]>([
+    ['401 with a token', 401, { Authorization: 'Bearer tok-9' }, ['tok-9']],
+    ['401 on a POST with a token', 401, { authorization: 'Bearer tok-9' }, ['tok-9']],
+    // A wrong password at login is no session of ours ending.
+    ['401 without a token', 401, { Accept: 'application/json' }, []],
+    ['401 with an empty bearer', 401, { Authorization: 'Bearer ' }, []],
+    ['403 with a token', 403, { Authorization: 'Bearer tok-9' }, []],
+    ['200 with a token', 200, { Authorization: 'Bearer tok-9' }, []],
+  ])('%s', async (name, status, headers, ended) => {
+    answer(status, '{"message":"Unauthenticated."}');
+    const told: string[] = [];
+    const layer = crud();
+    layer.onSessionEnded((token) => told.push(token));
+    const result = name.includes('POST')
+      ? await layer.postData(`${base}orders/3`, {}, headers)
+      : await layer.getData(`${base}orders/`, headers);
+    expect(told).toEqual(ended);
+    if (status !== 200) expect(result).toBe(StatusRequest.serverfailure);
+  });
+});
+
 describe('Crud form body', () => {
   test('bracketed keys and Arabic text arrive as a form parser reads them', async () => {
     answer(201, '{"status":"success"}');

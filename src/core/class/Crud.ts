@@ -29,6 +29,13 @@ export type CrudOptions = {
 
 type Method = 'GET' | 'POST' | 'DELETE';
 
+/** The token a request was signed with, if it carried one. */
+function bearerToken(headers: Headers): string | undefined {
+  const value = Object.entries(headers).find(([name]) => name.toLowerCase() === 'authorization')?.[1];
+  const match = value === undefined ? null : /^Bearer (.+)$/.exec(value);
+  return match?.[1];
+}
+
 /** Encodes a flat map as an HTML form body; bracketed keys go through as given. */
 export function encodeForm(body: FormBody): string {
   return Object.entries(body)
@@ -97,12 +104,21 @@ export class Crud {
   private readonly fetchImpl: typeof fetch;
   private readonly baseUrl: () => string;
   private readonly timeoutMs: () => number;
+  private sessionListener: ((token: string) => void) | undefined;
 
   constructor(options: CrudOptions = {}) {
     this.connectivity = options.connectivity ?? platformConnectivity;
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
     this.baseUrl = options.baseUrl ?? (() => settings().apiBaseUrl);
     this.timeoutMs = options.timeoutMs ?? (() => settings().requestTimeoutMs);
+  }
+
+  /**
+   * Told when the server answers 401 to a request signed with a token: that session has
+   * ended. One place for every screen; the request still ends as a server failure.
+   */
+  onSessionEnded(listener: (token: string) => void): void {
+    this.sessionListener = listener;
   }
 
   getData(url: string, headers: Headers): Promise<CrudResult> {
@@ -193,6 +209,8 @@ export class Crud {
       if (!secret) debugLog(`=========== response ${text}`);
     }
     if (status !== 200 && status !== 201) {
+      const token = status === 401 ? bearerToken(headers) : undefined;
+      if (token !== undefined) this.sessionListener?.(token);
       if (onRefusal) {
         const { message, fields } = refusalOf(text);
         onRefusal(status, message, fields);

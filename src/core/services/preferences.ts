@@ -88,6 +88,7 @@ export function storedCity(preferences: Pick<Preferences, 'getInt'>): number {
 
 export class Preferences {
   private readonly values = new Map<PreferenceKey, Value>();
+  private readonly listeners = new Set<() => void>();
   // Writes of one key reach storage in call order.
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -108,6 +109,12 @@ export class Preferences {
     }
     if (token !== undefined) prefs.values.set('token', token);
     return prefs;
+  }
+
+  /** Told after every change of the values held (a set, a removal, a clear). */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   getString(key: TextKey): string | undefined {
@@ -138,11 +145,29 @@ export class Preferences {
    */
   clear(): Promise<void> {
     this.values.clear();
+    this.changed();
     return this.enqueue('clear', async () => {
       const failures: unknown[] = [];
       for (const remove of [() => this.secure.remove(), () => this.storage.removeAll(PREFIX)]) {
         try {
           await remove();
+        } catch (error) {
+          failures.push(error);
+        }
+      }
+      if (failures.length > 0) throw failures[0];
+    });
+  }
+
+  /** Removes the given keys (the token from protected storage), leaving the others. */
+  remove(keys: readonly PreferenceKey[]): Promise<void> {
+    for (const key of keys) this.values.delete(key);
+    this.changed();
+    return this.enqueue(`remove ${keys.join(',')}`, async () => {
+      const failures: unknown[] = [];
+      for (const key of keys) {
+        try {
+          await (key === 'token' ? this.secure.remove() : this.storage.remove(PREFIX + key));
         } catch (error) {
           failures.push(error);
         }
@@ -158,11 +183,16 @@ export class Preferences {
 
   private set(key: PreferenceKey, value: Value): Promise<void> {
     this.values.set(key, value);
+    this.changed();
     return this.enqueue(key, () =>
       key === 'token'
         ? this.secure.write(value as string)
         : this.storage.write(PREFIX + key, JSON.stringify(value)),
     );
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
   }
 
   private enqueue(what: string, write: () => Promise<void>): Promise<void> {

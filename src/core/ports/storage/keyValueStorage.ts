@@ -11,6 +11,9 @@ export const keyValueStorage = {
   async write(key, value) {
     await AsyncStorage.setItem(key, value);
   },
+  async remove(key) {
+    await AsyncStorage.removeItem(key);
+  },
   async removeAll(prefix) {
     const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(prefix));
     await AsyncStorage.multiRemove(keys);

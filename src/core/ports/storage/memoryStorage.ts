@@ -11,6 +11,10 @@ export class MemoryKeyValueStorage implements KeyValueStorage {
     if (this.failWrites) throw new Error('write failed');
     this.data.set(key, value);
   }
+  async remove(key: string) {
+    if (this.failWrites) throw new Error('write failed');
+    this.data.delete(key);
+  }
   async removeAll(prefix: string) {
     for (const k of [...this.data.keys()]) if (k.startsWith(prefix)) this.data.delete(k);
   }

@@ -2,6 +2,7 @@
 export type KeyValueStorage = {
   readAll(prefix: string): Promise<[string, string][]>;
   write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
   removeAll(prefix: string): Promise<void>;
 };
 
