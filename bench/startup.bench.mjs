@@ -5,6 +5,11 @@
 // awaited element is in the document, and to the end of the frame that draws it
 // ("drawn": what the customer sees, layout and painting included). A returning
 // customer starts from the page storage that a first visit (choosing a city) left.
+//
+// With --phone, as on a phone's network: Chromium's network emulation (1.6 Mbps down,
+// 750 kbps up, 150 ms latency) and 4x CPU throttling on every run, both builds served
+// gzip-compressed as a host serves them, and the bytes each start transferred printed
+// beside the blank app's.
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,8 +17,18 @@ import { gzipSync } from 'node:zlib';
 import { root, serveStatic, startStack } from '../e2e/harness.mjs';
 import { buildBlankApp } from './blankApp.mjs';
 
+const phone = process.argv.includes('--phone');
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 750e3 / 8,
+};
+const PHONE_CPU = 4;
+
 // A median of 15 moves a few per cent between runs on a shared machine; of 7, twice that.
-const runs = Math.max(7, Number(process.env.RUNS || 15));
+// A phone's run is slower and spreads less: 7 by default.
+const runs = Math.max(phone ? 3 : 7, Number(process.env.RUNS || (phone ? 7 : 15)));
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const blankScreen = `import { Text } from 'react-native';
@@ -66,6 +81,15 @@ async function coldRun(stack, url, first, complete = [first], prepare = undefine
   const page = await stack.newPage();
   if (prepare) await page.addInitScript(...prepare);
   await page.addInitScript(watchFor, first);
+  // Bytes as they came over the wire (compressed, headers included), for every request.
+  let transferred = 0;
+  if (phone) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
+    cdp.on('Network.loadingFinished', (event) => (transferred += event.encodedDataLength));
+  }
   // Bodies are read once the run is timed: reading them while the page starts
   // slows the start down, the more so the more the page fetches.
   const scripts = [];
@@ -82,6 +106,7 @@ async function coldRun(stack, url, first, complete = [first], prepare = undefine
   ]).finally(() => clearTimeout(timer));
   for (const selector of complete)
     await page.locator(selector).first().waitFor({ state: 'attached', timeout: 60000 });
+  const sent = transferred;
   const bodies = await Promise.all(scripts.map((res) => res.body().catch(() => Buffer.alloc(0))));
   await page.context().close();
   return {
@@ -90,6 +115,7 @@ async function coldRun(stack, url, first, complete = [first], prepare = undefine
     files: bodies.length,
     raw: bodies.reduce((n, b) => n + b.length, 0),
     gz: bodies.reduce((n, b) => n + gzipSync(b).length, 0),
+    transferred: sent,
   };
 }
 
@@ -120,9 +146,9 @@ let blankServer;
 let stack;
 try {
   const blankDist = buildBlankApp(blankDir, blankScreen);
-  blankServer = await serveStatic(blankDist);
+  blankServer = await serveStatic(blankDist, { gzip: phone });
   const blankUrl = `http://127.0.0.1:${blankServer.address().port}/`;
-  stack = await startStack();
+  stack = await startStack({ gzip: phone });
 
   const returningStorage = [restoreStorage, await storageAfterFirstVisit(stack)];
   const blank = [];
@@ -147,25 +173,39 @@ try {
     );
   }
 
+  const spread = (xs) => {
+    const sorted = xs.map((r) => r.ms).sort((a, c) => a - c);
+    return `${sorted[0].toFixed(0)}-${sorted[sorted.length - 1].toFixed(0)}`;
+  };
   const b = median(blank.map((r) => r.ms));
   const bDrawn = median(blank.map((r) => r.drawn));
   const line = (name, xs) => {
     const m = median(xs.map((r) => r.ms));
     const drawn = median(xs.map((r) => r.drawn));
-    return `${name}: ${m.toFixed(0)} ms, ${(m / b).toFixed(2)}x the blank app (drawn ${drawn.toFixed(0)} ms, ${(drawn / bDrawn).toFixed(2)}x)`;
+    return `${name}: ${m.toFixed(0)} ms (${spread(xs)}), ${(m / b).toFixed(2)}x the blank app (drawn ${drawn.toFixed(0)} ms, ${(drawn / bDrawn).toFixed(2)}x)`;
   };
   const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
   const js = (r) => `${r.files} files, ${kib(r.raw)} (${kib(r.gz)} gzipped)`;
   const home = returning[returning.length - 1];
   const blankJs = blank[blank.length - 1];
-  console.log(`cold runs, median of ${runs}, fresh browser context each`);
-  console.log(`  blank app to its text: ${b.toFixed(0)} ms (drawn ${bDrawn.toFixed(0)} ms)`);
+  console.log(
+    `cold runs, median of ${runs} (lowest-highest), fresh browser context each${phone ? ', on a phone’s network: 1.6 Mbps down, 750 kbps up, 150 ms latency, 4x CPU, gzip-served' : ''}`,
+  );
+  console.log(
+    `  blank app to its text: ${b.toFixed(0)} ms (${spread(blank)}) (drawn ${bDrawn.toFixed(0)} ms)`,
+  );
   console.log(`  ${line('first launch to the city list', firstLaunch)}`);
   console.log(`  ${line('returning customer to the first home section', returning)}`);
   console.log(`JavaScript fetched before the home page is complete: ${js(home)}`);
   console.log(
     `  blank app: ${js(blankJs)}; ratio ${(home.raw / blankJs.raw).toFixed(2)}x raw, ${(home.gz / blankJs.gz).toFixed(2)}x gzipped`,
   );
+  if (phone) {
+    const bytes = (xs) => kib(median(xs.map((r) => r.transferred)));
+    console.log(
+      `transferred until complete (median): blank app ${bytes(blank)}, first launch ${bytes(firstLaunch)}, returning customer ${bytes(returning)}`,
+    );
+  }
 } finally {
   await stack?.stop();
   if (blankServer) await new Promise((r) => blankServer.close(r));

@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { authProject, startAuthEmulator } from '../scripts/authEmulator.mjs';
@@ -41,6 +42,7 @@ const types = {
   '.json': 'application/json',
   '.wasm': 'application/wasm',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -49,8 +51,15 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** A static server for a web build, on a free port of the loopback address. */
-export function serveStatic(dir) {
+// What a host compresses: text, and fonts that are not compressed already.
+const compressible = new Set(['.html', '.js', '.css', '.json', '.ttf', '.webmanifest', '.txt', '.svg']);
+
+/**
+ * A static server for a web build, on a free port of the loopback address; with `gzip`, it
+ * sends text gzip-compressed to a browser that takes it, as a host does.
+ */
+export function serveStatic(dir, { gzip = false } = {}) {
+  const compressed = new Map();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     // An empty page of the app's origin, for journeys that prepare or read its storage.
@@ -66,7 +75,19 @@ export function serveStatic(dir) {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream' });
+    const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    if (
+      gzip &&
+      compressible.has(extname(file).toLowerCase()) &&
+      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
+    ) {
+      const key = `${file}:${statSync(file).mtimeMs}`;
+      if (!compressed.has(key)) compressed.set(key, gzipSync(readFileSync(file)));
+      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      res.end(compressed.get(key));
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': type });
     res.end(readFileSync(file));
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
@@ -115,14 +136,14 @@ export async function startBackend() {
 }
 
 /** Everything a journey file needs; call stop() in after(). */
-export async function startStack({ backend = true, authEmulator = false } = {}) {
+export async function startStack({ backend = true, authEmulator = false, gzip = false } = {}) {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('No web build: run npm run test:e2e');
   mkdirSync(artifactsDir, { recursive: true });
   const [api, auth] = await Promise.all([
     backend ? startBackend() : undefined,
     authEmulator ? startAuthEmulator({ port: authPort }) : undefined,
   ]);
-  const web = await serveStatic(distDir);
+  const web = await serveStatic(distDir, { gzip });
   const appUrl = `http://127.0.0.1:${web.address().port}/`;
   const args = [
     '--disable-gpu',

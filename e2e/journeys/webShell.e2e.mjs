@@ -78,6 +78,24 @@ test('a returning customer’s home lists are asked for by the start page, and o
   assert.deepEqual(errors, []);
 });
 
+test('a first launch’s city list is asked for by the start page, and only once', async () => {
+  const page = await stack.newPage();
+  const asked = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/cities') asked.push(r.url());
+  });
+  await page.goto(stack.appUrl);
+  await page.getByTestId('city-1').waitFor();
+  assert.equal(asked.length, 1);
+  const startedBy = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname === '/api/cities')
+      .map((e) => e.initiatorType),
+  );
+  assert.deepEqual(startedBy, ['link']);
+});
+
 describe('going offline in the browser', () => {
   test('after the first screen, the chunks are there: the offline view draws, never a blank page', async () => {
     const { page, errors } = await stack.newPageWithCity();

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { HOME_LISTS, homeListPath } from '../../src/data/remote/homeLists';
-import { addHomeListPreloads, homeListPreloadScript } from './preloadHomeLists';
+import { CITY_LIST_PATH, HOME_LISTS, homeListPath } from '../../src/data/remote/homeLists';
+import { addHomeListPreloads, apiPreconnect, homeListPreloadScript } from './preloadHomeLists';
 
 const API = 'https://api.example.com/api/';
 
@@ -38,8 +38,13 @@ describe('the start page’s home list preloads', () => {
     }
   });
 
+  test('on a first launch (no city stored), ask for the city list the city page asks for', () => {
+    expect(preloadsFor('/', {})).toEqual([
+      { rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', href: `${API}${CITY_LIST_PATH}` },
+    ]);
+  });
+
   test.each([
-    ['no city is stored yet (a first launch)', '/', {}],
     ['the stored city is not a whole number as the app stores it', '/', { 'varenta.pref.city': '"3"' }],
     ['the stored city has a fraction', '/', { 'varenta.pref.city': '3.5' }],
     ['the stored city is negative', '/', { 'varenta.pref.city': '-3' }],
@@ -69,6 +74,9 @@ describe('the start page’s home list preloads', () => {
     addHomeListPreloads(dist, API);
     const done = readFileSync(join(dist, 'index.html'), 'utf8');
     expect(done.match(/id="home-list-preloads"/g)).toHaveLength(1);
-    expect(done).toBe(page.replace('</title>', `</title>${homeListPreloadScript(API)}`));
+    expect(done).toBe(page.replace('</title>', `</title>${apiPreconnect(API)}${homeListPreloadScript(API)}`));
+    expect(apiPreconnect(API)).toBe(
+      '<link id="api-preconnect" rel="preconnect" href="https://api.example.com" crossorigin />',
+    );
   });
 });

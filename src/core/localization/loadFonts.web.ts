@@ -1,13 +1,13 @@
 import type { FontFamily } from './fonts';
 
-// The faces are served beside the app under fixed names (copied there at install), so
-// that the start page can fetch the Arabic ones before any script has run; the files
-// are the ones the native builds bundle.
+// The faces are served beside the app under fixed names (made there at install), so
+// that the start page can fetch the Arabic ones before any script has run; they are the
+// native builds' faces cut to the characters the interface draws, as woff2.
 export const webFontFaces: Readonly<Record<FontFamily, Readonly<Record<string, string>>>> = {
-  Cairo: { Cairo: '/fonts/Cairo-Regular.ttf', 'Cairo-Bold': '/fonts/Cairo-Bold.ttf' },
+  Cairo: { Cairo: '/fonts/Cairo-Regular.woff2', 'Cairo-Bold': '/fonts/Cairo-Bold.woff2' },
   PlayfairDisplay: {
-    PlayfairDisplay: '/fonts/PlayfairDisplay-Regular.ttf',
-    'PlayfairDisplay-Bold': '/fonts/PlayfairDisplay-Bold.ttf',
+    PlayfairDisplay: '/fonts/PlayfairDisplay-Regular.woff2',
+    'PlayfairDisplay-Bold': '/fonts/PlayfairDisplay-Bold.woff2',
   },
 };
 
