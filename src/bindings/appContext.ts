@@ -4,7 +4,6 @@ import { box } from '../core/box/BoxStore';
 import { appBoxesOpened } from '../core/box/initBoxes';
 import { Crud } from '../core/class/Crud';
 import type { AppContext } from '../core/context/AppContext';
-import { setContactDialogView } from '../core/functions/contact';
 import { sessionEnded } from '../core/functions/session';
 import type { AppNavigator } from '../core/navigation/types';
 import { overlay } from '../core/overlay/overlay';
@@ -13,11 +12,8 @@ import { links } from '../core/ports/links/links';
 import { launchScreen } from '../core/ports/splash/launchScreen';
 import { services } from '../core/services/MyServices';
 import { registry } from '../core/services/registry';
-import { contactDialogView } from '../view/overlay/ContactDialog';
 
 export function createAppContext(navigator: AppNavigator): AppContext {
-  // Through a call, so the dialog's module is evaluated when it first opens, not at start.
-  setContactDialogView((rows) => contactDialogView(rows));
   const context: AppContext = {
     navigator,
     overlay,

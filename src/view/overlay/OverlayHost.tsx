@@ -2,6 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler } from 'react-native';
 
 import { useAppContext } from '../../core/context/AppContextProvider';
+import { setContactDialogView } from '../../core/functions/contact';
+import { contactDialogView } from './ContactDialog';
 import { OverlayDialog, OverlaySnackbar } from './OverlayViews';
 
 /** Draws the overlay service's dialogs and snack bar above every route. */
@@ -10,6 +12,13 @@ export function OverlayHost() {
   const state = useSyncExternalStore(overlay.subscribe, overlay.getState, overlay.getState);
   const dialog = state.dialogs[state.dialogs.length - 1];
   const anyOpen = dialog !== undefined || state.snackbar !== undefined;
+
+  // The contact operations draw their dialog's rows with this view. Through a call, so the
+  // dialog's module is evaluated when it first opens, not at start.
+  useEffect(() => {
+    setContactDialogView((rows) => contactDialogView(rows));
+    return () => setContactDialogView(undefined);
+  }, []);
 
   // Android's back button closes the snack bar first, then the dialog, then the route.
   useEffect(() => {

@@ -96,4 +96,13 @@ describe('home page', () => {
     });
     expect(links.opened).toEqual(['https://wa.me/967777000100', 'tel:+967 777000102']);
   });
+
+  test('"تواصل معنا" opens the contact dialog drawn by its own view, rows with the number', async () => {
+    await home();
+    fireEvent.press(screen.getByLabelText('تواصل معنا'));
+    await settle();
+    const dialog = within(screen.getByTestId('dialog'));
+    expect(dialog.getByTestId('contact-dialog-cancel')).toBeTruthy();
+    expect(dialog.getAllByText('777000100')).toHaveLength(2);
+  });
 });
