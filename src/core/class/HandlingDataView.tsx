@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { RetryButton } from '../../view/widget/custom/RetryButton';
+import { RetryButton } from './RetryButton';
 import { useAppTheme } from '../localization/ThemeContext';
 import { StatusAnimation } from './statusAnimation';
 import { StatusRequest } from './StatusRequest';

@@ -7,7 +7,7 @@ import { AppColor } from '../../../core/constant/color';
 import type { PagedList } from '../../../core/list/PagedList';
 import { useAppTheme } from '../../../core/localization/ThemeContext';
 import { AppText } from '../custom/AppText';
-import { RetryButton } from '../custom/RetryButton';
+import { RetryButton } from '../../../core/class/RetryButton';
 
 type Props<T> = {
   /** The controller's list; the screen redraws when the controller updates. */

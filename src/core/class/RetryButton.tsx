@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColor } from '../../../core/constant/color';
-import { Spacing } from '../../../core/constant/spacing';
-import { AppText } from './AppText';
+import { AppColor } from '../constant/color';
+import { Spacing } from '../constant/spacing';
+import { fontFamilyFor, useAppTheme } from '../localization/ThemeContext';
 
 /** "إعادة المحاولة" under a failed load: asks for the same thing again. */
 export function RetryButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -14,7 +15,7 @@ export function RetryButton({ onPress, testID }: { onPress: () => void; testID: 
       testID={testID}
       hitSlop={Spacing.s}
     >
-      <AppText style={styles.retryText}>إعادة المحاولة</AppText>
+      <Text style={[styles.retryText, { fontFamily: fontFamilyFor(theme, 'bold') }]}>إعادة المحاولة</Text>
     </Pressable>
   );
 }
@@ -28,5 +29,5 @@ const styles = StyleSheet.create({
     borderRadius: Spacing.s,
     backgroundColor: AppColor.brand,
   },
-  retryText: { color: AppColor.white, fontWeight: 'bold' },
+  retryText: { color: AppColor.white },
 });
