@@ -231,7 +231,11 @@ describe('the app config', () => {
     }
     const schemes = new Set(opener.calls.map((c) => new URL(c.url).protocol.replace(/:$/, '')));
     // http and https need no declaration.
-    const declared = new Set([...(info.LSApplicationQueriesSchemes as string[]), 'http', 'https']);
+    const declared = new Set([
+      ...((info.LSApplicationQueriesSchemes as string[] | undefined) ?? []),
+      'http',
+      'https',
+    ]);
     expect(schemes.size).toBeGreaterThan(2);
     expect([...schemes].filter((scheme) => !declared.has(scheme))).toEqual([]);
   });
