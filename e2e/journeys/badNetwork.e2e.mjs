@@ -1,0 +1,274 @@
+/* global checkout, orderPorts -- set by the bundled fixtures inside the page */
+// Ordering on a bad network, against the development backend's faults: a slow or
+// failed delivery quote, answers lost after the order was made (then a changed
+// field, a reload, a repeat), a reload right after the order showed, a send left
+// behind, a double tap on a store card and the map's second save.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { build } from 'esbuild';
+
+import { backendApi, newCustomer } from '../customers.mjs';
+import { root, startStack } from '../harness.mjs';
+
+let stack;
+let api;
+let fixtures;
+before(async () => {
+  stack = await startStack();
+  api = backendApi(stack);
+  const out = await build({
+    entryPoints: ['checkoutSetup.ts', 'orderPorts.ts'].map((f) => join(root, 'e2e', 'fixtures', f)),
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    outdir: 'out',
+  });
+  fixtures = out.outputFiles.map((f) => f.text);
+});
+after(async () => {
+  await stack?.stop();
+});
+
+const PLACE = { name: 'شارع حدة', lat: 15.32, lng: 44.2 };
+
+/** One unit of store 1's first product, as the store page would have put it in the cart. */
+async function oneLine() {
+  const { body: cats } = await api('GET', '/api/categories?store=1');
+  const { body } = await api('GET', `/api/products?category=${cats.categories[0].id}&page=1`);
+  const p = body.products.data[0];
+  const u = p.units[0];
+  return [
+    {
+      unitId: u.id,
+      productId: p.id,
+      name: `${p.name} ${u.name}`,
+      price: Number(u.price),
+      newPrice: 0,
+      quantity: 2,
+    },
+  ];
+}
+
+const ordersOf = async (token) => (await api('GET', '/api/orders', { token })).body.orders;
+
+/** A page whose storage holds a signed-in customer's cart at store 1 and, when given, a chosen place. */
+async function withCart(token, place) {
+  const lines = await oneLine();
+  const page = await stack.newPage();
+  await page.goto(`${stack.appUrl}__blank`);
+  for (const content of fixtures) await page.addScriptTag({ content });
+  await page.evaluate(
+    async ({ token, lines, place }) => {
+      await checkout.prepare(token, { city: 1, store_id: 1, store_name: 'مطعم', isOpen: true }, lines);
+      if (place) await orderPorts.choosePlaces(place, null);
+    },
+    { token, lines, place },
+  );
+  return page;
+}
+
+/** A new customer with a cart at store 1 and a chosen place, on the confirmation. */
+async function atConfirmation() {
+  const { token } = await newCustomer(stack, { demoOrders: false });
+  const page = await withCart(token, PLACE);
+  await openConfirmation(page);
+  return { page, token };
+}
+
+async function openConfirmation(page) {
+  await page.goto(stack.appUrl);
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('cart-page').waitFor();
+  await page.getByText(PLACE.name).waitFor();
+  await page.getByTestId('cart-continue').click();
+  await page.getByTestId('confirm-page').waitFor();
+}
+
+const totalText = (page) => page.getByTestId('amount-total').innerText();
+const priced = (page) =>
+  page.waitForFunction(() => /\d/.test(document.querySelector('[data-testid="amount-total"]')?.textContent));
+
+async function cartLines(page) {
+  await page.goto(stack.appUrl);
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('cart-page').waitFor();
+  return page.locator('[data-testid^="cart-line-"]').count();
+}
+
+/** The order request's answer is cut off halfway: made on the backend, lost to the app at once. */
+const loseNextOrderAnswer = (path = '/api/orders/1') => stack.fault({ path, method: 'POST', mode: 'cut' });
+
+async function sendAndSeeItFail(page) {
+  await page.getByTestId('confirm-send').click();
+  await page.getByText('عذرا لم نستطع ارسال طلبك', { exact: false }).waitFor();
+  await page.getByRole('button', { name: 'الغاء', exact: true }).click();
+}
+
+const tracking = (page) => page.locator('[data-testid="tracking-page"], [data-testid="tracking-waiting"]');
+
+async function sendAndSeeTracking(page) {
+  await page.getByTestId('confirm-send').click();
+  await tracking(page).first().waitFor();
+}
+
+describe('ordering on a bad network', () => {
+  test('a slow quote shows no amount and sends nothing; the amounts come with it', async () => {
+    await stack.fault({
+      path: '/api/orders/calculation-delivery',
+      method: 'POST',
+      mode: 'slow',
+      delay_ms: 4000,
+    });
+    const { page, token } = await atConfirmation();
+    await page.getByTestId('payment-1').waitFor();
+    assert.equal((await totalText(page)).trim(), 'جار الحساب…');
+    await stack.screenshot(page, 'bad-network-quote-pending');
+    await page.getByTestId('confirm-send').click({ force: true });
+    await priced(page);
+    assert.equal((await ordersOf(token)).length, 0, 'the tap while the quote was on its way sent nothing');
+  });
+
+  test('a failed quote blocks sending and says so; its retry prices the order', async () => {
+    await stack.fault({
+      path: '/api/orders/calculation-delivery',
+      method: 'POST',
+      mode: 'status',
+      status: 500,
+    });
+    const { page, token } = await atConfirmation();
+    await page.getByTestId('quote-failed').waitFor();
+    assert.equal((await totalText(page)).trim(), 'غير متاح');
+    await stack.screenshot(page, 'bad-network-quote-failed');
+    await page.getByTestId('confirm-send').click({ force: true });
+    await page.getByTestId('quote-retry').click();
+    await priced(page);
+    await sendAndSeeTracking(page);
+    assert.equal((await ordersOf(token)).length, 1);
+  });
+
+  test('a lost answer, then a changed shipping type and note: exactly one order', async () => {
+    const { page, token } = await atConfirmation();
+    await priced(page);
+    await loseNextOrderAnswer();
+    await sendAndSeeItFail(page);
+    assert.equal((await ordersOf(token)).length, 1, 'the lost answer made the order');
+    await page.getByTestId('shipping-2').click();
+    await page.getByTestId('confirm-note').fill('بدون بصل');
+    await sendAndSeeTracking(page);
+    assert.equal((await ordersOf(token)).length, 1, 'exactly one order');
+    assert.equal(await cartLines(page), 0);
+  });
+
+  test('a lost answer, then a reload: exactly one order', async () => {
+    const { page, token } = await atConfirmation();
+    await priced(page);
+    await loseNextOrderAnswer();
+    await sendAndSeeItFail(page);
+    await page.reload();
+    await openConfirmation(page);
+    await priced(page);
+    await sendAndSeeTracking(page);
+    assert.equal((await ordersOf(token)).length, 1, 'exactly one order');
+  });
+
+  for (const frames of [0, 1, 4]) {
+    test(`a reload ${frames} frames after the order showed: its cart does not come back`, async () => {
+      const { page, token } = await atConfirmation();
+      await priced(page);
+      await sendAndSeeTracking(page);
+      await page.evaluate(async (n) => {
+        for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
+      }, frames);
+      await page.reload();
+      assert.equal(await cartLines(page), 0);
+      assert.equal((await ordersOf(token)).length, 1);
+    });
+  }
+
+  test('a send left behind: the customer stays where they went, told by a snack bar; the order exists', async () => {
+    const { page, token } = await atConfirmation();
+    await priced(page);
+    await stack.fault({ path: '/api/orders/1', method: 'POST', mode: 'slow', delay_ms: 2500 });
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/orders/1'));
+    await page.getByTestId('confirm-send').click();
+    await page.getByTestId('confirm-sending').waitFor();
+    await page.goBack();
+    await page.getByTestId('confirm-page').waitFor({ state: 'detached' });
+    await answered;
+    await page.getByText('تم ارسال طلبك').waitFor();
+    await stack.screenshot(page, 'bad-network-left-behind');
+    assert.equal(await tracking(page).count(), 0, 'nobody was moved');
+    assert.equal(await page.getByTestId('cart-page').count(), 1);
+    assert.equal((await ordersOf(token)).length, 1);
+    await page.getByTestId('snackbar').click();
+    await tracking(page).first().waitFor();
+  });
+
+  test('a repeat whose answer is lost, then a second tap: one new order', async () => {
+    const { token, orders } = await newCustomer(stack);
+    const page = await stack.newPage();
+    await page.goto(`${stack.appUrl}__blank`);
+    for (const content of fixtures) await page.addScriptTag({ content });
+    await page.evaluate(async (token) => {
+      localStorage.setItem('varenta.pref.city', '1');
+      await orderPorts.signIn(token);
+    }, token);
+    await page.goto(stack.appUrl);
+    const before = (await ordersOf(token)).length;
+    await page.getByTestId('tile-history').click();
+    await page.getByTestId('quillons-page').waitFor();
+    await loseNextOrderAnswer(`/api/orders/${orders.active}/reorder`);
+    await page.getByTestId(`repeat-${orders.active}`).click();
+    await page.getByText('يرجى المحاولة مرة اخرى').waitFor();
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    assert.equal((await ordersOf(token)).length, before + 1, 'the lost answer made the order');
+    await page.getByLabel('رجوع').first().click();
+    await page.getByTestId('tile-history').click();
+    await page.getByTestId('quillons-page').waitFor();
+    await page.getByTestId(`repeat-${orders.active}`).click();
+    await tracking(page).first().waitFor();
+    assert.equal((await ordersOf(token)).length, before + 1, 'one new order');
+  });
+
+  test('a double tap on a store card opens one store page', async () => {
+    const page = await stack.newPage();
+    await page.goto(`${stack.appUrl}__blank`);
+    await page.evaluate(() => localStorage.setItem('varenta.pref.city', '1'));
+    await page.goto(stack.appUrl);
+    await page.getByTestId('section-0').click();
+    await page.getByTestId('stores-page').waitFor();
+    const card = page.getByTestId('stores-page').locator('[data-testid^="store-"]').first();
+    await card.dblclick();
+    await page.getByTestId('items-page').waitFor();
+    await page.getByTestId('products-list').waitFor();
+    assert.equal(await page.getByTestId('items-page').count(), 1);
+    await page.goBack();
+    await page.getByTestId('items-page').waitFor({ state: 'detached' });
+    await page.getByTestId('stores-page').waitFor();
+  });
+
+  test('the map saves after its empty-description warning, and closes', async () => {
+    const { token } = await newCustomer(stack, { demoOrders: false });
+    const page = await withCart(token, null);
+    await page.context().grantPermissions(['geolocation'], { origin: stack.appUrl.replace(/\/$/, '') });
+    await page.context().setGeolocation({ latitude: PLACE.lat, longitude: PLACE.lng });
+    await page.goto(stack.appUrl);
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('cart-page').waitFor();
+    await page.getByTestId('cart-continue').click();
+    await page.getByTestId('snackbar').click();
+    await page.getByTestId('address-page').waitFor();
+    await page.getByTestId('address-add').click();
+    await page.getByTestId('map-page').waitFor();
+    await page.getByTestId('map-save').click();
+    await page.getByText('وصف العنوان لايمكن يكون فارغ').waitFor();
+    await page.getByTestId('map-description').fill('البيت');
+    await page.getByTestId('map-save').click();
+    await page.getByTestId('map-page').waitFor({ state: 'detached' });
+    await page.getByTestId('address-page').getByText('البيت').waitFor();
+  });
+});
