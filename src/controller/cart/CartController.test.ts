@@ -49,6 +49,18 @@ describe('cart lines', () => {
     expect(c.totalPrice).toBe(3800);
   });
 
+  test("a line's own delete removes that line only", async () => {
+    const { c, cart } = await setUp();
+    await cart.put(5, cartLine(5, 2));
+    await cart.put(9, cartLine(9, 1));
+    c.getTotal();
+    c.deleteCartItem(c.cartList[0]!);
+    await cart.flush();
+    c.getTotal();
+    expect(c.cartList.map((l) => l.unitId)).toEqual([9]);
+    expect(c.totalPrice).toBe(100);
+  });
+
   test('the trash empties lines, custom products and the total at once', async () => {
     const { c, cart, custom } = await setUp();
     await cart.put(1, cartLine(1, 2));
@@ -104,6 +116,17 @@ describe('the custom product dialog', () => {
       );
     },
   );
+
+  test.each(['1', '1000'])('quantity %s, at a bound, is taken', async (quantity) => {
+    const { c, custom } = await setUp();
+    c.addCustomProduct();
+    c.nameController.setText('خبز');
+    c.quantityController.setText(quantity);
+    c.saveCustomProduct();
+    await custom.flush();
+    expect(custom.values().map((p) => p.quantity)).toEqual([Number(quantity)]);
+    expect(c.isCustomDialogOpen).toBe(false);
+  });
 
   test('quantities in any digits', () => {
     expect(['1000', ' 7 ', '١٢', '۳', '1e3', '-1'].map(readQuantity)).toEqual([

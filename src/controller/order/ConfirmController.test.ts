@@ -367,6 +367,20 @@ describe('sending the order', () => {
     expect(boxOf('cart').length).toBe(0);
   });
 
+  test('a lost answer at another store, then an order here: that one is resolved first, this cart stays', async () => {
+    const s = await loaded(1500, {}, withCart);
+    await s.prefs.setString(
+      'pending_order',
+      JSON.stringify({ key: 'old-key', target: '8', fields: { comment: 'x' } }),
+    );
+    const sent = s.c.goToTrackingPage();
+    await s.data.order.answer({ order: { id: 30 } });
+    await sent;
+    expect(s.data.order.calls[0]!.slice(0, 4)).toEqual([{ comment: 'x' }, 8, 'tok', 'old-key']);
+    expect(s.nav.calls).toEqual([{ op: 'replace', name: '/trackingOrder', argument: 30 }]);
+    expect(boxOf('cart').length).toBe(2);
+  });
+
   test('a lost answer, then the app restarts: the order goes again with the same key and fields', async () => {
     const s = await loaded(1500, {}, withCart);
     s.c.note.setText('بدون بصل');

@@ -392,7 +392,8 @@ export class ConfirmControllerImp extends ConfirmController {
 
   /** The cart is emptied for good before the order shows, so a reload cannot bring it back. */
   private async orderPlaced(orderId: number, earlier: boolean): Promise<void> {
-    await this.clearCart();
+    // An earlier request made at another store is not this cart's order: the cart stays.
+    if (!earlier || this.pendings.get('order')?.target === String(this.storeId)) await this.clearCart();
     await this.pendings.settle('order');
     this.statusRequest = StatusRequest.success;
     this.update();

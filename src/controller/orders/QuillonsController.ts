@@ -117,8 +117,13 @@ export class QuillonsControllerImp extends QuillonsController {
     );
     if (outcome.kind === 'placed') {
       await this.pendings.settle('repeatOrder');
-      this.repeatStatus = StatusRequest.success;
+      const left = this.context.navigator.isInFront?.() === false;
       showPlacedOrder(this.context, outcome.orderId);
+      // Left for another screen meanwhile: the history, with the new order, waits for a return.
+      if (left) {
+        this.repeatStatus = StatusRequest.none;
+        void this.list.refresh();
+      }
       return;
     }
     // The no-data view stands in for the list until the screen is opened again.
