@@ -60,8 +60,12 @@ export class VerifyCodeControllerImp extends VerifyCodeController {
       });
       if (ticket === this.sending) this.verificationId = id;
     } catch {
-      // A failed sending shows nothing; the countdown runs on and resending stays possible.
       debugLog('phone code not sent');
+      if (ticket !== this.sending || this.isClosed) return;
+      // Said at once, and "اعادة ارسال" offered without waiting out the countdown.
+      this.showSnackBar('لم نستطع ارسال الكود، تاكد من الرقم والاتصال بالانترنت');
+      this.countDownController.stop();
+      this.setIsComplete();
     }
   }
 
@@ -92,10 +96,12 @@ export class VerifyCodeControllerImp extends VerifyCodeController {
     this.update();
   }
 
-  /** "اعادة ارسال": a new code and a new countdown. */
+  /**
+   * "اعادة ارسال": a new code and a new countdown. The code sent before stays good until the
+   * new one's id arrives: a customer who types it meanwhile is not refused.
+   */
   resend(): void {
     this.isComplete = false;
-    this.verificationId = undefined;
     this.countDownController.start();
     void this.verifyPhone();
     this.update();

@@ -36,25 +36,31 @@ const isEmulator = () => identitySettings().authEmulatorUrl !== '';
 
 // Codes sent in this tab, by verification id: the SDK confirms through the result object.
 const pending = new Map<string, ConfirmationResult>();
-let verifier: RecaptchaVerifier | undefined;
 
-function recaptchaHost(): HTMLElement {
+/**
+ * A verifier for one sending. A verifier is spent once it has vouched for a sending: used
+ * again, the SDK sends nothing, so each sending (a resend, a corrected number) gets a new
+ * one in a new box, and the old one's widget is taken away.
+ */
+function freshVerifier(a: Auth): RecaptchaVerifier {
   const id = 'identity-recaptcha';
-  let host = document.getElementById(id);
-  if (!host) {
-    host = document.createElement('div');
-    host.id = id;
-    document.body.appendChild(host);
-  }
-  return host;
+  document.getElementById(id)?.remove();
+  const host = document.createElement('div');
+  host.id = id;
+  document.body.appendChild(host);
+  return new RecaptchaVerifier(a, host, { size: 'invisible' });
 }
 
 export async function sendPhoneCode(phoneNumber: string): Promise<string> {
   const a = theAuth();
-  verifier ??= new RecaptchaVerifier(a, recaptchaHost(), { size: 'invisible' });
-  const result = await signInWithPhoneNumber(a, phoneNumber, verifier);
-  pending.set(result.verificationId, result);
-  return result.verificationId;
+  const verifier = freshVerifier(a);
+  try {
+    const result = await signInWithPhoneNumber(a, phoneNumber, verifier);
+    pending.set(result.verificationId, result);
+    return result.verificationId;
+  } finally {
+    verifier.clear();
+  }
 }
 
 export async function confirmPhoneCode(verificationId: string, code: string): Promise<string> {
