@@ -11,6 +11,7 @@ step "format"; npm run --silent format:check
 step "lint: app, backend, journeys and tools"; npm run --silent lint
 step "unit and screen tests"; npx jest --ci
 step "backend typecheck and tests"; npm --prefix server run --silent typecheck; npm --prefix server test
+step "backend against its API document (dredd)"; npm --prefix server run --silent contract
 for platform in web android ios; do
   step "bundle: $platform"
   npx expo export -p "$platform" --output-dir "dist-$platform" > "dist-$platform.log" 2>&1 || { cat "dist-$platform.log"; exit 1; }

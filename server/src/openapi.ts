@@ -191,31 +191,88 @@ const errors = {
   },
 };
 
-const query = (name: string, schema: Schema, required: boolean, description?: string) => ({
+// Every parameter and body has an example that the demo data answers, so that an independent OpenAPI tester
+// (npm run contract) can send each request as documented.
+const query = (name: string, schema: Schema, required: boolean, example: unknown, description?: string) => ({
   name,
   in: 'query',
   required,
   schema,
+  example,
   ...(description ? { description } : {}),
 });
-const pathParam = (name: string, schema: Schema = { type: 'string' }) => ({
+const pathParam = (name: string, example: unknown, schema: Schema = { type: 'string' }) => ({
   name,
   in: 'path',
   required: true,
   schema,
+  example,
 });
-const cityQuery = query('city_id', int, true);
-const pageQuery = query('page', { type: 'integer', minimum: 1 }, false);
+const cityQuery = query('city_id', int, true, 1);
+const pageQuery = query('page', { type: 'integer', minimum: 1 }, false, 1);
 const bearer = [{ bearer: [] }];
 
+/** The JSON form of a body's schema: where a form field is text, JSON may send a number. */
+const asJson = (schema: Schema): Schema => {
+  if (schema === str) return { type: ['string', 'number'] };
+  const out: Schema = { ...schema };
+  if (schema.properties)
+    out.properties = Object.fromEntries(
+      Object.entries(schema.properties as Record<string, Schema>).map(([k, v]) => [k, asJson(v)]),
+    );
+  if (schema.items) out.items = asJson(schema.items as Schema);
+  return out;
+};
+
+/** The fields of a form body as JSON: bracketed keys (to[lat], order_products[0][id]) become nested data. */
+const nestedExample = (example: Record<string, string>): Record<string, unknown> => {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(example)) {
+    const [head = key, ...rest] = key.split(/\]?\[|\]$/).filter(Boolean);
+    if (rest.length === 0) {
+      out[head] = value;
+      continue;
+    }
+    let node = (out[head] ??= /^\d+$/.test(rest[0] ?? '') ? [] : {}) as Record<string, unknown>;
+    rest.forEach((part, i) => {
+      const last = i === rest.length - 1;
+      const next = rest[i + 1] ?? '';
+      node = (last ? ((node[part] = value), node) : (node[part] ??= /^\d+$/.test(next) ? [] : {})) as Record<
+        string,
+        unknown
+      >;
+    });
+  }
+  return out;
+};
+
+/** A request body, as form fields (what the app sends) or the same fields as JSON. */
 const form = (
+  example: Record<string, string>,
   properties: Record<string, Schema>,
   required: string[] = Object.keys(properties),
   extra: Schema = {},
-) => ({
-  required: true,
-  content: { 'application/x-www-form-urlencoded': { schema: { ...obj(properties, required), ...extra } } },
-});
+) => {
+  const schema = { ...obj(properties, required), ...extra };
+  const nested = Object.keys(properties).filter(
+    (k) => properties[k]?.type === 'object' || properties[k]?.type === 'array',
+  );
+  const value = nestedExample(example);
+  return {
+    required: true,
+    content: {
+      'application/x-www-form-urlencoded': {
+        schema,
+        example: value,
+        // nested fields go as bracketed keys: to[lat], order_products[0][unit_id]
+        ...(nested.length > 0
+          ? { encoding: Object.fromEntries(nested.map((k) => [k, { style: 'deepObject', explode: true }])) }
+          : {}),
+      },
+      'application/json': { schema: asJson(schema), example: value },
+    },
+  };
+};
 
 const cityScoped = (key: string, item: string, summary: string) => ({
   get: {
@@ -234,8 +291,10 @@ const document = {
     version: '1.0.0',
     description:
       'The REST API the Varenta customer app calls, as served by the development backend. Bodies of POST requests are ' +
-      'form-encoded; nested fields use bracketed keys (order_products[0][unit_id]). Own ids are JSON integers; prices, ' +
-      'related ids and orders are JSON strings of decimal digits.',
+      'form-encoded, as the app sends them, with nested fields under bracketed keys (order_products[0][unit_id]); the ' +
+      'same fields may come as JSON instead, nested as objects and lists, numbers as numbers or text (true and false ' +
+      'are never read as numbers), nested at most 8 levels (deeper is a 400). Any other body type is a 415. Own ids ' +
+      'are JSON integers; prices, related ids and orders are JSON strings of decimal digits.',
   },
   servers: [{ url: 'http://127.0.0.1:8787' }],
   components: {
@@ -263,6 +322,7 @@ const document = {
             in: 'header',
             required: false,
             schema: str,
+            example: '1',
             description: 'Sent by the app, not used',
           },
         ],
@@ -278,14 +338,15 @@ const document = {
         summary: 'Stores of a section or group in a city, by page, optionally searched by name',
         description: 'Give either section or group. A group id is also accepted under section.',
         parameters: [
-          query('section', int, false),
-          query('group', int, false),
+          query('section', int, false, 1),
+          query('group', int, false, 6),
           cityQuery,
           pageQuery,
           query(
             'search',
             { type: 'string', maxLength: 100 },
             false,
+            'مطعم',
             'Part of the store name. Matched as part of the name after the usual Arabic folding, recommended for the real server too: أ إ آ ٱ read as ا, ة as ه, ى as ي, tatweel and diacritics ignored, Latin letters without case; % and _ are matched literally.',
           ),
         ],
@@ -295,14 +356,14 @@ const document = {
     '/api/stores/featured': {
       get: {
         summary: 'Featured stores of a section or group',
-        parameters: [query('section', int, true, 'A section id or a group id')],
+        parameters: [query('section', int, true, 1, 'A section id or a group id')],
         responses: { 200: json(obj({ stores: list(ref('Store')) })), 422: errors.invalid },
       },
     },
     '/api/categories': {
       get: {
         summary: 'Product categories of a store',
-        parameters: [query('store', int, true)],
+        parameters: [query('store', int, true, 1)],
         responses: { 200: json(obj({ categories: list(ref('Category')) })), 422: errors.invalid },
       },
     },
@@ -313,12 +374,13 @@ const document = {
           'Give category (and page), or store and search. have_discount tells whether the store’s reduced prices apply; ' +
           'new_price is null when they do not.',
         parameters: [
-          query('category', int, false),
-          query('store', int, false),
+          query('category', int, false, 1),
+          query('store', int, false, 1),
           query(
             'search',
             { type: 'string', maxLength: 100 },
             false,
+            'مندي',
             'Part of the product name. Matched as part of the name after the usual Arabic folding, recommended for the real server too: أ إ آ ٱ read as ا, ة as ه, ى as ي, tatweel and diacritics ignored, Latin letters without case; % and _ are matched literally.',
           ),
           pageQuery,
@@ -345,7 +407,10 @@ const document = {
       post: {
         summary: 'Delivery price from a store to a place, in whole riyals',
         security: bearer,
-        requestBody: form({ lat: str, lng: str, store_id: str }),
+        requestBody: form(
+          { lat: '15.36', lng: '44.21', store_id: '1' },
+          { lat: str, lng: str, store_id: str },
+        ),
         responses: { 200: json(obj({ price: int })), 401: errors.unauthorized, 422: errors.invalid },
       },
     },
@@ -353,7 +418,7 @@ const document = {
       get: {
         summary: 'A discount code; a percentage applies to the delivery price',
         security: bearer,
-        parameters: [pathParam('code')],
+        parameters: [pathParam('code', '1111')],
         responses: {
           200: json(obj({ code: ref('DiscountCode') })),
           401: errors.unauthorized,
@@ -367,6 +432,15 @@ const document = {
         summary: 'The free-text help order: fetch or carry something from one place to another',
         security: bearer,
         requestBody: form(
+          {
+            lat: '15.35',
+            lng: '44.2',
+            address: 'البيت',
+            comment: 'اشتر لي خبز وحليب',
+            'to[lat]': '15.4',
+            'to[lng]': '44.21',
+            'to[address]': 'المكتب',
+          },
           {
             lat: str,
             lng: str,
@@ -400,8 +474,25 @@ const document = {
           'small and sequential, so any other id is refused as unknown), or by its text under discount_code. An order ' +
           'refused for its code counts as a look-up against the caller’s 30 in 10 minutes.',
         security: bearer,
-        parameters: [pathParam('storeId')],
+        parameters: [pathParam('storeId', '1')],
         requestBody: form(
+          {
+            lat: '15.36',
+            lng: '44.21',
+            payment_method_id: '2',
+            shipping_type_id: '1',
+            type_order: 'delivery',
+            address: 'شارع الزبيري',
+            comment: 'بدون بصل',
+            discount_code: '1111',
+            'order_products[0][custom]': '0',
+            'order_products[0][id]': '1',
+            'order_products[0][unit_id]': '1',
+            'order_products[0][quantity]': '2',
+            'order_products[1][custom]': '1',
+            'order_products[1][name]': 'علبة مناديل',
+            'order_products[1][quantity]': '1',
+          },
           {
             lat: str,
             lng: str,
@@ -454,7 +545,7 @@ const document = {
       get: {
         summary: 'One order of the caller',
         security: bearer,
-        parameters: [pathParam('id')],
+        parameters: [pathParam('id', '1')],
         responses: {
           200: json(obj({ order: ref('Order') })),
           401: errors.unauthorized,
@@ -466,7 +557,7 @@ const document = {
       post: {
         summary: 'Place the same order again, at today’s prices and without its discount code',
         security: bearer,
-        parameters: [pathParam('id')],
+        parameters: [pathParam('id', '1')],
         responses: {
           201: orderAnswer,
           401: errors.unauthorized,
@@ -480,8 +571,8 @@ const document = {
       post: {
         summary: 'Rate a store the caller ordered from, 0 to 5 stars; a new rating replaces the old one',
         security: bearer,
-        parameters: [pathParam('storeId')],
-        requestBody: form({ rate: str, comment: capped(500) }, ['rate']),
+        parameters: [pathParam('storeId', '1')],
+        requestBody: form({ rate: '5', comment: 'ممتاز' }, { rate: str, comment: capped(500) }, ['rate']),
         responses: {
           200: json(
             obj({
@@ -500,7 +591,10 @@ const document = {
     '/api/login': {
       post: {
         summary: 'Sign in with the phone number (or e-mail) under "email" and the password',
-        requestBody: form({ email: capped(100), password: capped(64) }),
+        requestBody: form(
+          { email: '777000111', password: 'secret12' },
+          { email: capped(100), password: capped(64) },
+        ),
         responses: {
           200: json(ref('SignedIn')),
           401: json(ref('Message'), 'Wrong credentials'),
@@ -512,12 +606,15 @@ const document = {
     '/api/register': {
       post: {
         summary: 'Create an account; e-mail and 9-digit phone must be unused',
-        requestBody: form({
-          email: capped(100),
-          phone: capped(9),
-          name: capped(100),
-          password: capped(64, 6),
-        }),
+        requestBody: form(
+          { email: 'new.customer@example.test', phone: '733123456', name: 'سارة', password: 'secret12' },
+          {
+            email: capped(100),
+            phone: capped(9),
+            name: capped(100),
+            password: capped(64, 6),
+          },
+        ),
         description:
           'At most 30 sign-ups an hour from one client address. Password hashing runs at most two at a time per client ' +
           'address (login, sign-up, reset and change alike); a request past that is a 429 with Retry-After: 1.',
@@ -528,7 +625,7 @@ const document = {
       post: {
         summary:
           'Exchange an identity-service ID token (verified phone or Google) for a sign-in; with no account yet, what the sign-up form can fill in',
-        requestBody: form({ id_token: str }),
+        requestBody: form({ id_token: 'eyJhbGciOiJub25lIn0.e30.' }, { id_token: str }),
         responses: {
           200: json({
             oneOf: [
@@ -544,19 +641,27 @@ const document = {
     '/api/password/forgot': {
       post: {
         summary: 'Mail a reset code; the answer is the same whether or not the address is registered',
-        requestBody: form({ email: capped(100) }),
+        requestBody: form({ email: 'demo@varenta.example' }, { email: capped(100) }),
         responses: { 200: json(ref('Message')), 422: errors.invalid, 429: errors.throttled },
       },
     },
     '/api/password/reset': {
       post: {
         summary: 'Set a new password with the mailed code; signs the account out everywhere',
-        requestBody: form({
-          email: capped(100),
-          code: capped(20),
-          password: capped(64, 6),
-          password_confirmation: capped(64),
-        }),
+        requestBody: form(
+          {
+            email: 'demo@varenta.example',
+            code: '123456',
+            password: 'newpass9',
+            password_confirmation: 'newpass9',
+          },
+          {
+            email: capped(100),
+            code: capped(20),
+            password: capped(64, 6),
+            password_confirmation: capped(64),
+          },
+        ),
         responses: { 200: json(ref('Message')), 422: errors.invalid, 429: errors.throttled },
       },
     },
@@ -564,11 +669,14 @@ const document = {
       post: {
         summary: 'Change the password; the calling token stays valid, other sessions end',
         security: bearer,
-        requestBody: form({
-          old_password: capped(64),
-          password: capped(64, 6),
-          password_confirmation: capped(64),
-        }),
+        requestBody: form(
+          { old_password: 'secret12', password: 'newpass9', password_confirmation: 'newpass9' },
+          {
+            old_password: capped(64),
+            password: capped(64, 6),
+            password_confirmation: capped(64),
+          },
+        ),
         description: 'At most 10 wrong old passwords in a quarter hour per account.',
         responses: {
           200: json(ref('Message')),
@@ -612,7 +720,13 @@ const idempotencyKey = {
     'instead of making a second order; a refused request does not keep its key; the same key with other fields is a 422, ' +
     'one still being handled a 409.',
 };
-for (const path of ['/api/orders/{storeId}', '/api/orders/faziea', '/api/orders/{id}/reorder']) {
+// a key names one request: each route's example has its own
+const keyExamples: Record<string, string> = {
+  '/api/orders/{storeId}': 'order-3f9c2a71',
+  '/api/orders/faziea': 'help-order-3f9c2a71',
+  '/api/orders/{id}/reorder': 'repeat-3f9c2a71',
+};
+for (const [path, example] of Object.entries(keyExamples)) {
   const op = (
     document.paths as unknown as Record<
       string,
@@ -620,7 +734,7 @@ for (const path of ['/api/orders/{storeId}', '/api/orders/faziea', '/api/orders/
     >
   )[path]?.post;
   if (!op) continue;
-  op.parameters = [...(op.parameters ?? []), idempotencyKey];
+  op.parameters = [...(op.parameters ?? []), { ...idempotencyKey, example }];
   Object.assign(op.responses, {
     400: errors.badRequest,
     409: json(ref('Message'), 'The first request with this key is still being handled'),

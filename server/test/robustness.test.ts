@@ -4,6 +4,7 @@ import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { optionsFromEnv } from '../src/config.ts';
 import { startServer } from '../src/index.ts';
+import { Ajv } from 'ajv';
 import { openApiDocument } from '../src/openapi.ts';
 import { arr, newCustomer, startTestServer } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
@@ -287,6 +288,65 @@ describe('the API document', () => {
       ),
     );
     assert.deepEqual([...served].sort(), [...documented].sort());
+  });
+
+  type Op = {
+    parameters?: { name: string; schema: object; example?: unknown }[];
+    requestBody?: { content: Record<string, { schema: object; example?: unknown }> };
+  };
+  const operations = Object.entries(openApiDocument.paths).flatMap(([path, ops]) =>
+    Object.entries(ops as Record<string, Op>).map(([method, op]) => ({ path, method, op })),
+  );
+
+  test('every parameter and body has an example of its own schema', () => {
+    const ajv = new Ajv({ strict: false, validateFormats: false });
+    ajv.addSchema(openApiDocument, 'doc');
+    const check = (where: string, schema: object, example: unknown) => {
+      assert.notEqual(example, undefined, `${where} has no example`);
+      // the body schemas refer to the document's components
+      const validate = ajv.compile({ ...schema, $id: `check:${where}`, $defs: undefined });
+      assert.ok(validate(example), `${where}: ${ajv.errorsText(validate.errors)}`);
+    };
+    for (const { path, method, op } of operations) {
+      for (const p of op.parameters ?? []) check(`${method} ${path} ${p.name}`, p.schema, p.example);
+      for (const [type, media] of Object.entries(op.requestBody?.content ?? {}))
+        check(`${method} ${path} ${type}`, media.schema, media.example);
+    }
+  });
+
+  /** Nested fields as a form carries them: to[lat], order_products[0][id]. */
+  const formFields = (value: unknown, prefix = ''): Record<string, string> =>
+    typeof value === 'object' && value !== null
+      ? Object.assign(
+          {},
+          ...Object.entries(value).map(([k, v]) => formFields(v, prefix ? `${prefix}[${k}]` : k)),
+        )
+      : { [prefix]: String(value) };
+
+  test('a body sent as JSON is taken as the same fields sent as a form', async () => {
+    const c = await newCustomer(t.api);
+    const body = (path: string, type: string) =>
+      (openApiDocument.paths as unknown as Record<string, { post: Op }>)[path]?.post.requestBody?.content[
+        type
+      ]?.example;
+    for (const [path, sent] of [
+      ['/api/orders/calculation-delivery', '/api/orders/calculation-delivery'],
+      ['/api/orders/{storeId}', '/api/orders/1'],
+      ['/api/orders/faziea', '/api/orders/faziea'],
+      ['/api/rating/{storeId}', '/api/rating/1'],
+    ] as const) {
+      const asForm = await t.api.post(sent, formFields(body(path, 'application/x-www-form-urlencoded')), {
+        token: c.token,
+      });
+      const asJson = await t.api.request('POST', sent, {
+        raw: { body: JSON.stringify(body(path, 'application/json')), type: 'application/json' },
+        token: c.token,
+      });
+      assert.ok(asForm.status < 300, `${path} as a form: ${asForm.text}`);
+      assert.equal(asJson.status, asForm.status, `${path} as JSON: ${asJson.text}`);
+      const [a, b] = [asForm.body.order, asJson.body.order];
+      if (a && b) assert.deepEqual([b.total, b.discount, b.comment], [a.total, a.discount, a.comment]);
+    }
   });
 
   test('the committed openapi.json is the served document', async () => {
