@@ -105,8 +105,11 @@ export function MyApp({ locale, routes, createContext = createAppContext, initia
                 <Stack.Navigator
                   screenOptions={{ headerShown: false }}
                   // One screen's fault leaves the others, and the way back from it, working.
+                  // Each screen is the page's main landmark (the home frame's bar is its navigation).
                   screenLayout={({ children, route }) => (
-                    <ErrorBoundary where={route.name}>{children}</ErrorBoundary>
+                    <View role="main" style={styles.fill}>
+                      <ErrorBoundary where={route.name}>{children}</ErrorBoundary>
+                    </View>
                   )}
                 >
                   {screens.map(({ name, component }) => (

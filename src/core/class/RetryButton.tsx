@@ -1,20 +1,14 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColor } from '../constant/color';
-import { Spacing } from '../constant/spacing';
+import { MIN_HIT_SIZE, Spacing } from '../constant/spacing';
 import { fontFamilyFor, useAppTheme } from '../localization/ThemeContext';
 
 /** "إعادة المحاولة" under a failed load: asks for the same thing again. */
 export function RetryButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   const theme = useAppTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={styles.retry}
-      testID={testID}
-      hitSlop={Spacing.s}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.retry} testID={testID}>
       <Text style={[styles.retryText, { fontFamily: fontFamilyFor(theme, 'bold') }]}>إعادة المحاولة</Text>
     </Pressable>
   );
@@ -26,6 +20,8 @@ const styles = StyleSheet.create({
     marginTop: Spacing.s,
     paddingHorizontal: Spacing.m,
     paddingVertical: Spacing.s,
+    minHeight: MIN_HIT_SIZE,
+    justifyContent: 'center',
     borderRadius: Spacing.s,
     backgroundColor: AppColor.brand,
   },

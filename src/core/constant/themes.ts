@@ -20,7 +20,7 @@ export type AppTheme = {
   primary: string;
 };
 
-const body = { color: AppColor.inactive, fontSize: 14, height: 2.0 } as const;
+const body = { color: AppColor.inactiveText, fontSize: 14, height: 2.0 } as const;
 
 export const themeArabic: AppTheme = {
   fontFamily: 'Cairo',

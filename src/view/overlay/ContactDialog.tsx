@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: Spacing.xs },
   texts: { flex: 1, alignItems: 'flex-start' },
   title: { fontSize: 16, color: AppColor.black },
-  subtitle: { fontSize: 14, color: AppColor.inactive, marginTop: 2 },
+  subtitle: { fontSize: 14, color: AppColor.inactiveText, marginTop: 2 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: AppColor.inactive,

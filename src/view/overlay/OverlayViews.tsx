@@ -5,6 +5,7 @@ import { AppColor } from '../../core/constant/color';
 import { Spacing } from '../../core/constant/spacing';
 import type { DialogIcon, DialogSpec, OverlayService, SnackbarSpec } from '../../core/overlay/overlay';
 import { AppText } from '../widget/custom/AppText';
+import { dialogFrameProps } from './dialogFrame';
 
 const icons: Record<DialogIcon, keyof typeof Ionicons.glyphMap> = {
   cancel: 'close-circle-outline',
@@ -15,8 +16,10 @@ const icons: Record<DialogIcon, keyof typeof Ionicons.glyphMap> = {
 
 /** The dialog on top, in a modal above every route. */
 export function OverlayDialog({ dialog, overlay }: { dialog: DialogSpec; overlay: OverlayService }) {
+  // The web's modal keeps the focus inside while open and gives it back when it closes.
+  const name = (dialog.title ?? dialog.middleText ?? '').trim();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => overlay.back()}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => overlay.back()} aria-label={name}>
       <Pressable
         style={styles.barrier}
         onPress={() => (dialog.dismissible ?? true) && overlay.closeDialog()}
@@ -24,17 +27,22 @@ export function OverlayDialog({ dialog, overlay }: { dialog: DialogSpec; overlay
         // A tap beside the dialog; screen readers close it with back or escape.
         accessible={false}
         focusable={false}
+        tabIndex={-1}
       >
         <Pressable
           style={styles.dialog}
           testID="dialog"
-          role="dialog"
-          aria-label={dialog.title}
+          {...dialogFrameProps(name)}
           onPress={() => undefined}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
         >
-          {dialog.title !== undefined ? <AppText style={styles.dialogTitle}>{dialog.title}</AppText> : null}
+          {dialog.title !== undefined ? (
+            <AppText accessibilityRole="header" style={styles.dialogTitle}>
+              {dialog.title}
+            </AppText>
+          ) : null}
           {dialog.content
             ? dialog.content()
             : dialog.middleText !== undefined && (

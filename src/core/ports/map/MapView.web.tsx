@@ -31,6 +31,10 @@ function linkLeafletSheet(): Promise<void> {
     link.href = Asset.fromModule(leafletSheet).uri;
     link.onload = link.onerror = () => resolve();
     document.head.appendChild(link);
+    // Leaflet draws its zoom buttons 30 px square: a finger needs 44.
+    const sizes = document.createElement('style');
+    sizes.textContent = `.leaflet-bar a, .leaflet-touch .leaflet-bar a { width: ${MIN_HIT_SIZE}px; height: ${MIN_HIT_SIZE}px; line-height: ${MIN_HIT_SIZE}px; }`;
+    document.head.appendChild(sizes);
   });
   return sheetLinked;
 }

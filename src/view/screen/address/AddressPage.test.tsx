@@ -19,7 +19,7 @@ describe('address book', () => {
         );
     });
     expect(screen.queryByTestId('address-empty')).toBeNull();
-    expect(screen.getByLabelText('اختيار العمل')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'العمل، الدور الثاني، اختيار' })).toBeTruthy();
     expect(screen.getByText('الدور الثاني')).toBeTruthy();
   });
 });

@@ -8,6 +8,7 @@ import { AppColor } from '../../../core/constant/color';
 import { Spacing } from '../../../core/constant/spacing';
 import { useController } from '../../../core/controller/useController';
 import { AppText } from '../../widget/custom/AppText';
+import { cardLabel } from '../../widget/custom/cardLabel';
 import { CustomAppBar } from '../../widget/custom/CustomAppBar';
 import { CustomButtonBold } from '../../widget/custom/CustomButtonBold';
 import { useRouteArgument } from './routeArgument';
@@ -28,13 +29,15 @@ function SavedPlaces({ controller }: { controller: AddressControllerImp }) {
           key={String(controller.addressKeys[i])}
           style={styles.card}
           accessibilityRole="button"
-          accessibilityLabel={`اختيار ${address.addressName}`}
+          accessibilityLabel={cardLabel([address.addressName, address.addressDetails, 'اختيار'])}
           onPress={() => controller.setSelectedAddress(address)}
           testID={`address-${String(controller.addressKeys[i])}`}
         >
           <Ionicons name="location-outline" size={26} color={AppColor.brand} />
           <View style={styles.texts}>
-            <AppText style={styles.name}>{address.addressName}</AppText>
+            <AppText typed style={styles.name}>
+              {address.addressName}
+            </AppText>
             {address.addressDetails !== '' ? (
               <AppText style={styles.details}>{address.addressDetails}</AppText>
             ) : null}

@@ -14,6 +14,7 @@ import { MapView } from '../../../core/ports/map/MapView';
 import { mapTakesTaps } from '../../../core/ports/map/nativeMap';
 import { AppText } from '../../widget/custom/AppText';
 import { IconButton } from '../../widget/custom/IconButton';
+import { useFieldDirection } from '../../widget/custom/useFieldDirection';
 
 function TopBar() {
   const { navigator } = useAppContext();
@@ -67,9 +68,11 @@ function DescriptionField({ controller }: { controller: GoogleMapControllerImp }
   const theme = useAppTheme();
   const field = controller.textAddressName;
   const value = useSyncExternalStore(field.subscribe, field.getText, field.getText);
+  const direction = useFieldDirection(value);
   return (
     <View style={styles.descriptionBox}>
       <TextInput
+        {...direction}
         value={value}
         onChangeText={(t) => field.setText(t)}
         placeholder="اكتب وصف العنوان هنا"

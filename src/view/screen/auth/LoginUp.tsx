@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LoginControllerImp } from '../../../controller/auth/LoginController';
 import { AppColor } from '../../../core/constant/color';
+import { MIN_HIT_SIZE } from '../../../core/constant/spacing';
 import { useController } from '../../../core/controller/useController';
 import { useRouteArgument } from '../../../core/navigation/useRouteArgument';
 import { AppText } from '../../widget/custom/AppText';
@@ -40,7 +41,6 @@ export function LoginUp() {
         <AppText style={styles.small}>هل نسيت كلمة المرور؟</AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="استعادة كلمة المرور"
           onPress={() => controller.goToPasswordForgetPage()}
           style={styles.link}
         >
@@ -55,6 +55,6 @@ export function LoginUp() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   small: { fontSize: 11, color: AppColor.black },
-  link: { paddingVertical: 8 },
+  link: { minHeight: MIN_HIT_SIZE, justifyContent: 'center', paddingHorizontal: 4 },
   linkText: { color: AppColor.brand, fontSize: 13, fontWeight: 'bold' },
 });

@@ -34,7 +34,7 @@ function BareField(props: {
       value={value}
       onChangeText={(t) => props.controller.setText(props.maxLength ? t.slice(0, props.maxLength) : t)}
       placeholder={props.hint}
-      placeholderTextColor="#757575"
+      placeholderTextColor={AppColor.muted}
       keyboardType="phone-pad"
       maxLength={props.maxLength}
       autoFocus={props.autoFocus}
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   },
   field: { textAlign: 'center', writingDirection: 'ltr', fontSize: 16, color: AppColor.black, height: 50 },
   grow: { flex: 1 },
-  bar: { color: '#9E9E9E', fontSize: 33, lineHeight: 40 },
+  bar: { color: AppColor.separator, fontSize: 33, lineHeight: 40 },
 });

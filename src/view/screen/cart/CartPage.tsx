@@ -9,6 +9,8 @@ import { Spacing } from '../../../core/constant/spacing';
 import { useController } from '../../../core/controller/useController';
 import { CartLineCard } from '../../widget/cart/CartLineCard';
 import { CustomProductDialog } from '../../widget/cart/CustomProductDialog';
+import { behindDialogLayer } from '../../widget/custom/DialogLayer';
+import { cardLabel } from '../../widget/custom/cardLabel';
 import { AppText } from '../../widget/custom/AppText';
 import { CustomAppBar } from '../../widget/custom/CustomAppBar';
 import { IconButton } from '../../widget/custom/IconButton';
@@ -22,13 +24,17 @@ function DeliveryPlaceTile({ controller }: { controller: CartControllerImp }) {
       style={styles.placeTile}
       onPress={() => controller.goToAddressPage()}
       accessibilityRole="button"
-      accessibilityLabel="تغيير موقع التوصيل"
+      accessibilityLabel={cardLabel([
+        'التوصيل الى',
+        place ? place.addressName : 'مثال شارع الخمسين',
+        'تغيير',
+      ])}
       testID="cart-place"
     >
       <Ionicons name="location" size={24} color={AppColor.brand} />
       <View style={styles.placeTexts}>
         <AppText style={styles.bold}>التوصيل الى</AppText>
-        <AppText numberOfLines={1} style={styles.placeName}>
+        <AppText numberOfLines={1} typed={place !== undefined} style={styles.placeName}>
           {place ? place.addressName : 'مثال شارع الخمسين'}
         </AppText>
       </View>
@@ -63,7 +69,9 @@ function CustomProducts({ controller }: { controller: CartControllerImp }) {
     <>
       {controller.customProductsList.map((product, i) => (
         <View key={String(controller.customProductKeys[i])} style={styles.customRow}>
-          <AppText style={[styles.bold, styles.customName]}>{product.productName}</AppText>
+          <AppText typed style={[styles.bold, styles.customName]}>
+            {product.productName}
+          </AppText>
           <AppText style={styles.customQuantity}>{String(product.quantity)}</AppText>
         </View>
       ))}
@@ -93,33 +101,35 @@ export function CartPage() {
   const controller = useController(CartControllerImp, (context) => new CartControllerImp(context));
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="cart-page">
-      <CustomAppBar
-        title="السلة"
-        actions={
-          <IconButton
-            label="حذف كل المنتجات"
-            onPress={() => controller.deleteAll()}
-            icon={<Ionicons name="trash-outline" size={24} color={AppColor.black} />}
-            testID="cart-delete-all"
-          />
-        }
-      />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <DeliveryPlaceTile controller={controller} />
-        <CartLines controller={controller} />
-        <Pressable
-          style={styles.addCustom}
-          accessibilityRole="button"
-          onPress={() => controller.addCustomProduct()}
-          testID="cart-add-custom"
-        >
-          <Ionicons name="add" size={24} color={AppColor.brand} />
-          <AppText style={styles.addCustomText}>اضافة منتج مخصص</AppText>
-        </Pressable>
-        <View style={styles.divider} />
-        <CustomProducts controller={controller} />
-      </ScrollView>
-      <TotalBar controller={controller} />
+      <View style={styles.page} {...behindDialogLayer(controller.isCustomDialogOpen)}>
+        <CustomAppBar
+          title="السلة"
+          actions={
+            <IconButton
+              label="حذف كل المنتجات"
+              onPress={() => controller.deleteAll()}
+              icon={<Ionicons name="trash-outline" size={24} color={AppColor.black} />}
+              testID="cart-delete-all"
+            />
+          }
+        />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <DeliveryPlaceTile controller={controller} />
+          <CartLines controller={controller} />
+          <Pressable
+            style={styles.addCustom}
+            accessibilityRole="button"
+            onPress={() => controller.addCustomProduct()}
+            testID="cart-add-custom"
+          >
+            <Ionicons name="add" size={24} color={AppColor.brand} />
+            <AppText style={styles.addCustomText}>اضافة منتج مخصص</AppText>
+          </Pressable>
+          <View style={styles.divider} />
+          <CustomProducts controller={controller} />
+        </ScrollView>
+        <TotalBar controller={controller} />
+      </View>
       {controller.isCustomDialogOpen ? <CustomProductDialog controller={controller} /> : null}
     </SafeAreaView>
   );

@@ -14,6 +14,7 @@ import { AppText } from '../../widget/custom/AppText';
 import { CustomAppBar } from '../../widget/custom/CustomAppBar';
 import { CustomImage } from '../../widget/custom/CustomImage';
 import { IconButton } from '../../widget/custom/IconButton';
+import { ProductNameLines } from '../../widget/items/ProductCard';
 
 export function FavoritePage() {
   const controller = useController(FavoriteControllerImp, (context) => new FavoriteControllerImp(context));
@@ -58,12 +59,7 @@ const FavoriteCard = memo(function FavoriteCard({
         {product.images ? <CustomImage imageUrl={product.images} /> : <View style={styles.noPicture} />}
       </View>
       <View style={styles.text}>
-        <AppText variant="displayMedium" numberOfLines={1}>
-          {name}
-        </AppText>
-        <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.desc}>
-          {product.desc ?? ''}
-        </AppText>
+        <ProductNameLines name={name} desc={product.desc} descStyle={styles.desc} />
         {price === undefined ? null : <AppText style={styles.price}>{`${price}   ريال `}</AppText>}
       </View>
       <View style={styles.bin}>

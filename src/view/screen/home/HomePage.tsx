@@ -5,7 +5,7 @@ import MaterialIcons from '../../widget/icons/MaterialIcons';
 import { HomeControllerImp } from '../../../controller/home/HomeController';
 import { StatusRequest } from '../../../core/class/StatusRequest';
 import { AppColor } from '../../../core/constant/color';
-import { Spacing } from '../../../core/constant/spacing';
+import { MIN_HIT_SIZE, Spacing } from '../../../core/constant/spacing';
 import { themeArabic } from '../../../core/constant/themes';
 import { useController } from '../../../core/controller/useController';
 import { useAppTheme } from '../../../core/localization/ThemeContext';
@@ -45,16 +45,18 @@ export function HomePage() {
               testID="change-city"
               accessibilityRole="button"
               onPress={() => controller.goToCityPage()}
-              style={styles.cityButton}
+              style={styles.cityHit}
             >
-              <AppText style={styles.cityButtonText}>تغيير الفرع</AppText>
+              <View style={styles.cityButton}>
+                <AppText style={styles.cityButtonText}>تغيير الفرع</AppText>
+              </View>
             </Pressable>
             <IconButton
               testID="login-button"
               label="تسجيل الدخول"
               size={30}
               onPress={() => controller.goToLoginPage()}
-              style={styles.person}
+              faceStyle={styles.person}
               icon={<Ionicons name="person" size={15} color={AppColor.white} />}
             />
             <IconButton
@@ -146,15 +148,16 @@ export function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColor.white },
+  // The small box is the face; the button around it is the 44-high hit area.
+  cityHit: { minHeight: MIN_HIT_SIZE, justifyContent: 'center', marginEnd: Spacing.xs },
   cityButton: {
     backgroundColor: AppColor.brand,
     borderRadius: Spacing.xs,
     paddingHorizontal: Spacing.s,
     paddingVertical: Spacing.xs,
-    marginEnd: Spacing.s,
   },
   cityButtonText: { color: AppColor.white, fontSize: 12 },
-  person: { borderRadius: 15, backgroundColor: AppColor.brand, marginEnd: Spacing.s },
+  person: { borderRadius: 15, backgroundColor: AppColor.brand },
   contactBar: {
     height: 50,
     backgroundColor: AppColor.brand,

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -71,11 +71,19 @@ describe('home frame', () => {
     await renderFrame();
     expect(screen.getByText('home')).toBeVisible();
     expect(screen.queryByText('cart')).toBeNull();
+    // One tab list of the four tabs, the shown one selected.
+    const bar = screen.getByTestId('bottom-bar');
+    expect(bar).toHaveProp('role', 'tablist');
+    expect(
+      within(bar)
+        .getAllByRole('tab')
+        .map((t) => t.props.testID),
+    ).toEqual(['tab-0', 'tab-1', 'tab-2', 'tab-3']);
     expect(screen.getByTestId('tab-0')).toBeSelected();
     expect(iconColor(0)).toBe('#531363');
     for (const i of [1, 2, 3]) {
       expect(screen.getByTestId(`tab-${i}`)).not.toBeSelected();
-      expect(iconColor(i)).toBe('#C4C4CC');
+      expect(iconColor(i)).toBe('#9393A2');
     }
   });
 

@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: AppColor.divider },
   badge: {
     borderRadius: 15,
-    backgroundColor: AppColor.primary,
+    backgroundColor: AppColor.primaryBadge,
     paddingHorizontal: Spacing.s,
     paddingVertical: Spacing.xxs,
     marginStart: Spacing.s,

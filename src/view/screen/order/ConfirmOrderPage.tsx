@@ -15,6 +15,7 @@ import { CustomAppBar } from '../../widget/custom/CustomAppBar';
 import { CustomButtonBold } from '../../widget/custom/CustomButtonBold';
 import { CustomTextFormFieldMore } from '../../widget/custom/CustomTextFormFieldMore';
 import { CustomTextTitle } from '../../widget/custom/CustomTextTitle';
+import { useFieldDirection } from '../../widget/custom/useFieldDirection';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : String(value ?? ''));
 
@@ -57,9 +58,11 @@ function DiscountRow({ controller }: { controller: ConfirmControllerImp }) {
   const theme = useAppTheme();
   const field = controller.discountController;
   const value = useSyncExternalStore(field.subscribe, field.getText, field.getText);
+  const direction = useFieldDirection(value);
   return (
     <View style={styles.discountRow}>
       <TextInput
+        {...direction}
         value={value}
         onChangeText={(t) => field.setText(t)}
         placeholder="كود الخصم"
@@ -183,27 +186,29 @@ export function ConfirmOrderPage() {
             emptyText="لا توجد خيارات توصيل متاحة حاليا، لا يمكن ارسال الطلب"
             onRetry={() => void controller.getShippingTypes()}
           >
-            {controller.shippingTypes.map((type, index) => {
-              const selected = index === controller.selectedShipping;
-              return (
-                <Pressable
-                  key={text(type.id)}
-                  role="radio"
-                  aria-checked={selected}
-                  accessibilityLabel={text(type.name)}
-                  onPress={() => controller.setDeliveryType(index)}
-                  style={styles.radioRow}
-                  testID={`shipping-${text(type.id)}`}
-                >
-                  <View style={[styles.radio, selected && styles.radioOn]}>
-                    {selected ? <View style={styles.radioDot} /> : null}
-                  </View>
-                  <AppText numberOfLines={1} style={styles.radioText}>
-                    {text(type.name)}
-                  </AppText>
-                </Pressable>
-              );
-            })}
+            <View role="radiogroup" aria-label="خيار التوصيل">
+              {controller.shippingTypes.map((type, index) => {
+                const selected = index === controller.selectedShipping;
+                return (
+                  <Pressable
+                    key={text(type.id)}
+                    role="radio"
+                    aria-checked={selected}
+                    accessibilityLabel={text(type.name)}
+                    onPress={() => controller.setDeliveryType(index)}
+                    style={styles.radioRow}
+                    testID={`shipping-${text(type.id)}`}
+                  >
+                    <View style={[styles.radio, selected && styles.radioOn]}>
+                      {selected ? <View style={styles.radioDot} /> : null}
+                    </View>
+                    <AppText numberOfLines={1} style={styles.radioText}>
+                      {text(type.name)}
+                    </AppText>
+                  </Pressable>
+                );
+              })}
+            </View>
           </Section>
           <AppText style={styles.heading}>وسيلة الدفع</AppText>
           <Section
@@ -212,18 +217,20 @@ export function ConfirmOrderPage() {
             emptyText="لا توجد وسائل دفع متاحة حاليا، لا يمكن ارسال الطلب"
             onRetry={() => void controller.getPaymentMethods()}
           >
-            {controller.paymentMethods.map((method, index) => (
-              <CustomTextTitle
-                key={text(method.id)}
-                title={text(method.name)}
-                subTitle={
-                  typeof method.account_number === 'string' ? method.account_number : 'الدفع عن الاستلام'
-                }
-                isSelected={index === controller.selectedPayment}
-                onTap={() => controller.setPaymentType(index)}
-                testID={`payment-${text(method.id)}`}
-              />
-            ))}
+            <View role="radiogroup" aria-label="وسيلة الدفع">
+              {controller.paymentMethods.map((method, index) => (
+                <CustomTextTitle
+                  key={text(method.id)}
+                  title={text(method.name)}
+                  subTitle={
+                    typeof method.account_number === 'string' ? method.account_number : 'الدفع عن الاستلام'
+                  }
+                  isSelected={index === controller.selectedPayment}
+                  onTap={() => controller.setPaymentType(index)}
+                  testID={`payment-${text(method.id)}`}
+                />
+              ))}
+            </View>
           </Section>
           <View style={styles.note}>
             <CustomTextFormFieldMore

@@ -101,7 +101,14 @@ export function TrackingOrder() {
 
 function OrderDetails({ controller, order }: { controller: TrackingControllerImp; order: OrderModel }) {
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="tracking-details">
+    // A region the keyboard can reach and scroll, named for screen readers.
+    <ScrollView
+      contentContainerStyle={styles.list}
+      testID="tracking-details"
+      role="region"
+      aria-label="تفاصيل الطلب"
+      tabIndex={0}
+    >
       {controller.statusList.map((s) => (
         <CustomContainerStatus key={s.step} title={s.title} reached={controller.isReached(s)} />
       ))}

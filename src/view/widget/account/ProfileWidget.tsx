@@ -60,6 +60,8 @@ export function ProfileWidget({ controller }: { controller: ProfileController })
           value={controller.isNotification}
           onValueChange={(v) => controller.setIsNotification(v)}
           trackColor={{ true: AppColor.brand }}
+          // The switch's own box is the hit area: at least 44 by 44 around its track.
+          style={styles.switch}
         />
       ),
     },
@@ -139,6 +141,7 @@ export function ProfileWidget({ controller }: { controller: ProfileController })
 }
 
 const styles = StyleSheet.create({
+  switch: { minWidth: 44, minHeight: 44 },
   fill: { flex: 1, backgroundColor: AppColor.white },
   band: { backgroundColor: AppColor.brand },
   ring: {

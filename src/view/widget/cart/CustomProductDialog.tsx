@@ -4,6 +4,7 @@ import type { CartController } from '../../../controller/cart/CartController';
 import { AppColor } from '../../../core/constant/color';
 import { Spacing } from '../../../core/constant/spacing';
 import { AppText } from '../custom/AppText';
+import { DialogLayer } from '../custom/DialogLayer';
 import { CustomTextFormField } from '../custom/CustomTextFormField';
 
 /**
@@ -16,9 +17,12 @@ export function CustomProductDialog({ controller }: { controller: CartController
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => controller.cancelCustomProduct()}
-        accessibilityLabel="اغلاق"
+        // A tap beside the dialog; the keyboard and screen readers have "الغاء".
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
       />
-      <View style={styles.dialog} accessibilityViewIsModal>
+      <DialogLayer style={styles.dialog} label="اضافة منتج مخصص" testID="custom-product-layer">
         <AppText style={styles.title}>اضافة منتج مخصص</AppText>
         <CustomTextFormField
           labelText="الكميه"
@@ -48,7 +52,7 @@ export function CustomProductDialog({ controller }: { controller: CartController
             <AppText style={[styles.actionText, styles.bold]}>حفظ</AppText>
           </Pressable>
         </View>
-      </View>
+      </DialogLayer>
     </View>
   );
 }

@@ -41,8 +41,8 @@ export function CustomAppBar({ title, subtitle, actions }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: Spacing.m },
-  back: { marginEnd: Spacing.m },
+  bar: { paddingHorizontal: Spacing.s },
+  back: { marginEnd: Spacing.xs },
   title: { flex: 1, textAlign: 'auto' },
   twoLineTitle: { color: AppColor.black, fontSize: 16, fontWeight: 'bold' },
   subtitle: { color: AppColor.black, fontSize: 11 },

@@ -11,7 +11,7 @@ export function CustomBackButton({ onPressed }: { onPressed: () => void }) {
       label="رجوع"
       onPress={onPressed}
       size={44}
-      style={{ backgroundColor: AppColor.nameBand, borderRadius: 22 }}
+      faceStyle={{ backgroundColor: AppColor.nameBand, borderRadius: 22 }}
       icon={<Ionicons name={isRTL ? 'chevron-forward' : 'chevron-back'} size={28} color={AppColor.white} />}
     />
   );

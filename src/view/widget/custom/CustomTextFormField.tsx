@@ -6,6 +6,7 @@ import { cutToLength } from '../../../core/functions/wellFormedText';
 import { AppColor } from '../../../core/constant/color';
 import { textStyle, useAppTheme } from '../../../core/localization/ThemeContext';
 import { AppText } from './AppText';
+import { useFieldDirection } from './useFieldDirection';
 
 type Props = {
   labelText: string;
@@ -20,12 +21,14 @@ export function CustomTextFormField({ labelText, hintText, controller, keyboardT
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
   const value = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  const direction = useFieldDirection(value);
   return (
     <View>
       <AppText variant="displayLarge" style={styles.label}>
         {labelText}
       </AppText>
       <TextInput
+        {...direction}
         value={value}
         onChangeText={(t) => {
           controller.setText(cutToLength(t, MAX_LENGTH));

@@ -12,6 +12,7 @@ import { cutToLength } from '../../../core/functions/wellFormedText';
 import { AppColor } from '../../../core/constant/color';
 import { textStyle, useAppTheme } from '../../../core/localization/ThemeContext';
 import { AppText } from './AppText';
+import { useFieldDirection } from './useFieldDirection';
 
 type Props = {
   hintText: string;
@@ -43,6 +44,7 @@ export function CustomTextFormFieldMore({
 }: Props) {
   const theme = useAppTheme();
   const value = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  const direction = useFieldDirection(value);
   const multiline = textInputAction === 'newline' || maxLines > 1;
   const returnKeyType: ReturnKeyTypeOptions | undefined =
     textInputAction === 'next' ? 'next' : textInputAction === 'done' ? 'done' : undefined;
@@ -50,6 +52,7 @@ export function CustomTextFormFieldMore({
   return (
     <View>
       <TextInput
+        {...direction}
         ref={inputRef}
         testID={testID}
         value={value}

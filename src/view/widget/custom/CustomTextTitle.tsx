@@ -6,13 +6,16 @@ import { AppText } from './AppText';
 
 type Props = { title: string; subTitle: string; onTap: () => void; isSelected: boolean; testID?: string };
 
-/** A payment-method tile; selected and not selected differ only in the border colour. */
+/**
+ * A payment-method tile; selected and not selected differ only in the border
+ * colour, and screen readers hear it as one choice of a group (checked or not).
+ */
 export function CustomTextTitle({ title, subTitle, onTap, isSelected, testID }: Props) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      role="radio"
+      aria-checked={isSelected}
       onPress={onTap}
       style={[styles.box, { borderColor: isSelected ? AppColor.brand : AppColor.white }]}
     >

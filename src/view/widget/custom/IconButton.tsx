@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MIN_HIT_SIZE } from '../../../core/constant/spacing';
 
@@ -9,16 +9,21 @@ type Props = {
   /** What the button does, in Arabic, for screen readers ("تواصل معنا"). */
   label: string;
   onPress: () => void;
-  /** The visible size of the button; the tappable area is at least 44 by 44 around it. */
+  /** The drawn size of the button's face; the button itself is at least 44 by 44 around it. */
   size?: number;
+  /** Where the button sits (margins, alignment). */
   style?: StyleProp<ViewStyle>;
+  /** How the face is drawn (a filled circle behind the icon). */
+  faceStyle?: StyleProp<ViewStyle>;
   testID?: string;
   disabled?: boolean;
 };
 
-/** A button that shows only an icon; its label names it for screen readers. */
-export function IconButton({ icon, label, onPress, size = 24, style, testID, disabled }: Props) {
-  const slop = Math.max(0, (MIN_HIT_SIZE - size) / 2);
+/**
+ * A button that shows only an icon; its label names it for screen readers. The
+ * pressable box itself is the hit area (`hitSlop` does nothing on the web).
+ */
+export function IconButton({ icon, label, onPress, size = 24, style, faceStyle, testID, disabled }: Props) {
   return (
     <Pressable
       testID={testID}
@@ -27,10 +32,14 @@ export function IconButton({ icon, label, onPress, size = 24, style, testID, dis
       accessibilityState={disabled ? { disabled } : undefined}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={slop}
-      style={[{ minWidth: size, minHeight: size, alignItems: 'center', justifyContent: 'center' }, style]}
+      style={[styles.hit, style]}
     >
-      {icon}
+      <View style={[styles.face, { minWidth: size, minHeight: size }, faceStyle]}>{icon}</View>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  hit: { minWidth: MIN_HIT_SIZE, minHeight: MIN_HIT_SIZE, alignItems: 'center', justifyContent: 'center' },
+  face: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -49,7 +49,11 @@ describe('shared controls', () => {
           testID="tile"
         />,
       );
-      const style = StyleSheet.flatten(screen.getByTestId('tile').props.style);
+      // The state a sighted customer sees by the border reaches screen readers too.
+      const tile = screen.getByRole('radio', { name: /الدفع عند الاستلام/ });
+      if (selected) expect(tile).toBeChecked();
+      else expect(tile).not.toBeChecked();
+      const style = StyleSheet.flatten(tile.props.style);
       view.unmount();
       return style;
     };
@@ -88,7 +92,9 @@ describe('shared controls', () => {
       />,
     );
     const button = screen.getByRole('button', { name: 'تواصل معنا' });
-    expect(button.props.hitSlop).toBe(10);
+    // The box itself, not a slop around it: the web ignores hitSlop.
+    expect(button.props.hitSlop).toBeUndefined();
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ minWidth: 44, minHeight: 44 });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

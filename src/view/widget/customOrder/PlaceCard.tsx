@@ -2,7 +2,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import MaterialIcons from '../icons/MaterialIcons';
 import { AppColor } from '../../../core/constant/color';
+import { MIN_HIT_SIZE } from '../../../core/constant/spacing';
 import { AppText } from '../custom/AppText';
+import { cardLabel } from '../custom/cardLabel';
 
 type Props = {
   title: string;
@@ -12,38 +14,40 @@ type Props = {
   testID: string;
 };
 
-/** A chosen place of the help order, or an example of one; the card and "تعيين" open the address book. */
+/**
+ * A chosen place of the help order, or an example of one; the card, "تعيين"
+ * included, is one button that opens the address book, named by what it shows.
+ */
 export function PlaceCard({ title, place, example, onPress, testID }: Props) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title}: ${place ?? example}`}
+      accessibilityLabel={cardLabel([title, place ?? example, 'تعيين'])}
       onPress={onPress}
       style={styles.card}
     >
       <MaterialIcons name="location-on" size={26} color={AppColor.brand} />
       <View style={styles.texts}>
         <AppText style={styles.title}>{title}</AppText>
-        <AppText numberOfLines={2} style={place === undefined ? styles.example : styles.place}>
+        <AppText
+          numberOfLines={2}
+          typed={place !== undefined}
+          style={place === undefined ? styles.example : styles.place}
+        >
           {place ?? example}
         </AppText>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`تعيين ${title}`}
-        onPress={onPress}
-        hitSlop={8}
-        style={styles.set}
-      >
+      <View style={styles.set}>
         <AppText style={styles.setText}>تعيين</AppText>
-      </Pressable>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
+    minHeight: MIN_HIT_SIZE,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColor.white,

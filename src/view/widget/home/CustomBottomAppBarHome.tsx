@@ -8,16 +8,19 @@ import { CustomButtonAppBar } from './CustomButtonAppBar';
 export function CustomBottomAppBarHome({ controller }: { controller: HomeScreenController }) {
   useControllerState(controller);
   return (
-    <View style={styles.bar} testID="bottom-bar">
-      {controller.icons.map((icon, index) => (
-        <CustomButtonAppBar
-          key={index}
-          testID={`tab-${index}`}
-          icon={icon}
-          active={index === controller.currentPage}
-          onPressed={() => controller.changePage(index)}
-        />
-      ))}
+    // The bar is the frame's navigation, and its buttons the tabs of one tab list.
+    <View role="navigation" aria-label="التطبيق">
+      <View style={styles.bar} testID="bottom-bar" role="tablist">
+        {controller.icons.map((icon, index) => (
+          <CustomButtonAppBar
+            key={index}
+            testID={`tab-${index}`}
+            icon={icon}
+            active={index === controller.currentPage}
+            onPressed={() => controller.changePage(index)}
+          />
+        ))}
+      </View>
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { AppColor } from '../../../core/constant/color';
 type Props = { onPressed: () => void; icon: TabIcon; active: boolean; testID?: string };
 
 export function CustomButtonAppBar({ onPressed, icon, active, testID }: Props) {
-  const color = active ? AppColor.brand : AppColor.inactive;
+  const color = active ? AppColor.brand : AppColor.inactiveIcon;
   return (
     <Pressable
       testID={testID}

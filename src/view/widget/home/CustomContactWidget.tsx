@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../../../core/constant/color';
+import { MIN_HIT_SIZE } from '../../../core/constant/spacing';
 import { AppText } from '../custom/AppText';
 
 type Props = { icon: ReactNode; onTap?: () => void; title: string; subTitle?: string; testID?: string };
@@ -30,7 +31,7 @@ export function CustomContactWidget({ icon, onTap, title, subTitle, testID }: Pr
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', flex: 1, minHeight: MIN_HIT_SIZE },
   circle: {
     width: 26,
     height: 26,

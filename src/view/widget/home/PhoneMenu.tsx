@@ -15,12 +15,15 @@ type Props = {
 /** The phone selector's open menu: the numbers, over a barrier that closes it. */
 export function PhoneMenu({ numbers, onClose, onChoose, style }: Props) {
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label="ارقام التلفون">
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}
         testID="phone-menu-barrier"
-        accessibilityLabel="إغلاق القائمة"
+        // A tap beside the menu; screen readers close it with back or escape.
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
       />
       <View
         role="menu"

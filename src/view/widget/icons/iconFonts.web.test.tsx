@@ -25,7 +25,9 @@ describe('the web icon fonts', () => {
     '%s draws in a face the start loads, whose file holds every glyph the set names',
     (file, Icons) => {
       render(<Icons testID="icon" name={Object.keys(Icons.glyphMap)[0] ?? ''} />);
-      const family = StyleSheet.flatten(screen.getByTestId('icon').props.style).fontFamily as string;
+      const family = StyleSheet.flatten(
+        screen.getByTestId('icon', { includeHiddenElements: true }).props.style,
+      ).fontFamily as string;
       expect(webIconFaces[family]).toBe(`/fonts/${file}.ttf`);
 
       const served = fontCodePoints(readFileSync(join(root, 'public', 'fonts', `${file}.ttf`)));

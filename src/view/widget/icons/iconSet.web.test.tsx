@@ -19,7 +19,7 @@ describe('web icon set', () => {
         style={{ fontFamily: 'Cairo', fontWeight: 'bold', marginEnd: 4 }}
       />,
     );
-    const icon = screen.getByTestId('icon');
+    const icon = screen.getByTestId('icon', { includeHiddenElements: true });
     expect(icon).toHaveTextContent(String.fromCodePoint(code));
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
       fontFamily: 'test-icons',

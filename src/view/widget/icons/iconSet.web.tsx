@@ -12,7 +12,8 @@ export const createIcons: CreateIconSet = <G extends Glyphs>(glyphMap: G, family
   function Icon({ name, size = 12, color, style, ...rest }: IconProps<keyof G & string>) {
     const code = glyphMap[name];
     return (
-      <Text selectable={false} {...rest} style={[{ fontSize: size, color }, style, glyphStyle]}>
+      // A picture of what its control's name says: screen readers skip the glyph.
+      <Text selectable={false} aria-hidden {...rest} style={[{ fontSize: size, color }, style, glyphStyle]}>
         {code === undefined ? '?' : String.fromCodePoint(code)}
       </Text>
     );

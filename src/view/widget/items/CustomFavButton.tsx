@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../../../core/constant/color';
+import { MIN_HIT_SIZE } from '../../../core/constant/spacing';
 
 type Props = {
   /** A white icon, about 20 high. */
@@ -31,11 +32,10 @@ export function CustomFavButton({ icon, onPress, label, disabled, testID }: Prop
       accessibilityState={disabled ? { disabled } : undefined}
       disabled={disabled}
       onPress={onPress}
-      // 35 drawn, 44 to touch.
-      hitSlop={5}
-      style={[styles.tile, disabled && styles.disabled]}
+      // 35 drawn, 44 to touch: the pressable box itself, as the web ignores hitSlop.
+      style={styles.hit}
     >
-      {icon}
+      <View style={[styles.tile, styles.inHit, disabled && styles.disabled]}>{icon}</View>
     </Pressable>
   );
 }
@@ -50,5 +50,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  hit: { width: MIN_HIT_SIZE, height: MIN_HIT_SIZE, alignItems: 'center', justifyContent: 'center' },
+  inHit: { marginTop: 0 },
   disabled: { backgroundColor: AppColor.inactive },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { ItemsController } from '../../../controller/items/ItemsController';
 import { AppColor } from '../../../core/constant/color';
-import { Spacing } from '../../../core/constant/spacing';
+import { MIN_HIT_SIZE, Spacing } from '../../../core/constant/spacing';
 import { CategoriesModel } from '../../../data/model/CategoriesModel';
 import { AppText } from '../custom/AppText';
 import { HorizontalStrip } from '../list/HorizontalStrip';
@@ -12,6 +12,8 @@ export function ListCategoriesItems({ controller }: { controller: ItemsControlle
   return (
     <HorizontalStrip
       testID="category-strip"
+      role="tablist"
+      label="الاقسام"
       height={70}
       items={controller.categoriesList}
       keyOf={(c) => (typeof c.id === 'number' ? c.id : JSON.stringify(c))}
@@ -47,6 +49,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColor.white,
     paddingHorizontal: Spacing.m,
     paddingVertical: Spacing.xs,
+    minHeight: MIN_HIT_SIZE,
+    justifyContent: 'center',
   },
   selected: { backgroundColor: AppColor.brand },
   text: { color: AppColor.black, fontSize: 20 },

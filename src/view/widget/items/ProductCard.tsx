@@ -1,11 +1,13 @@
 import Ionicons from '../icons/Ionicons';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppColor } from '../../../core/constant/color';
-import { Spacing } from '../../../core/constant/spacing';
+import { MIN_HIT_SIZE, Spacing } from '../../../core/constant/spacing';
+import { hasReducedPrice } from '../../../data/model/money';
 import type { ProductModelNew } from '../../../data/model/ProductModelNew';
 import { AppText } from '../custom/AppText';
+import { cardLabel } from '../custom/cardLabel';
 import { CachedNetworkImage } from '../custom/CachedNetworkImage';
 import { CustomFavButton } from './CustomFavButton';
 import { PriceText } from './PriceText';
@@ -21,37 +23,70 @@ type Props = {
   testID?: string;
 };
 
-/** A product of the store page or of the product search: picture, name, description, first price. */
+/**
+ * A product of the store page or of the product search: picture, name, description,
+ * first price. The card's button is named by what it shows; the heart and the plus
+ * tile beside it are controls of their own, not inside it.
+ */
 export function ProductCard({ product, heart, onPress, noUnitText, height, testID }: Props) {
   const first = product.units[0];
   const name = product.name ?? 'منتج';
+  const price = !first
+    ? noUnitText
+    : hasReducedPrice(first.newPrice)
+      ? `قبل الخصم ${first.price ?? '0'} ريال ${first.newPrice} ريال بعد الخصم`
+      : `${first.price ?? '0'} ريال`;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onPress}
-      style={[styles.card, { height }]}
-    >
-      <CachedNetworkImage url={product.images ?? ''} style={styles.picture} />
-      <View style={styles.text}>
-        <AppText variant="displayMedium" numberOfLines={1}>
-          {name}
-        </AppText>
-        <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.desc}>
-          {product.desc ?? ''}
-        </AppText>
-        {first ? (
-          <PriceText unit={first} suffix=" ريال " />
-        ) : (
-          <AppText style={styles.noUnit}>{noUnitText}</AppText>
-        )}
-      </View>
+    <View style={[styles.card, { height }]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={cardLabel([name, product.desc, price])}
+        onPress={onPress}
+        style={styles.open}
+      >
+        <CachedNetworkImage url={product.images ?? ''} style={styles.picture} />
+        <View style={styles.text}>
+          <ProductNameLines name={name} desc={product.desc} descStyle={styles.desc} />
+          {first ? (
+            <PriceText unit={first} suffix=" ريال " />
+          ) : (
+            <AppText style={styles.noUnit}>{noUnitText}</AppText>
+          )}
+        </View>
+      </Pressable>
       <View style={styles.tiles}>
         {heart}
-        <CustomFavButton icon={<Ionicons name="add" size={20} color={AppColor.white} />} />
+        {/* The plus opens the details too, where the units are added. */}
+        <CustomFavButton
+          icon={<Ionicons name="add" size={20} color={AppColor.white} />}
+          label={`اضافة ${name}`}
+          onPress={onPress}
+        />
       </View>
-    </Pressable>
+    </View>
+  );
+}
+
+/** A product's name on one line over its description on at most two, as its cards show them. */
+export function ProductNameLines({
+  name,
+  desc,
+  descStyle,
+}: {
+  name: string;
+  desc: string | undefined;
+  descStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <>
+      <AppText variant="displayMedium" numberOfLines={1}>
+        {name}
+      </AppText>
+      <AppText numberOfLines={2} ellipsizeMode="tail" style={descStyle}>
+        {desc ?? ''}
+      </AppText>
+    </>
   );
 }
 
@@ -66,9 +101,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.s,
     elevation: 1,
   },
+  open: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   picture: { width: 70, height: 70, borderRadius: 35, backgroundColor: AppColor.white },
   text: { flex: 6, paddingHorizontal: Spacing.s },
   desc: { color: AppColor.black, fontSize: 12 },
   noUnit: { color: AppColor.brand, fontSize: 16, fontWeight: 'bold' },
-  tiles: { flex: 1, alignItems: 'center' },
+  tiles: { minWidth: MIN_HIT_SIZE, alignItems: 'center' },
 });

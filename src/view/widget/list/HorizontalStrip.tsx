@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type Role, type StyleProp, type ViewStyle } from 'react-native';
 
 import { HandlingDataView } from '../../../core/class/HandlingDataView';
 import type { StatusRequest } from '../../../core/class/StatusRequest';
@@ -17,6 +17,9 @@ type Props<T> = {
   onRetry?: () => void;
   testID?: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** What the strip is to screen readers when its cards are more than a row (a tab list). */
+  role?: Role;
+  label?: string;
 };
 
 /**
@@ -32,6 +35,8 @@ export function HorizontalStrip<T>({
   onRetry,
   testID,
   contentContainerStyle,
+  role,
+  label,
 }: Props<T>) {
   const list = (
     <ScrollView
@@ -48,7 +53,7 @@ export function HorizontalStrip<T>({
     </ScrollView>
   );
   return (
-    <View style={[styles.strip, { height }]} testID={testID}>
+    <View style={[styles.strip, { height }]} testID={testID} role={role} aria-label={label}>
       {status === undefined ? (
         list
       ) : (

@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
   side: { width: 48 },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold' },
   strong: { fontSize: 16, color: AppColor.black },
-  light: { fontSize: 12, color: AppColor.inactive },
+  light: { fontSize: 12, color: AppColor.inactiveText },
 });

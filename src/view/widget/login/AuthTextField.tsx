@@ -4,6 +4,7 @@ import { type KeyboardTypeOptions, type ReturnKeyTypeOptions, StyleSheet, TextIn
 import type { TextEditingController } from '../../../core/class/TextEditingController';
 import { AppColor } from '../../../core/constant/color';
 import { fontFamilyFor, useAppTheme } from '../../../core/localization/ThemeContext';
+import { useFieldDirection } from '../custom/useFieldDirection';
 
 type Props = {
   hintText: string;
@@ -42,15 +43,17 @@ export function AuthTextField({
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
   const value = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  const direction = useFieldDirection(value);
   return (
     <TextInput
+      {...direction}
       testID={testID}
       accessibilityLabel={hintText}
       value={value}
       onChangeText={(t) => controller.setText(t.slice(0, maxLength))}
       maxLength={maxLength}
       placeholder={hintText}
-      placeholderTextColor="#757575"
+      placeholderTextColor={AppColor.muted}
       keyboardType={keyboardType}
       returnKeyType={returnKeyType}
       onSubmitEditing={onSubmitEditing}

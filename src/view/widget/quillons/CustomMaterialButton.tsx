@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColor } from '../../../core/constant/color';
+import { MIN_HIT_SIZE } from '../../../core/constant/spacing';
 import { AppText } from '../custom/AppText';
 
 /** "تكرار الطلب": a filled purple button. */
@@ -13,6 +14,13 @@ export function CustomMaterialButton({ onPressed, testID }: { onPressed: () => v
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: AppColor.brand, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
+  button: {
+    backgroundColor: AppColor.brand,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    minHeight: MIN_HIT_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { color: AppColor.white, fontWeight: 'bold', fontSize: 16 },
 });

@@ -17,7 +17,7 @@ export function StarRating({ value, onTap }: Props) {
           accessibilityLabel={k === 1 ? 'نجمة واحدة' : k === 2 ? 'نجمتان' : `${k} نجوم`}
           aria-checked={k === value}
           onPress={() => onTap(k)}
-          hitSlop={4}
+          style={styles.star}
         >
           <MaterialIcons name={k <= value ? 'star' : 'star-border'} size={40} color={AppColor.green} />
         </Pressable>
@@ -26,4 +26,8 @@ export function StarRating({ value, onTap }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  // 40 drawn, 44 to touch.
+  star: { padding: 2 },
+});

@@ -3,11 +3,12 @@ import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import type { TextEditingController } from '../../../core/class/TextEditingController';
 import { AppColor } from '../../../core/constant/color';
-import { Spacing } from '../../../core/constant/spacing';
+import { MIN_HIT_SIZE, Spacing } from '../../../core/constant/spacing';
 import { useAppContext } from '../../../core/context/AppContextProvider';
 import { cutToLength } from '../../../core/functions/wellFormedText';
 import { textStyle, useAppTheme } from '../../../core/localization/ThemeContext';
 import { AppBarFrame, BarBackButton } from '../custom/AppBarFrame';
+import { useFieldDirection } from '../custom/useFieldDirection';
 
 /** The server takes search texts up to this length. */
 const MAX_LENGTH = 100;
@@ -25,6 +26,7 @@ export function SearchAppBar({ textForm, isLoading, onSubmit, testID }: Props) {
   const { navigator } = useAppContext();
   const theme = useAppTheme();
   const value = useSyncExternalStore(textForm.subscribe, textForm.getText, textForm.getText);
+  const direction = useFieldDirection(value);
   return (
     <AppBarFrame
       style={styles.bar}
@@ -38,6 +40,7 @@ export function SearchAppBar({ textForm, isLoading, onSubmit, testID }: Props) {
       }
     >
       <TextInput
+        {...direction}
         testID={testID}
         accessibilityLabel="بحث"
         value={value}
@@ -63,6 +66,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColor.divider,
   },
-  input: { flex: 1, marginHorizontal: Spacing.s, paddingVertical: Spacing.xs },
+  input: { flex: 1, marginHorizontal: Spacing.s, paddingVertical: Spacing.xs, minHeight: MIN_HIT_SIZE },
   progress: { width: 20 + 2 * 14, alignItems: 'center' },
 });

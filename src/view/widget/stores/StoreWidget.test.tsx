@@ -21,8 +21,11 @@ async function storesList(data: unknown[]) {
 describe('store card', () => {
   test('name, address, rating, delivery time and the open or closed badge', async () => {
     await storesList([storeJson(1), storeJson(2, { is_open: false, rate: '3.2' })]);
-    const open = screen.getByTestId('store-1');
-    expect(open.props.accessibilityLabel).toBe('متجر 1');
+    // Named by all it shows, so a screen reader hears the rating and the open state too.
+    expect(screen.getByTestId('store-1')).toHaveAccessibleName(
+      'متجر 1، التقييم 4.5، شارع الستين، 40 - 60 دقيقه، مفتوح',
+    );
+    expect(screen.getByTestId('store-2')).toHaveAccessibleName(/^متجر 2، التقييم 3.2، .*، مغلق$/);
     expect(screen.getAllByText('شارع الستين')).toHaveLength(2);
     expect(screen.getByText('4.5')).toBeTruthy();
     expect(screen.getAllByText('40 - 60 دقيقه')).toHaveLength(2);

@@ -7,6 +7,7 @@ import { Spacing } from '../../../core/constant/spacing';
 import type { StoreModel } from '../../../data/model/StoreModel';
 import { AppText } from '../custom/AppText';
 import { CachedNetworkImage } from '../custom/CachedNetworkImage';
+import { cardLabel } from '../custom/cardLabel';
 
 type Props = {
   store: StoreModel;
@@ -19,14 +20,26 @@ type Props = {
 /** What a card shows where the store lacks a value. */
 const NO_VALUE = '—';
 
-/** One store: picture and rating, name, address and delivery time, open or closed. */
+/**
+ * One store: picture and rating, name, address and delivery time, open or closed.
+ * The card is named by all it shows, so a screen reader announces the rating and
+ * whether the store is open too.
+ */
 export const StoreWidget = memo(function StoreWidget({ store, onPress, height = 120, testID }: Props) {
   const name = store.name ?? 'متجر';
+  const openText = store.isOpen === undefined ? undefined : store.isOpen ? 'مفتوح' : 'مغلق';
+  const label = cardLabel([
+    name,
+    `التقييم ${store.rate ?? NO_VALUE}`,
+    store.address ?? NO_VALUE,
+    '40 - 60 دقيقه',
+    openText,
+  ]);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={label}
       onPress={onPress}
       style={[styles.card, { height }]}
     >
@@ -54,7 +67,7 @@ export const StoreWidget = memo(function StoreWidget({ store, onPress, height = 
       </View>
       {store.isOpen === undefined ? null : (
         <View style={[styles.badge, { backgroundColor: store.isOpen ? AppColor.open : AppColor.danger }]}>
-          <AppText style={styles.badgeText}>{store.isOpen ? 'مفتوح' : 'مغلق'}</AppText>
+          <AppText style={styles.badgeText}>{openText}</AppText>
         </View>
       )}
     </Pressable>

@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     zIndex: 1,
   },
-  icon: { padding: Spacing.s },
+  icon: { marginHorizontal: Spacing.xxs },
   title: { flex: 1, textAlign: 'auto', marginHorizontal: Spacing.s },
 });

@@ -1,0 +1,27 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { OverlayService } from '../../core/overlay/overlay';
+import { OverlayDialog } from './OverlayViews';
+
+describe('overlay dialog for screen readers', () => {
+  test.each([
+    [
+      'its title',
+      { title: 'ليس لديد حساب', middleText: 'يرجى انشاء حساب جديد او تسجيل الدخول ' },
+      'ليس لديد حساب',
+    ],
+    ['its text when it has no title', { middleText: 'يرجى المحاولة مرة اخرى' }, 'يرجى المحاولة مرة اخرى'],
+  ])('is a modal dialog named by %s, its actions named buttons', (_, spec, name) => {
+    const overlay = new OverlayService();
+    const onPress = jest.fn();
+    render(<OverlayDialog overlay={overlay} dialog={{ ...spec, actions: [{ label: 'الغاء', onPress }] }} />);
+    const frame = screen.getByTestId('dialog');
+    expect(frame).toHaveProp('role', 'dialog');
+    expect(frame).toHaveProp('accessibilityLabel', name);
+    // VoiceOver keeps to the dialog while it is open.
+    expect(frame).toHaveProp('accessibilityViewIsModal', true);
+    if ('title' in spec) expect(screen.getByRole('header', { name: spec.title })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'الغاء' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
