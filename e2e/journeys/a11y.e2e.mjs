@@ -1,10 +1,14 @@
-// Every tappable element of every screen built so far has an accessible name: a
-// button, link, tab, radio or menu item, or anything focusable, that has neither
-// text nor a label is a control a screen reader cannot name. Add new screens to
+// Every screen, and every state of one that shows something new, checked as a
+// customer who uses a screen reader, a keyboard, large fingers or weaker eyes meets
+// it: every control named, nothing serious or critical that axe finds, readable
+// text contrast and real hit areas (`../a11yChecks.mjs`). Add new screens to
 // `screens` below: a name, and how to reach the state to check.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { controlSelector, lowContrastTexts, smallHitBoxes, unnamedControls } from '../a11yChecks.mjs';
 import { appPage, newCustomer } from '../customers.mjs';
 import { startStack } from '../harness.mjs';
 
@@ -273,53 +277,76 @@ async function storePage() {
   return { page };
 }
 
-/** Tappable elements on the page that have no accessible name, described for the report. */
-function unnamedControls() {
-  const selector = [
-    '[role="button"]',
-    '[role="link"]',
-    '[role="tab"]',
-    '[role="radio"]',
-    '[role="menuitem"]',
-    'a[href]',
-    'button',
-    'input',
-    '[tabindex]:not([tabindex="-1"])',
-  ].join(',');
-  const visible = (e) => {
-    const r = e.getBoundingClientRect();
-    const s = getComputedStyle(e);
-    return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none';
-  };
-  const named = (e) => {
-    const label = e.getAttribute('aria-label') ?? '';
-    const labelledBy = (e.getAttribute('aria-labelledby') ?? '')
-      .split(/\s+/)
-      .map((id) => document.getElementById(id)?.textContent ?? '')
-      .join('');
-    const text = e.innerText ?? '';
-    const alt = [...e.querySelectorAll('img[alt]')].map((i) => i.getAttribute('alt')).join('');
-    const placeholder = e.getAttribute('placeholder') ?? '';
-    return (label + labelledBy + text + alt + placeholder).trim() !== '';
-  };
-  return [...document.querySelectorAll(selector)]
-    .filter(visible)
-    .filter((e) => !named(e))
-    .map((e) => e.getAttribute('data-testid') ?? e.outerHTML.slice(0, 120));
+/** axe's findings that stop a customer: serious and critical ones, and content outside every landmark. */
+async function axeFindings(page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
+    .flatMap((v) =>
+      v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1] ?? ''}`),
+    );
 }
 
-describe('every control has an accessible name', () => {
+describe('every screen can be read and used by every customer', () => {
   for (const s of screens) {
-    test(s.name, async () => {
+    test(s.name, async (t) => {
       const page = await s.open();
       await page.waitForTimeout(500);
-      const count = await page
-        .locator('[role="button"],[role="tab"],[role="radio"],[role="menuitem"]')
-        .count();
-      assert.ok(count > 0, 'the screen has controls to check');
-      assert.deepEqual(await page.evaluate(unnamedControls), [], `unnamed controls on ${s.name}`);
       await stack.screenshot(page, `a11y-${s.name.replace(/[^a-z0-9]+/gi, '-')}`);
+      await t.test('every control has an accessible name', async () => {
+        const count = await page
+          .locator('[role="button"],[role="tab"],[role="radio"],[role="menuitem"]')
+          .count();
+        assert.ok(count > 0, 'the screen has controls to check');
+        assert.deepEqual(await page.evaluate(unnamedControls, controlSelector), []);
+      });
+      await t.test('axe finds nothing serious or critical', async () => {
+        assert.deepEqual(await axeFindings(page), []);
+      });
+      await t.test('text contrast, Arabic text included', async () => {
+        assert.deepEqual(await page.evaluate(lowContrastTexts), []);
+      });
+      await t.test('every control takes a tap 22 px from its centre', async () => {
+        assert.deepEqual(await page.evaluate(smallHitBoxes, controlSelector), []);
+      });
       await page.close();
     });
   }
+});
+
+describe('a dialog drawn over its screen keeps the keyboard inside', () => {
+  test('Tab goes round the free-text product layer, and closing it gives the focus back', async () => {
+    const page = await home();
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('cart-add-custom').focus();
+    await page.keyboard.press('Enter');
+    const layer = page.getByTestId('custom-product-layer');
+    await layer.waitFor();
+    const inLayer = () =>
+      page.evaluate(() =>
+        document.querySelector('[data-testid="custom-product-layer"]').contains(document.activeElement),
+      );
+    assert.ok(await inLayer(), 'the focus moves into the layer');
+    for (const key of [
+      'Tab',
+      'Tab',
+      'Tab',
+      'Tab',
+      'Tab',
+      'Shift+Tab',
+      'Shift+Tab',
+      'Shift+Tab',
+      'Shift+Tab',
+    ]) {
+      await page.keyboard.press(key);
+      assert.ok(await inLayer(), `after ${key} the focus is still in the layer`);
+    }
+    await layer.getByText('الغاء').click();
+    await layer.waitFor({ state: 'detached' });
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      'cart-add-custom',
+    );
+    await page.close();
+  });
 });
