@@ -178,7 +178,6 @@ const screens = [
     ['sign-in choices', 'choicePage', 'choice-page'],
     ['forgotten password', 'passwordForgetPage', 'password-forget-page'],
     ['phone entry', 'phonePage', 'phone-page'],
-    ['password change', 'changePasswordPage', 'change-password-page'],
   ].map(([name, path, testId]) => ({
     name,
     open: async () => {
@@ -188,6 +187,17 @@ const screens = [
       return page;
     },
   })),
+  {
+    // Needs an account: a guest who types its address gets the login instead.
+    name: 'password change',
+    open: async () => {
+      const { token } = await newCustomer(stack, { demoOrders: false });
+      const page = await appPage(stack, { token });
+      await page.goto(`${stack.appUrl}changePasswordPage`);
+      await page.getByTestId('change-password-page').waitFor();
+      return page;
+    },
+  },
   {
     name: 'account tab, sign-in prompt',
     open: async () => {
