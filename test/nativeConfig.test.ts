@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import { launchCall2, launchURLYoutbe, launchWhatsapp, lunchFacebook } from '../src/core/functions/contact';
-import { setLinkOpenerForTesting } from '../src/core/ports/links/links';
+import { overlay } from '../src/core/overlay/overlay';
 import { RecordingLinkOpener } from '../src/core/ports/links/recordingLinkOpener';
 
 const root = join(__dirname, '..');
@@ -223,12 +223,13 @@ describe('the app config', () => {
 
   test('declares on iOS every scheme the contact channels ask about or open', async () => {
     const opener = new RecordingLinkOpener('ios');
-    setLinkOpenerForTesting(opener);
-    try {
-      await Promise.all([launchCall2('777000100'), launchWhatsapp(), launchURLYoutbe(), lunchFacebook()]);
-    } finally {
-      setLinkOpenerForTesting(undefined);
-    }
+    const channels = { links: opener, overlay, preferences: { getString: () => undefined } };
+    await Promise.all([
+      launchCall2(channels, '777000100'),
+      launchWhatsapp(channels),
+      launchURLYoutbe(channels),
+      lunchFacebook(channels),
+    ]);
     const schemes = new Set(opener.calls.map((c) => new URL(c.url).protocol.replace(/:$/, '')));
     // http and https need no declaration.
     const declared = new Set([

@@ -9,6 +9,8 @@ import { Crud } from '../src/core/class/Crud';
 import type { JsonMap } from '../src/core/class/StatusRequest';
 import type { AppNavigator, RouteArgument } from '../src/core/navigation/types';
 import { LocaleController } from '../src/core/localization/LocaleController';
+import { MyServices } from '../src/core/services/MyServices';
+import { registry } from '../src/core/services/registry';
 import { resetRoutesForTesting, routes } from '../src/routes';
 import { MyApp } from '../src/view/MyApp';
 import { settle } from './settle';
@@ -72,7 +74,8 @@ export async function renderScreen(options: RenderScreenOptions = {}) {
   });
   const locale = new LocaleController(test.services);
   locale.onInit();
-  // The route table's guard reads the preferences of this run.
+  // The route table's guard finds the services of this run app-wide, as start-up registers them.
+  registry.put(MyServices, test.services);
   resetRoutesForTesting();
   let navigator: AppNavigator | undefined;
   function App() {

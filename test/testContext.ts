@@ -8,7 +8,6 @@ import type { AppContext } from '../src/core/context/AppContext';
 import type { AppNavigator, RouteArgument } from '../src/core/navigation/types';
 import { overlay } from '../src/core/overlay/overlay';
 import { MemoryIdentity } from '../src/core/ports/identity/memoryIdentity';
-import { setLinkOpenerForTesting } from '../src/core/ports/links/links';
 import { RecordingLinkOpener } from '../src/core/ports/links/recordingLinkOpener';
 import type { OperatingSystem } from '../src/core/ports/links/types';
 import { launchScreen } from '../src/core/ports/splash/launchScreen';
@@ -74,10 +73,7 @@ export async function createTestContext<N extends AppNavigator = RecordingNaviga
   const secure = new MemorySecureTokenStorage();
   const push = recordingPush();
   const services = await new MyServices().init({ storage, secure, push });
-  // The contact operations still look these up app-wide.
-  registry.put(MyServices, services);
   const links = new RecordingLinkOpener(options.os ?? 'android');
-  setLinkOpenerForTesting(links);
   const boxes = await openBoxStore(BOXES, options.boxStorage ?? new MemoryBoxStorage(), {
     log: () => undefined,
   });

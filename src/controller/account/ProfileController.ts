@@ -63,11 +63,11 @@ export class ProfileControllerImp extends ProfileController {
   }
 
   aboutUs(): void {
-    void lunchFacebook();
+    void lunchFacebook(this.context);
   }
 
   contactUs(): void {
-    void launchCall();
+    void launchCall(this.context);
   }
 
   logout(): void {

@@ -76,11 +76,7 @@ export class LoginControllerImp extends LoginController {
     }
     this.statusRequest = StatusRequest.failure;
     this.update();
-    showFailureDialog(
-      this.context.overlay,
-      'عذرا',
-      throttle.message() ?? 'قد يكون الحساب او كلمة المرور غير صحيح',
-    );
+    showFailureDialog(this.context, 'عذرا', throttle.message() ?? 'قد يكون الحساب او كلمة المرور غير صحيح');
   }
 
   goToSignUp(): void {

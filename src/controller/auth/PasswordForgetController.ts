@@ -40,7 +40,7 @@ export class PasswordForgetControllerImp extends PasswordForgetController {
     this.statusRequest = StatusRequest.failure;
     this.update();
     showFailureDialog(
-      this.context.overlay,
+      this.context,
       'عذرا ',
       throttle.message() ?? 'لم نستطع ارسال كود التحقق، تاكد من الايميل والاتصال بالانترنت',
     );

@@ -47,7 +47,7 @@ export class PasswordRestControllerImp extends PasswordRestController {
     }
     this.statusRequest = StatusRequest.failure;
     this.update();
-    showFailureDialog(this.context.overlay, 'عذرا ', throttle.message() ?? 'لم نستطع كلمة المرور الخاصة بك');
+    showFailureDialog(this.context, 'عذرا ', throttle.message() ?? 'لم نستطع كلمة المرور الخاصة بك');
   }
 
   override onClose(): void {

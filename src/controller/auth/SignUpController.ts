@@ -85,7 +85,7 @@ export class SignUpControllerImp extends SignUpController {
     this.statusRequest = StatusRequest.failure;
     this.update();
     showFailureDialog(
-      this.context.overlay,
+      this.context,
       'عذرا ',
       'لم نستطع انشاء حساب خاص فيك قد يكون هذا الايميل او رقم الهاتف مستخدم من قبل',
     );

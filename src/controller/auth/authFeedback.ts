@@ -1,6 +1,7 @@
 // What the account screens tell the customer: snack bars for checks, dialogs for failed requests.
 import type { RefusalListener } from '../../core/class/Crud';
 import { showApologyDialog } from '../../core/functions/apologyDialog';
+import type { ContactChannels } from '../../core/functions/contact';
 import type { OverlayService } from '../../core/overlay/overlay';
 
 export function warn(overlay: OverlayService, message: string, title = 'تحذير'): void {
@@ -8,8 +9,8 @@ export function warn(overlay: OverlayService, message: string, title = 'تحذي
 }
 
 /** The failure dialog: a cancel icon that closes it, a phone icon that calls customer service. */
-export function showFailureDialog(overlay: OverlayService, title: string, text: string): void {
-  showApologyDialog(overlay, text, title);
+export function showFailureDialog(channels: ContactChannels, title: string, text: string): void {
+  showApologyDialog(channels, text, title);
 }
 
 /** Keeps the server's own words when it refuses because of too many attempts. */

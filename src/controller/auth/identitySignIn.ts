@@ -28,6 +28,6 @@ export async function exchangeIdentity(
       return StatusRequest.success;
     }
   }
-  showFailureDialog(context.overlay, 'عذرا', 'لم نستطع تسجيل الدخول، يرجى المحاولة مرة اخرى');
+  showFailureDialog(context, 'عذرا', 'لم نستطع تسجيل الدخول، يرجى المحاولة مرة اخرى');
   return StatusRequest.failure;
 }

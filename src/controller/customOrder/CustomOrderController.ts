@@ -115,7 +115,7 @@ export class CustomOrderControllerImp extends CustomOrderController {
     this.statusRequest = StatusRequest.failure;
     this.update();
     showApologyDialog(
-      this.context.overlay,
+      this.context,
       'عذرا لم نستطع ارسال طلبك قد يكون هناك مشكلة في شبكة الانترنت او في الحساب الخاص بك',
     );
   }

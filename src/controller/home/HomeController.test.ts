@@ -316,11 +316,11 @@ describe('home operations', () => {
   });
 
   test('the customer-service call uses the built-in number until the settings answer', async () => {
-    const { fakes, links: opener } = await start({ settings: undefined });
-    await launchCall();
+    const { fakes, links: opener, context } = await start({ settings: undefined });
+    await launchCall(context);
     fakes.settings.release(answers.settings);
     await flush();
-    await launchCall();
+    await launchCall(context);
     expect(opener.opened).toEqual(['tel:+967 777000100', 'tel:+967 711222333']);
   });
 });

@@ -291,22 +291,22 @@ export class HomeControllerImp extends HomeController {
   }
 
   showSettingsDialog(): void {
-    showContactDialog();
+    showContactDialog(this.context);
   }
 
   callNumber(number: string): void {
-    void launchCall2(number);
+    void launchCall2(this.context, number);
   }
 
   openWhatsApp(): void {
-    void launchWhatsAppUri();
+    void launchWhatsAppUri(this.context);
   }
 
   openFacebook(): void {
-    void lunchFacebook();
+    void lunchFacebook(this.context);
   }
 
   openInstructions(): void {
-    void launchURLYoutbe();
+    void launchURLYoutbe(this.context);
   }
 }

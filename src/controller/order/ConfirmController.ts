@@ -345,7 +345,7 @@ export class ConfirmControllerImp extends ConfirmController {
   }
 
   showDialogDiscountFiled(message: string): void {
-    showApologyDialog(this.context.overlay, message);
+    showApologyDialog(this.context, message);
   }
 
   async goToTrackingPage(): Promise<void> {

@@ -1,15 +1,13 @@
 import { setSettingsForTesting } from '../../config';
 import { overlay } from '../overlay/overlay';
-import { setLinkOpenerForTesting } from '../ports/links/links';
 import { RecordingLinkOpener, type LinkBehaviour, type LinkCall } from '../ports/links/recordingLinkOpener';
 import type { OperatingSystem } from '../ports/links/types';
 import { MemoryKeyValueStorage, MemorySecureTokenStorage } from '../ports/storage/memoryStorage';
-import { MyServices } from '../services/MyServices';
 import { Preferences } from '../services/preferences';
-import { registry } from '../services/registry';
 import { setLogSink } from '../services/logger';
 import {
   CONTACT_DIALOG_TITLE,
+  type ContactChannels,
   contactDialogRows,
   launchCall,
   launchCall2,
@@ -25,21 +23,28 @@ const PAGE_URL = 'https://www.facebook.com/varenta.test';
 const CHANNEL_URL = 'https://video.example/@varenta';
 
 let logs: string[];
+// What the operations are handed: the preferences and link opener the test set up.
+let channels: { -readonly [K in keyof ContactChannels]: ContactChannels[K] };
 
 async function useServices(contactPhone?: string): Promise<void> {
   const prefs = await Preferences.open(new MemoryKeyValueStorage(), new MemorySecureTokenStorage());
   if (contactPhone !== undefined) void prefs.setString('contact_phone', contactPhone);
-  registry.put(MyServices, { sharedPreferences: prefs } as MyServices);
+  channels.preferences = prefs;
 }
 
 function useOpener(os: OperatingSystem, behaviour: LinkBehaviour = {}): RecordingLinkOpener {
   const opener = new RecordingLinkOpener(os, behaviour);
-  setLinkOpenerForTesting(opener);
+  channels.links = opener;
   return opener;
 }
 
 beforeEach(() => {
   logs = [];
+  channels = {
+    links: new RecordingLinkOpener('android'),
+    overlay,
+    preferences: { getString: () => undefined },
+  };
   setLogSink((line) => logs.push(line));
   setSettingsForTesting({
     customerServicePhone: DEFAULT_PHONE,
@@ -51,10 +56,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setLinkOpenerForTesting(undefined);
   setSettingsForTesting(undefined);
   setLogSink(undefined);
-  registry.reset();
   overlay.reset();
 });
 
@@ -67,8 +70,10 @@ const openOnly = (url: string, mode: 'external' | 'platformDefault'): LinkCall[]
   { op: 'open', url, mode },
 ];
 
+type Operation = (channels: ContactChannels) => Promise<void>;
+
 describe('contact links', () => {
-  const cases: [string, () => Promise<void>, OperatingSystem, string | undefined, LinkCall[]][] = [
+  const cases: [string, Operation, OperatingSystem, string | undefined, LinkCall[]][] = [
     ['launchCall without contact_phone', launchCall, 'android', undefined, checkedOpen('tel:+967 777000100')],
     ['launchCall with contact_phone', launchCall, 'ios', '733111222', checkedOpen('tel:+967 733111222')],
     [
@@ -86,7 +91,13 @@ describe('contact links', () => {
       '*21*777#',
       checkedOpen('tel:+967 777000100'),
     ],
-    ['launchCall2', () => launchCall2('771222333'), 'ios', '733111222', checkedOpen('tel:+967 771222333')],
+    [
+      'launchCall2',
+      (c: ContactChannels) => launchCall2(c, '771222333'),
+      'ios',
+      '733111222',
+      checkedOpen('tel:+967 771222333'),
+    ],
     ['launchWhatsapp', launchWhatsapp, 'android', undefined, checkedOpen('https://wa.me/+967771234567')],
     [
       'launchWhatsapp',
@@ -133,7 +144,7 @@ describe('contact links', () => {
   )('$name on $os (contact_phone $contactPhone)', async ({ operation, os, contactPhone, expected }) => {
     await useServices(contactPhone);
     const opener = useOpener(os);
-    await operation();
+    await operation(channels);
     expect(opener.calls).toEqual(expected);
     expect(overlay.getState().snackbar).toBeUndefined();
   });
@@ -147,7 +158,7 @@ describe('contact links', () => {
     async (number, link) => {
       setSettingsForTesting({ whatsappNumber: number });
       const opener = useOpener('android');
-      await launchWhatsAppUri();
+      await launchWhatsAppUri(channels);
       expect(opener.opened).toEqual([link]);
     },
   );
@@ -157,20 +168,20 @@ describe('contact links', () => {
     async (stored) => {
       await useServices(stored);
       const opener = useOpener('android');
-      await launchCall();
+      await launchCall(channels);
       expect(opener.opened).toEqual(['tel:+967 777000100']);
     },
   );
 
   test.each([
     ['launchCall without a usable number anywhere', launchCall],
-    ['launchCall2 with text that is no number', () => launchCall2('اتصل بنا')],
-    ['launchCall2 with a service code', () => launchCall2('*21#')],
+    ['launchCall2 with text that is no number', (c: ContactChannels) => launchCall2(c, 'اتصل بنا')],
+    ['launchCall2 with a service code', (c: ContactChannels) => launchCall2(c, '*21#')],
   ])('%s dials nothing rather than "tel:+967 undefined"', async (_, operation) => {
     setSettingsForTesting({ customerServicePhone: 'غير متوفر' });
     await useServices();
     const opener = useOpener('android');
-    await operation();
+    await operation(channels);
     expect(opener.calls).toEqual([]);
     expect(logs).toContain('Could not launch a call: not a phone number');
   });
@@ -184,7 +195,7 @@ describe('when a link cannot be opened', () => {
     ['launchURLYoutbe', launchURLYoutbe, CHANNEL_URL],
   ] as const)('%s opens nothing and only logs', async (_name, operation, link) => {
     const opener = useOpener('android', { cannotOpen: () => true });
-    await operation();
+    await operation(channels);
     expect(opener.opened).toEqual([]);
     expect(logs).toContain(`Could not launch ${link}`);
     expect(overlay.getState().snackbar).toBeUndefined();
@@ -196,7 +207,7 @@ describe('when a link cannot be opened', () => {
     ['is refused', { refuses: () => true }],
   ] as const)('a WhatsApp chat that %s tells the customer', async (_case, behaviour) => {
     useOpener('ios', behaviour);
-    await launchWhatsapp();
+    await launchWhatsapp(channels);
     expect(overlay.getState().snackbar).toEqual({ title: 'لايمكن فتح الواتس', message: '' });
   });
 
@@ -207,7 +218,7 @@ describe('when a link cannot be opened', () => {
     'a %s Facebook app link falls back to the web page, outside the app',
     async (_case, behaviour) => {
       const opener = useOpener('android', behaviour);
-      await lunchFacebook();
+      await lunchFacebook(channels);
       expect(opener.calls).toEqual([
         { op: 'open', url: 'fb://page/4242', mode: 'external' },
         { op: 'open', url: PAGE_URL, mode: 'external' },
@@ -215,19 +226,23 @@ describe('when a link cannot be opened', () => {
     },
   );
 
-  test('no operation rejects, even when the platform throws everywhere and no services are set up', async () => {
-    registry.reset();
+  test('no operation rejects, even when the platform throws everywhere and the preferences cannot be read', async () => {
+    channels.preferences = {
+      getString: () => {
+        throw new Error('not open');
+      },
+    };
     const broken = useOpener('android', { fails: () => true });
     broken.canOpen = () => Promise.reject(new Error('platform gone'));
     const operations = [
       launchCall,
-      () => launchCall2('771222333'),
+      (c: ContactChannels) => launchCall2(c, '771222333'),
       launchWhatsapp,
       launchWhatsAppUri,
       lunchFacebook,
       launchURLYoutbe,
     ];
-    for (const operation of operations) await expect(operation()).resolves.toBeUndefined();
+    for (const operation of operations) await expect(operation(channels)).resolves.toBeUndefined();
     expect(logs).toContain('Could not launch tel:+967 777000100: platform gone');
   });
 });
@@ -247,7 +262,7 @@ describe('contact dialog', () => {
       ['معلومات التطبيق', '', 'searchHistory', { op: 'canOpen', url: CHANNEL_URL }],
       ['صفحة الفيسبوك', '', 'facebook', { op: 'open', url: 'fb://profile/4242', mode: 'external' }],
     ] as const;
-    const rows = contactDialogRows();
+    const rows = contactDialogRows(channels);
     expect(rows.map((r) => [r.title, r.subtitle, r.icon])).toEqual(
       expected.map(([title, subtitle, icon]) => [title, subtitle, icon]),
     );
@@ -265,7 +280,7 @@ describe('contact dialog', () => {
 
   test('without its view the dialog still offers the four channels as buttons', () => {
     const opener = useOpener('android');
-    showContactDialog();
+    showContactDialog(channels);
     const dialog = overlay.getState().dialogs[0];
     if (!dialog) throw new Error('no dialog is shown');
     expect(dialog.title).toBe('تواصل معنا');

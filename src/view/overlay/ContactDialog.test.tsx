@@ -1,13 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setSettingsForTesting } from '../../config';
-import { setContactDialogView, showContactDialog } from '../../core/functions/contact';
+import { type ContactChannels, setContactDialogView, showContactDialog } from '../../core/functions/contact';
 import { overlay } from '../../core/overlay/overlay';
-import { setLinkOpenerForTesting } from '../../core/ports/links/links';
 import { RecordingLinkOpener } from '../../core/ports/links/recordingLinkOpener';
-import { registry } from '../../core/services/registry';
 import { setLogSink } from '../../core/services/logger';
 import { contactDialogView } from './ContactDialog';
+
+/** The channels of an app without a stored contact number. */
+const channels = (links = new RecordingLinkOpener('android')): ContactChannels => ({
+  links,
+  overlay,
+  preferences: { getString: () => undefined },
+});
 
 async function renderShownDialog(): Promise<void> {
   const dialog = overlay.getState().dialogs.at(-1);
@@ -25,16 +30,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setLinkOpenerForTesting(undefined);
   setSettingsForTesting(undefined);
   setLogSink(undefined);
-  registry.reset();
   overlay.reset();
 });
 
 describe('contact dialog view', () => {
   test('draws the four rows with the customer-service number under the first two', async () => {
-    showContactDialog();
+    showContactDialog(channels());
     await renderShownDialog();
     for (const title of ['تواصل معنا واتس', 'خدمة العملا اتصال', 'معلومات التطبيق', 'صفحة الفيسبوك']) {
       expect(screen.getByText(title)).toBeTruthy();
@@ -44,9 +47,7 @@ describe('contact dialog view', () => {
 
   test('a row starts its channel and closes the dialog; the cancel icon only closes it', async () => {
     const opener = new RecordingLinkOpener('android');
-    setLinkOpenerForTesting(opener);
-
-    showContactDialog();
+    showContactDialog(channels(opener));
     await renderShownDialog();
     fireEvent.press(screen.getByText('خدمة العملا اتصال'));
     expect(overlay.isDialogOpen()).toBe(false);
@@ -54,7 +55,7 @@ describe('contact dialog view', () => {
 
     await act(async () => undefined);
     const callsSoFar = opener.calls.length;
-    showContactDialog();
+    showContactDialog(channels(opener));
     await renderShownDialog();
     fireEvent.press(screen.getByTestId('contact-dialog-cancel'));
     expect(overlay.isDialogOpen()).toBe(false);
