@@ -21,6 +21,12 @@ async function fixtureBundle() {
   return fixture;
 }
 
+/** Runs one of the fixture's operations in the page (`orderPorts` in e2e/fixtures/orderPorts.ts). */
+export async function withPorts(page, run, arg) {
+  await page.addScriptTag({ content: await fixtureBundle() });
+  return page.evaluate(run, arg);
+}
+
 /** Requests to the backend; those to its /dev/ endpoints go through the stack, which adds their secret. */
 export function backendApi(stack) {
   return async function api(method, path, { token, form } = {}) {

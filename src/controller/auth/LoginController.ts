@@ -19,8 +19,10 @@ export abstract class LoginController extends Controller {
 
 /** Where a successful login leads: back to the gate's screen for "cart", else a fresh home frame. */
 export function afterLogin(context: AppContext, activity: string): void {
-  if (activity === 'cart') context.navigator.back();
-  else context.navigator.clearAndOpen('/homepage');
+  if (activity !== 'cart') return context.navigator.clearAndOpen('/homepage');
+  // Back would close a showing snack bar (such as "session ended") instead of the login.
+  context.overlay.closeSnackbar();
+  context.navigator.back();
 }
 
 /** The "انشاء حساب" controls: sign-up itself on iOS, the sign-in choices elsewhere (the web included). */

@@ -94,6 +94,16 @@ describe('where a successful login leads', () => {
     expect(app.nav.calls).toEqual([expect.objectContaining(expected)]);
   });
 
+  test("back to the gate's screen closes a showing snack bar first, which back alone would close instead", async () => {
+    const { c } = login({ activity: 'cart' }, { status: 200, body: signInAnswer() });
+    overlay.showSnackbar({ title: 'تحذير', message: 'انتهت جلستك، يرجى تسجيل الدخول من جديد' });
+    c.phone.text = '777123456';
+    c.password.text = '123456';
+    await c.login();
+    expect(snack()).toBeUndefined();
+    expect(app.nav.calls).toEqual([{ op: 'back' }]);
+  });
+
   test('"انشاء حساب" opens sign-up on iOS and the choices elsewhere', () => {
     for (const [os, route] of [
       ['ios', '/signUp'],
