@@ -8,16 +8,22 @@ import { build } from 'esbuild';
 
 import { root } from './harness.mjs';
 
-let fixture;
-async function fixtureBundle() {
-  fixture ??= build({
-    entryPoints: [join(root, 'e2e', 'fixtures', 'orderPorts.ts')],
+/** A fixture of e2e/fixtures/ bundled as a script a page of the app can run. */
+export async function bundledFixture(file) {
+  const out = await build({
+    entryPoints: [join(root, 'e2e', 'fixtures', file)],
     bundle: true,
     write: false,
     format: 'iife',
     platform: 'browser',
     target: 'es2022',
-  }).then((out) => out.outputFiles[0].text);
+  });
+  return out.outputFiles[0].text;
+}
+
+let fixture;
+function fixtureBundle() {
+  fixture ??= bundledFixture('orderPorts.ts');
   return fixture;
 }
 

@@ -3,7 +3,7 @@
 // a new build that takes over on the next launch, never mixed with the one running.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -115,7 +115,7 @@ describe('a second visit without a network', () => {
       }
       return urls;
     });
-    assert.ok(cached.some((url) => url.includes('/_expo/static/js/web/start-')));
+    assert.ok(cached.some((url) => url.includes('/_expo/static/js/web/')));
     assert.ok(cached.some((url) => url.includes('/fonts/')));
     assert.deepEqual(
       cached.filter((url) => !url.startsWith(stack.appUrl)),
@@ -132,10 +132,11 @@ describe('a new build', () => {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
-  /** Deploys, over the running one, a second build: one start script changed, so renamed. */
+  /** Deploys, over the running one, a second build: its entry script changed, so renamed. */
   function deploySecondBuild() {
     const scripts = join(dir, '_expo', 'static', 'js', 'web');
-    const name = readdirSync(scripts).find((f) => f.startsWith('start-'));
+    const start = readFileSync(join(dir, 'index.html'), 'utf8');
+    const name = [...start.matchAll(/src="\/_expo\/static\/js\/web\/([^"]+)"/g)].at(-1)[1];
     const renamed = name.replace(/-[0-9a-f]+\.js$/, '-0000000000000000000000000000000b.js');
     const code = readFileSync(join(scripts, name), 'utf8');
     writeFileSync(join(scripts, renamed), `${code}\n;window.varentaBuild = 'second';\n`);
@@ -171,7 +172,9 @@ describe('a new build', () => {
     );
     assert.equal(await build(page), 'first');
     const scriptsOf = (p) =>
-      p.evaluate(() => [...document.scripts].map((s) => s.src).filter((s) => s.includes('/start-')));
+      p.evaluate(() =>
+        [...document.scripts].map((s) => s.src).filter((s) => s.includes('/_expo/static/js/web/')),
+      );
     assert.ok((await scriptsOf(page)).every((src) => !src.includes(renamed)));
 
     // The app is closed; once no page of the first build is open, the new build's worker

@@ -1,14 +1,13 @@
 // The web build's last step, run on Expo's export (npm run build:web, and the journeys'
-// and benches' builds): the start scripts evened out, the home lists asked for from
-// the start page, and the service worker that precaches the build. It reads the build settings as the export did, `.env` files included.
+// and benches' builds): the first screen's lists asked for from the start page, and the
+// service worker that precaches the build. It reads the build settings as the export
+// did, `.env` files included.
 //
 //   npx tsx tools/web/finishBuild.ts DIST_DIR
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { loadProjectEnv } from '@expo/env';
 
-import { balanceStartScripts } from './balanceStartScripts';
 import { addHomeListPreloads } from './preloadHomeLists';
 import { writeServiceWorker } from './serviceWorker';
 
@@ -16,13 +15,9 @@ async function finishBuild(dist: string): Promise<void> {
   loadProjectEnv(join(__dirname, '..', '..'), { mode: 'production', silent: true });
   // Read once the environment is complete: the settings module takes it as it loads.
   const { settings } = await import('../../src/config');
-  const names = balanceStartScripts(dist);
-  const kib = (name: string) =>
-    `${Math.round(readFileSync(join(dist, '_expo/static/js/web', name)).length / 1024)} KiB`;
-  console.log(`start scripts evened out: ${names.map((n) => `${n} (${kib(n)})`).join(', ')}`);
   const { apiBaseUrl } = settings();
   addHomeListPreloads(dist, apiBaseUrl);
-  console.log(`start page asks for the home lists from ${apiBaseUrl}`);
+  console.log(`start page asks for the first screen's lists from ${apiBaseUrl}`);
   // Last: it precaches the files as the steps before left them.
   const precached = await writeServiceWorker(dist, apiBaseUrl);
   console.log(`service worker precaches ${precached.count} files (${Math.round(precached.size / 1024)} KiB)`);
