@@ -1,4 +1,4 @@
-import { PNG } from 'pngjs';
+import { encodeRgb } from './png.ts';
 
 // Map tiles drawn here, so that the app's map works with no internet: a town
 // plan of blocks with streets and avenues, parks and water in some blocks. The
@@ -44,7 +44,7 @@ function colourAt(wx: number, wy: number, f: number): [number, number, number] {
 }
 
 function draw(z: number, x: number, y: number): Buffer {
-  const png = new PNG({ width: TILE_SIZE, height: TILE_SIZE });
+  const rgba = new Uint8Array(TILE_SIZE * TILE_SIZE * 4);
   const f = 2 ** (15 - z);
   for (let py = 0; py < TILE_SIZE; py++) {
     for (let px = 0; px < TILE_SIZE; px++) {
@@ -53,13 +53,13 @@ function draw(z: number, x: number, y: number): Buffer {
       // Far out, streets would fill every pixel: only land and water.
       const [r, g, b] = z < 12 ? (blockHash(wx >> 14, wy >> 14) < 0.1 ? WATER : LAND) : colourAt(wx, wy, f);
       const i = (py * TILE_SIZE + px) * 4;
-      png.data[i] = r;
-      png.data[i + 1] = g;
-      png.data[i + 2] = b;
-      png.data[i + 3] = 255;
+      rgba[i] = r;
+      rgba[i + 1] = g;
+      rgba[i + 2] = b;
+      rgba[i + 3] = 255;
     }
   }
-  return PNG.sync.write(png, { colorType: 2 });
+  return encodeRgb(TILE_SIZE, TILE_SIZE, rgba);
 }
 
 export interface TileAddress {
