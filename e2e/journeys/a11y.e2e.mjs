@@ -260,6 +260,23 @@ const screens = [
     },
   },
   {
+    name: 'cart with a line and a chosen place',
+    open: async () => (await cartWithLine()).page,
+  },
+  {
+    name: 'order confirmation, second payment method chosen',
+    open: async () => {
+      const { page } = await cartWithLine();
+      await page.getByTestId('cart-continue').click();
+      const confirm = page.getByTestId('confirm-page');
+      await confirm.locator('[role="radio"][data-testid^="payment-"]').nth(1).click();
+      await page.getByTestId('dialog').waitFor();
+      await page.getByTestId('dialog').getByRole('button').first().click();
+      await page.getByTestId('dialog').waitFor({ state: 'detached' });
+      return page;
+    },
+  },
+  {
     name: 'favourites with one product',
     open: async () => {
       const { page } = await storePage();
@@ -277,6 +294,21 @@ async function storesList() {
   const page = await home();
   await page.getByTestId('section-0').click();
   await page.locator('[data-testid="stores-page"] [data-testid^="store-"]').first().waitFor();
+  return { page };
+}
+
+/** A signed-in customer's cart holding one unit of a store's first product, a delivery place chosen. */
+async function cartWithLine() {
+  const { token } = await newCustomer(stack, { demoOrders: false });
+  const page = await appPage(stack, { token, from: { name: 'شارع الزبيري', lat: 15.369, lng: 44.191 } });
+  await page.getByTestId('section-0').click();
+  await page.locator('[data-testid="stores-page"] [data-testid^="store-"]').first().click();
+  await page.locator('[data-testid="items-page"] [data-testid^="product-"]').first().click();
+  await page.getByTestId('product-details').waitFor();
+  await page.locator('[data-testid^="unit-plus-"]').first().click();
+  await page.goBack();
+  await page.getByTestId('items-page').getByTestId('cart-bar').click();
+  await page.locator('[data-testid="cart-page"] [data-testid^="cart-quantity-"]').first().waitFor();
   return { page };
 }
 

@@ -7,6 +7,7 @@ import { AppColor } from '../../../core/constant/color';
 import { textStyle, useAppTheme } from '../../../core/localization/ThemeContext';
 import { AppText } from './AppText';
 import { useFieldDirection } from './useFieldDirection';
+import { MIN_HIT_SIZE } from '../../../core/constant/spacing';
 
 type Props = {
   labelText: string;
@@ -55,6 +56,7 @@ const styles = StyleSheet.create({
   input: {
     paddingHorizontal: 16,
     paddingVertical: 10,
+    minHeight: MIN_HIT_SIZE,
     borderRadius: 15,
     borderWidth: 1,
   },

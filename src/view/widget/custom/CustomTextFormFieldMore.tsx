@@ -13,6 +13,7 @@ import { AppColor } from '../../../core/constant/color';
 import { textStyle, useAppTheme } from '../../../core/localization/ThemeContext';
 import { AppText } from './AppText';
 import { useFieldDirection } from './useFieldDirection';
+import { MIN_HIT_SIZE } from '../../../core/constant/spacing';
 
 type Props = {
   hintText: string;
@@ -73,7 +74,11 @@ export function CustomTextFormFieldMore({
         style={[
           styles.input,
           textStyle(theme, { ...theme.bodyMedium, color: AppColor.black, height: undefined }),
-          { maxHeight: lineHeight * maxLines + 20, minHeight: lineHeight + 20 },
+          // At least a finger's height, even for one line.
+          {
+            maxHeight: Math.max(lineHeight * maxLines + 20, MIN_HIT_SIZE),
+            minHeight: Math.max(lineHeight + 20, MIN_HIT_SIZE),
+          },
         ]}
       />
       <AppText style={styles.counter}>{`${value.length}/${maxLength}`}</AppText>
