@@ -8,6 +8,7 @@ step() { printf '\n=== %s\n' "$*"; }
 
 step "typecheck"; npm run --silent typecheck
 step "format"; npm run --silent format:check
+step "answer types current with server/openapi.json"; node scripts/gen-api.mjs --check
 step "lint: app, backend, journeys and tools"; npm run --silent lint
 step "unit and screen tests"; npx jest --ci
 step "backend typecheck and tests"; npm --prefix server run --silent typecheck; npm --prefix server test
