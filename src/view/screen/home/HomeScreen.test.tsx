@@ -36,7 +36,7 @@ const tabs = ['home', 'favourites', 'cart', 'account'].map(tab);
 
 let context: AppContext;
 
-/** The frame drawn, its icons' fonts loaded (they load when the first icon mounts). */
+/** The frame drawn, with what its first render set going done. */
 async function renderFrame() {
   const view = render(
     <SafeAreaProvider
