@@ -195,6 +195,16 @@ describe('reloading by itself', () => {
     expect(source.calls).toHaveLength(5);
   });
 
+  test('a second "in front" event starts no second timer: going away stops every reload', async () => {
+    const { controller, source } = await inFront();
+    controller.setInFront(true);
+    await jest.advanceTimersByTimeAsync(AUTO_RELOAD_MS);
+    expect(source.calls).toHaveLength(2);
+    controller.setInFront(false);
+    await jest.advanceTimersByTimeAsync(AUTO_RELOAD_MS * 3);
+    expect(source.calls).toHaveLength(2);
+  });
+
   test('a tick while a load is still waiting sends nothing more; closing stops the timer', async () => {
     const { controller, source } = await inFront();
     source.answer = undefined;

@@ -64,14 +64,20 @@ describe('store search', () => {
     expect(controller.stores.items.map((s) => s.id)).toEqual([2]);
   });
 
-  test('blank text sends nothing; clearing the field keeps the last results', async () => {
+  test('blank text sends nothing, typed or with the search key; clearing the field keeps the last results', async () => {
     const { controller, source } = await storeSearch();
     await type(controller, '   ');
     expect((source as FakeSource).calls).toEqual([]);
     expect(controller.stores.status).toBe(StatusRequest.none);
+    controller.searchNow();
+    await flush();
+    expect((source as FakeSource).calls).toEqual([]);
     await type(controller, 'x', '');
     expect((source as FakeSource).calls).toHaveLength(1);
     expect(controller.stores.items).toHaveLength(2);
+    controller.searchNow();
+    await flush();
+    expect((source as FakeSource).calls).toHaveLength(1);
   });
 
   test('an answer for an older text that arrives last is dropped', async () => {

@@ -181,6 +181,26 @@ const cases: Case[] = [
     status: StatusRequest.success,
   },
   {
+    name: 'a refresh while the first page loads is ignored',
+    steps: [{ do: 'loadFirst' }, { do: 'refresh' }, { answer: 0, with: page([1], null) }],
+    asked: [1],
+    ids: [1],
+    page: 1,
+  },
+  {
+    name: 'a failed refresh of an empty list shows the failure, not the empty list',
+    steps: [
+      { do: 'loadFirst' },
+      { answer: 0, with: page([], null) },
+      { do: 'refresh' },
+      { answer: 1, with: StatusRequest.offlinefailure },
+    ],
+    asked: [1, 1],
+    ids: [],
+    page: 1,
+    status: StatusRequest.offlinefailure,
+  },
+  {
     name: 'a failed first page shows its failure',
     steps: [{ do: 'loadFirst' }, { answer: 0, with: StatusRequest.offlinefailure }, { do: 'loadMore' }],
     asked: [1],
@@ -234,7 +254,10 @@ describe('paged list', () => {
     expect(redraws()).toBe(4);
   });
 
-  test('an empty first page takes the owner’s empty status', async () => {
+  test.each([
+    ['an empty first page takes the owner’s empty status', [], StatusRequest.failure],
+    ['a first page with rows is a success', [1], StatusRequest.success],
+  ])('%s', async (_, ids, status) => {
     const server = scriptedServer();
     const list = new PagedList<Row>({
       fetchPage: server.fetchPage,
@@ -243,9 +266,9 @@ describe('paged list', () => {
       emptyStatus: StatusRequest.failure,
     });
     void list.loadFirst();
-    server.answer(0, page([], null));
+    server.answer(0, page(ids, null));
     await tick();
-    expect(list.status).toBe(StatusRequest.failure);
+    expect(list.status).toBe(status);
   });
 });
 
@@ -271,7 +294,19 @@ describe('readPage', () => {
       { stores: { current_page: '2', data: [] } },
       { items: [], currentPage: undefined, nextPageUrl: null },
     ],
+    [
+      'rows that are not records',
+      { stores: { current_page: 1, next_page_url: '', data: [null, 'x', 3, [{ id: 2 }], { id: 4 }] } },
+      { items: [{ id: 4 }], currentPage: 1, nextPageUrl: null },
+    ],
     ['no page object', { stores: [{ id: 1 }] }, StatusRequest.serverfailure],
+    ['a null page', { stores: null }, StatusRequest.serverfailure],
+    [
+      'rows that are not a list',
+      { stores: { current_page: 1, data: { 0: { id: 1 } } } },
+      StatusRequest.serverfailure,
+    ],
+    ['no page under the key', { products: { data: [] } }, StatusRequest.serverfailure],
     ['a failure', StatusRequest.offlinefailure, StatusRequest.offlinefailure],
   ] as const)('%s', (_, answer, expected) => {
     expect(readPage(answer, 'stores', read)).toEqual(expected);
