@@ -135,6 +135,24 @@ describe('sessions', () => {
     assert.deepEqual(lengths, { cart: 0, custom_product: 0, favorite: 0, addresses: 0 });
   });
 
+  test('a second tab takes over, and the first takes the app back with the cart intact', async () => {
+    const { page } = await visitorPage();
+    await page.goto(`${stack.appUrl}__blank`);
+    await withPorts(page, () => orderPorts.fillCartAndFavourites());
+    await page.goto(`${stack.appUrl}cartPage`);
+    await page.getByText('مندي').first().waitFor();
+    const second = await page.context().newPage();
+    await second.goto(stack.appUrl);
+    await second.getByTestId('home-page').waitFor();
+    const elsewhere = (p) => p.getByText('التطبيق مفتوح في نافذة أخرى', { exact: true });
+    await elsewhere(page).waitFor();
+    await stack.screenshot(page, 'app-elsewhere');
+    await page.getByText('استخدم هنا', { exact: true }).click();
+    await page.getByText('مندي').first().waitFor();
+    await elsewhere(second).waitFor();
+    assert.equal(await page.getByTestId('startup-error').count(), 0);
+  });
+
   test('"اعادة ارسال" after the countdown sends a second code, and that code verifies', async () => {
     const { page } = await visitorPage();
     await page.clock.install();

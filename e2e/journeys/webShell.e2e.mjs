@@ -21,7 +21,7 @@ test('the page is Arabic and right to left before any script runs', async () => 
   assert.match(html, /<title>تطبيق Varenta<\/title>/);
 });
 
-test('a second window of the app says the app is open in another, and opens once that one is closed', async () => {
+test('a second window of the app opens at once and the first one says where the app went', async () => {
   const { page: first } = await stack.newPageWithCity();
   await first.goto(stack.appUrl);
   await first.getByTestId('home-page').waitFor();
@@ -29,14 +29,11 @@ test('a second window of the app says the app is open in another, and opens once
   const errors = [];
   second.on('pageerror', (e) => errors.push(e.message));
   await second.goto(stack.appUrl);
-  const failed = second.getByTestId('startup-error');
-  await failed.getByText('التطبيق مفتوح في نافذة أخرى. أغلقها ثم أعد المحاولة.').waitFor();
-  await stack.screenshot(second, 'startup-open-in-another-window');
-  await first.close();
-  await failed.getByText('إعادة المحاولة').click();
   await second.getByTestId('home-page').waitFor();
   await second.locator('[data-testid="section-0"]').waitFor();
-  assert.equal(await failed.count(), 0);
+  await first.getByTestId('app-elsewhere').getByText('التطبيق مفتوح في نافذة أخرى').waitFor();
+  await stack.screenshot(first, 'startup-open-in-another-window');
+  assert.equal(await second.getByTestId('startup-error').count(), 0);
   assert.deepEqual(errors, []);
 });
 

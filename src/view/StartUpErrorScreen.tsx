@@ -3,14 +3,29 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColor } from '../core/constant/color';
 import { AppText } from './widget/custom/AppText';
 
-/** What the customer sees when start-up cannot finish: never a white screen. */
-export function StartUpErrorScreen({ message, onRetry }: { message: string; onRetry: () => void }) {
+type Props = {
+  message: string;
+  onRetry: () => void;
+  /** Absent: "عذرا", start-up failed. */
+  title?: string | null;
+  actionLabel?: string;
+  testID?: string;
+};
+
+/** What the customer sees when start-up cannot finish (or the app went to another tab): never a white screen. */
+export function StartUpErrorScreen({
+  message,
+  onRetry,
+  title = 'عذرا',
+  actionLabel = 'إعادة المحاولة',
+  testID = 'startup-error',
+}: Props) {
   return (
-    <View style={styles.page} testID="startup-error">
-      <AppText style={styles.title}>عذرا</AppText>
+    <View style={styles.page} testID={testID}>
+      {title === null ? null : <AppText style={styles.title}>{title}</AppText>}
       <AppText style={styles.message}>{message}</AppText>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-        <AppText style={styles.buttonText}>إعادة المحاولة</AppText>
+        <AppText style={styles.buttonText}>{actionLabel}</AppText>
       </Pressable>
     </View>
   );
