@@ -5,6 +5,8 @@
 // awaited element is in the document, and to the end of the frame that draws it
 // ("drawn": what the customer sees, layout and painting included). A returning
 // customer starts from the page storage that a first visit (choosing a city) left.
+// Each run is also made once more timed as the test driver sees it, its query polling
+// the page until the element is visible.
 //
 // With --phone, as on a phone's network: Chromium's network emulation (1.6 Mbps down,
 // 750 kbps up, 150 ms latency) and 4x CPU throttling on every run, both builds served
@@ -74,6 +76,21 @@ function seenAt() {
 }
 
 /**
+ * With --phone, puts the page on the phone's network and CPU; counts the bytes that came over
+ * the wire (compressed, headers included) for every request.
+ */
+async function asOnAPhone(page) {
+  const wire = { transferred: 0 };
+  if (!phone) return wire;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
+  cdp.on('Network.loadingFinished', (event) => (wire.transferred += event.encodedDataLength));
+  return wire;
+}
+
+/**
  * One cold run: milliseconds to `first`, and the JavaScript fetched until every
  * selector of `complete` is in the document.
  */
@@ -81,15 +98,7 @@ async function coldRun(stack, url, first, complete = [first], prepare = undefine
   const page = await stack.newPage();
   if (prepare) await page.addInitScript(...prepare);
   await page.addInitScript(watchFor, first);
-  // Bytes as they came over the wire (compressed, headers included), for every request.
-  let transferred = 0;
-  if (phone) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
-    cdp.on('Network.loadingFinished', (event) => (transferred += event.encodedDataLength));
-  }
+  const wire = await asOnAPhone(page);
   // Bodies are read once the run is timed: reading them while the page starts
   // slows the start down, the more so the more the page fetches.
   const scripts = [];
@@ -106,7 +115,7 @@ async function coldRun(stack, url, first, complete = [first], prepare = undefine
   ]).finally(() => clearTimeout(timer));
   for (const selector of complete)
     await page.locator(selector).first().waitFor({ state: 'attached', timeout: 60000 });
-  const sent = transferred;
+  const sent = wire.transferred;
   const bodies = await Promise.all(scripts.map((res) => res.body().catch(() => Buffer.alloc(0))));
   await page.context().close();
   return {
@@ -117,6 +126,21 @@ async function coldRun(stack, url, first, complete = [first], prepare = undefine
     gz: bodies.reduce((n, b) => n + gzipSync(b).length, 0),
     transferred: sent,
   };
+}
+
+/**
+ * One cold run timed as a test driver sees it: from navigation start to the moment the
+ * driver's own query finds `first` visible (its polling, and one round trip, included).
+ */
+async function driverRun(stack, url, first, prepare = undefined) {
+  const page = await stack.newPage();
+  if (prepare) await page.addInitScript(...prepare);
+  await asOnAPhone(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(first).first().waitFor({ state: 'visible', timeout: 60000 });
+  const ms = await page.evaluate(() => performance.now());
+  await page.context().close();
+  return { ms };
 }
 
 /**
@@ -154,7 +178,13 @@ try {
   const blank = [];
   const firstLaunch = [];
   const returning = [];
+  const driver = { blank: [], firstLaunch: [], returning: [] };
   for (let i = 0; i < runs; i++) {
+    driver.blank.push(await driverRun(stack, blankUrl, '[data-testid="blank-text"]'));
+    driver.firstLaunch.push(await driverRun(stack, stack.appUrl, '[data-testid="city-1"]'));
+    driver.returning.push(
+      await driverRun(stack, stack.appUrl, '[data-testid="section-0"]', returningStorage),
+    );
     blank.push(await coldRun(stack, blankUrl, '[data-testid="blank-text"]'));
     firstLaunch.push(await coldRun(stack, stack.appUrl, '[data-testid="city-1"]'));
     returning.push(
@@ -196,6 +226,15 @@ try {
   );
   console.log(`  ${line('first launch to the city list', firstLaunch)}`);
   console.log(`  ${line('returning customer to the first home section', returning)}`);
+  const db = median(driver.blank.map((r) => r.ms));
+  const seenByDriver = (name, xs) => {
+    const m = median(xs.map((r) => r.ms));
+    return `${name}: ${m.toFixed(0)} ms (${spread(xs)}), ${(m / db).toFixed(2)}x`;
+  };
+  console.log('as the test driver sees it (navigation start to its query finding the element visible):');
+  console.log(`  blank app ${db.toFixed(0)} ms (${spread(driver.blank)})`);
+  console.log(`  ${seenByDriver('first launch', driver.firstLaunch)}`);
+  console.log(`  ${seenByDriver('returning customer', driver.returning)}`);
   console.log(`JavaScript fetched before the home page is complete: ${js(home)}`);
   console.log(
     `  blank app: ${js(blankJs)}; ratio ${(home.raw / blankJs.raw).toFixed(2)}x raw, ${(home.gz / blankJs.gz).toFixed(2)}x gzipped`,

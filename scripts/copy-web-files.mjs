@@ -57,5 +57,6 @@ for (const set of ['Ionicons', 'MaterialIcons']) {
   const glyphs = JSON.parse(readFileSync(join(iconsDir, `${set}.glyphs.json`), 'utf8'));
   const text = String.fromCodePoint(...Object.values(glyphs));
   const whole = readFileSync(require.resolve(`${vectorFonts}/${set}.ttf`));
-  writeFileSync(join(fontsDir, `${set}.ttf`), await subsetFont(whole, text, { targetFormat: 'truetype' }));
+  writeFileSync(join(fontsDir, `${set}.woff2`), await subsetFont(whole, text, { targetFormat: 'woff2' }));
+  rmSync(join(fontsDir, `${set}.ttf`), { force: true });
 }

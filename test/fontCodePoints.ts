@@ -1,5 +1,19 @@
 // The code points a TrueType font maps to glyphs, read from its cmap table (formats 4 and 12),
 // for tests that check a font file against the names drawn with it.
+import { spawnSync } from 'node:child_process';
+
+/**
+ * The TrueType font inside a woff2 file, unpacked in a plain Node (the test environment's
+ * text decoder cannot).
+ */
+export function unpackWoff2(file: string): Uint8Array {
+  const unpack =
+    "require('wawoff2').decompress(require('fs').readFileSync(process.argv[1]))" +
+    ".then((font) => process.stdout.write(Buffer.from(font).toString('base64')))";
+  const run = spawnSync(process.execPath, ['-e', unpack, file], { encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(run.stderr);
+  return Buffer.from(run.stdout, 'base64');
+}
 
 export function fontCodePoints(font: Uint8Array): Set<number> {
   const view = new DataView(font.buffer, font.byteOffset, font.byteLength);

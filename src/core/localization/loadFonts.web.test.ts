@@ -1,21 +1,10 @@
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fontCodePoints } from '../../../test/fontCodePoints';
+import { fontCodePoints, unpackWoff2 } from '../../../test/fontCodePoints';
 import { webFontFaces, webIconFaces } from './loadFonts.web';
 
 const root = join(__dirname, '..', '..', '..');
-
-/** The TrueType font inside a woff2 file, unpacked in a plain Node (the test environment's text decoder cannot). */
-function unpackWoff2(file: string): Uint8Array {
-  const unpack =
-    "require('wawoff2').decompress(require('fs').readFileSync(process.argv[1]))" +
-    ".then((font) => process.stdout.write(Buffer.from(font).toString('base64')))";
-  const run = spawnSync(process.execPath, ['-e', unpack, file], { cwd: root, encoding: 'utf8' });
-  if (run.status !== 0) throw new Error(run.stderr);
-  return Buffer.from(run.stdout, 'base64');
-}
 
 /** Every character of the app's Arabic texts: the string literals in src/ with an Arabic letter. */
 function charactersOfArabicTexts(): Set<string> {

@@ -14,8 +14,8 @@ export const webFontFaces: Readonly<Record<FontFamily, Readonly<Record<string, s
 // The icon sets' faces, cut down to the glyphs the app draws (at install): every screen
 // draws icons, so the first frame waits for them too. Their names are the sets' families.
 export const webIconFaces: Readonly<Record<string, string>> = {
-  ionicons: '/fonts/Ionicons.ttf',
-  material: '/fonts/MaterialIcons.ttf',
+  ionicons: '/fonts/Ionicons.woff2',
+  material: '/fonts/MaterialIcons.woff2',
 };
 
 // Each face goes straight to the document's font set: the browser fetches it once

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { StyleSheet } from 'react-native';
 
-import { fontCodePoints } from '../../../../test/fontCodePoints';
+import { fontCodePoints, unpackWoff2 } from '../../../../test/fontCodePoints';
 import { webIconFaces } from '../../../core/localization/loadFonts.web';
 import type { IconSet } from './iconSet.types';
 
@@ -28,9 +28,9 @@ describe('the web icon fonts', () => {
       const family = StyleSheet.flatten(
         screen.getByTestId('icon', { includeHiddenElements: true }).props.style,
       ).fontFamily as string;
-      expect(webIconFaces[family]).toBe(`/fonts/${file}.ttf`);
+      expect(webIconFaces[family]).toBe(`/fonts/${file}.woff2`);
 
-      const served = fontCodePoints(readFileSync(join(root, 'public', 'fonts', `${file}.ttf`)));
+      const served = fontCodePoints(unpackWoff2(join(root, 'public', 'fonts', `${file}.woff2`)));
       const missing = Object.entries(Icons.glyphMap).filter(([, point]) => !served.has(point));
       expect(missing).toEqual([]);
     },
@@ -38,7 +38,7 @@ describe('the web icon fonts', () => {
 
   test('the cut-down fonts are small enough for the first frame to wait for', () => {
     for (const [file] of sets) {
-      const size = readFileSync(join(root, 'public', 'fonts', `${file}.ttf`)).length;
+      const size = readFileSync(join(root, 'public', 'fonts', `${file}.woff2`)).length;
       expect(size).toBeLessThan(40 * 1024);
     }
   });
