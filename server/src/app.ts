@@ -12,6 +12,9 @@ import { Outbox } from './outbox.ts';
 import { Renderer } from './records.ts';
 import { makeThrottles } from './throttle.ts';
 import { accountRoutes } from './routes/account.ts';
+import { passwordRoutes } from './routes/password.ts';
+import { signInRoutes } from './routes/signIn.ts';
+import { passwordHashing } from './accounts.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { devRoutes } from './routes/dev.ts';
 import { installIdempotency } from './idempotency.ts';
@@ -20,6 +23,9 @@ import { devOrderRoutes } from './routes/devOrders.ts';
 import { identityRoutes } from './routes/identity.ts';
 import { firebaseVerifier } from './identity.ts';
 import { orderRoutes } from './routes/orders.ts';
+import { checkoutRoutes } from './routes/checkout.ts';
+import { historyRoutes } from './routes/history.ts';
+import { ratingRoutes } from './routes/rating.ts';
 import { openApiDocument } from './openapi.ts';
 
 const BODY_LIMIT = 64 * 1024;
@@ -89,6 +95,7 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
     render: new Renderer(() => publicUrl),
     outbox: new Outbox(options.outboxFile, (line) => app.log.info(line)),
     throttles: makeThrottles(options.limits),
+    hashing: passwordHashing(),
     publicUrl: () => publicUrl,
   };
   const faults = new Faults();
@@ -177,7 +184,12 @@ export async function buildApp(db: DB, options: ServerOptions): Promise<App> {
 
   tileRoutes(app, ctx);
   catalogueRoutes(app, ctx);
+  checkoutRoutes(app, ctx);
   orderRoutes(app, ctx);
+  historyRoutes(app, ctx);
+  ratingRoutes(app, ctx);
+  signInRoutes(app, ctx);
+  passwordRoutes(app, ctx);
   accountRoutes(app, ctx);
   identityRoutes(
     app,

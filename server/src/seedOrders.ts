@@ -1,6 +1,6 @@
 import type { AppContext } from './context.ts';
 import { now } from './db.ts';
-import { Orders } from './routes/orders.ts';
+import { Orders } from './orders.ts';
 import type { StoreRow } from './records.ts';
 
 // Demo orders for one customer, so the history, tracking and rating screens have

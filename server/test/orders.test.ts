@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { openApiDocument } from '../src/openapi.ts';
-import { applyShipping, deliveryQuote, discountAmount } from '../src/routes/orders.ts';
+import { applyShipping, deliveryQuote, discountAmount } from '../src/orders.ts';
 import { arr, HELP_ORDER, newCustomer, num, obj, startTestServer, text } from './helpers.ts';
 import type { JsonNode, TestServer } from './helpers.ts';
 

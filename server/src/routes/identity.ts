@@ -3,7 +3,7 @@ import type { AppContext } from '../context.ts';
 import { HttpError, invalid } from '../errors.ts';
 import type { IdentityVerifier } from '../identity.ts';
 import { Validator } from '../validate.ts';
-import { signedInAnswer, type UserRow } from './account.ts';
+import { signedInAnswer, type UserRow } from '../accounts.ts';
 
 // The app's accounts are a 9-digit Yemeni number and a password; a verified
 // number from elsewhere cannot be one of them.

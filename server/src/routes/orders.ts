@@ -1,413 +1,33 @@
 import type { FastifyInstance } from 'fastify';
 import { requireCaller } from '../auth.ts';
 import type { AppContext } from '../context.ts';
-import type { DB } from '../db.ts';
-import { now } from '../db.ts';
-import { HttpError, invalid, notFound } from '../errors.ts';
-import { effectivePrice, STORE_SELECT } from '../records.ts';
-import type { Json, StoreRow, UnitRow } from '../records.ts';
-import { take, tooMany } from '../throttle.ts';
-import { Validator } from '../validate.ts';
 import { isExpired } from '../demoCodes.ts';
+import { invalid, notFound } from '../errors.ts';
+import {
+  ADDRESS_MAX,
+  applyShipping,
+  CODE_MAX,
+  customLine,
+  deliveryQuote,
+  discountAmount,
+  distanceKm,
+  ID,
+  LAT,
+  LNG,
+  MAX_LINES,
+  Orders,
+  pathId,
+  QUANTITY,
+  TEXT_MAX,
+} from '../orders.ts';
+import type { LineRow, NewLine } from '../orders.ts';
+import type { StoreRow } from '../records.ts';
+import { Validator } from '../validate.ts';
 
-const ID = { min: 1, max: 2_147_483_647 };
-const QUANTITY = { min: 1, max: 1000 };
-const LAT = { min: -90, max: 90 };
-const LNG = { min: -180, max: 180 };
-const MAX_LINES = 100;
-const TEXT_MAX = 1000;
-const ADDRESS_MAX = 255;
-/** Orders in the history answer: the newest ones. */
-export const HISTORY_MAX = 100;
-const CODE_MAX = 50;
-const CODES_THROTTLED = 'محاولات كثيرة لأكواد الخصم، يرجى الانتظار قليلاً ثم المحاولة مرة أخرى';
-const ORDERS_THROTTLED = 'طلبات كثيرة في وقت قصير، يرجى الانتظار قليلاً ثم المحاولة مرة أخرى';
-
-interface OrderRow {
-  id: number;
-  user_id: number;
-  kind: 'store' | 'faziea';
-  store_id: number | null;
-  status_id: number;
-  type_order: string;
-  lat: number;
-  lng: number;
-  address: string;
-  to_lat: number | null;
-  to_lng: number | null;
-  to_address: string | null;
-  comment: string | null;
-  payment_method_id: number | null;
-  shipping_type_id: number | null;
-  discount_code_id: number | null;
-  total_price: number;
-  delivery_price: number;
-  discount: number;
-  total: number;
-  created_at: string;
-  updated_at: string;
-}
-
-interface CodeRow {
-  id: number;
-  code: string;
-  type: string;
-  amount: number;
-  usage_left: number;
-  min_order_price: number;
-  store_id: number | null;
-  created_at: string;
-}
-
-interface LineRow {
-  id: number;
-  order_id: number;
-  custom: number;
-  product_id: number | null;
-  unit_id: number | null;
-  product_name: string | null;
-  unit_name: string | null;
-  name: string | null;
-  quantity: number;
-  price: number;
-  product_image: string | null;
-}
-
-/** A line as checked and priced, ready to be stored. */
-interface NewLine {
-  custom: 0 | 1;
-  productId: number | null;
-  unitId: number | null;
-  productName: string | null;
-  unitName: string | null;
-  name: string | null;
-  quantity: number;
-  price: number;
-}
-
-interface NewOrder {
-  userId: number;
-  kind: OrderRow['kind'];
-  storeId: number | null;
-  typeOrder: string;
-  lat: number;
-  lng: number;
-  address: string;
-  to: { lat: number; lng: number; address: string } | null;
-  comment: string | null;
-  paymentMethodId: number | null;
-  shippingTypeId: number | null;
-  discountCodeId: number | null;
-  deliveryPrice: number;
-  discount: number;
-  lines: NewLine[];
-}
-
-/** Great-circle distance in kilometres. */
-function distanceKm(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (bLat - aLat) * rad;
-  const dLng = (bLng - aLng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
-/** Delivery price in whole riyals: a base fare and a rate per kilometre, in steps of 50, capped. */
-export function deliveryQuote(km: number): number {
-  return Math.min(5000, Math.round((700 + 150 * km) / 50) * 50);
-}
-
-/** The delivery price after a shipping type, as the app computes it. */
-export function applyShipping(base: number, type: string, value: number): number {
-  const price = type === 'const' ? base - value : Math.trunc(base - (value / 100) * base);
-  return Math.max(0, price);
-}
-
-/** The amount of a discount code, a percentage applying to the delivery price. */
-export function discountAmount(type: string, amount: number, deliveryPrice: number): number {
-  return type === 'percent' ? Math.trunc((amount / 100) * deliveryPrice) : amount;
-}
-
-const pathId = (raw: string): number => {
-  if (!/^\d{1,10}$/.test(raw) || Number(raw) > ID.max || Number(raw) < 1) throw notFound('Record');
-  return Number(raw);
-};
-
-export class Orders {
-  constructor(
-    private readonly db: DB,
-    private readonly ctx: AppContext,
-  ) {}
-
-  store(id: number): StoreRow | undefined {
-    return this.db.prepare(`${STORE_SELECT} WHERE s.id = ?`).get(id) as StoreRow | undefined;
-  }
-
-  /** An order of the caller; someone else's order is reported as missing. */
-  owned(userId: number, id: number): OrderRow {
-    const row = this.db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(id, userId) as
-      OrderRow | undefined;
-    if (!row) throw notFound('Order');
-    return row;
-  }
-
-  /** The fields of an order both answers share; text ids as the app reads them. */
-  private fields(order: OrderRow, status: unknown): Json {
-    const text = (n: number | null): string | null => (n === null ? null : String(n));
-    return {
-      id: order.id,
-      user_id: String(order.user_id),
-      store_id: text(order.store_id),
-      status_id: String(order.status_id),
-      status,
-      type_order: order.type_order,
-      lat: String(order.lat),
-      lng: String(order.lng),
-      address: order.address,
-      to_lat: text(order.to_lat),
-      to_lng: text(order.to_lng),
-      to_address: order.to_address,
-      comment: order.comment,
-      payment_method_id: text(order.payment_method_id),
-      shipping_type_id: text(order.shipping_type_id),
-      discount_code_id: text(order.discount_code_id),
-      total_price: String(order.total_price),
-      delivery_price: String(order.delivery_price),
-      discount: String(order.discount),
-      total: String(order.total),
-      created_at: order.created_at,
-      updated_at: order.updated_at,
-    };
-  }
-
-  /** One order in full: its store, payment method, shipping type and lines. */
-  json(order: OrderRow): Json {
-    const { db, ctx } = this;
-    const store = order.store_id === null ? undefined : this.store(order.store_id);
-    const status = db.prepare('SELECT id, name FROM order_statuses WHERE id = ?').get(order.status_id);
-    const lines = db
-      .prepare(
-        `SELECT l.*, p.image AS product_image FROM order_products l LEFT JOIN products p ON p.id = l.product_id
-         WHERE l.order_id = ? ORDER BY l.id`,
-      )
-      .all(order.id) as LineRow[];
-    const payment =
-      order.payment_method_id === null
-        ? null
-        : (db
-            .prepare('SELECT id, name, account_number FROM payment_methods WHERE id = ?')
-            .get(order.payment_method_id) ?? null);
-    const shipping =
-      order.shipping_type_id === null
-        ? null
-        : ((db
-            .prepare('SELECT id, name, type, value FROM shipping_types WHERE id = ?')
-            .get(order.shipping_type_id) as Json | undefined) ?? null);
-    const text = (n: number | null): string | null => (n === null ? null : String(n));
-    return {
-      ...this.fields(order, status),
-      store: store ? ctx.render.store(store) : null,
-      payment_method: payment,
-      shipping_type: shipping && { ...shipping, value: String(shipping.value) },
-      products: lines.map((l) => ({
-        id: l.id,
-        order_id: String(l.order_id),
-        custom: String(l.custom),
-        product_id: text(l.product_id),
-        unit_id: text(l.unit_id),
-        name: l.custom === 1 ? l.name : null,
-        quantity: String(l.quantity),
-        // the unit price at ordering time; free-text lines are priced by the store later
-        total: String(l.price),
-        product:
-          l.custom === 1
-            ? null
-            : {
-                id: l.product_id,
-                name: l.product_name,
-                images: l.product_image === null ? null : ctx.render.image(l.product_image),
-              },
-        unit: l.custom === 1 ? null : { id: l.unit_id, name: l.unit_name, price: String(l.price) },
-      })),
-    };
-  }
-
-  /**
-   * The history: the newest orders without their lines, each store by id and name, in one query, so that a
-   * customer with many large orders costs what one with small ones does.
-   */
-  history(userId: number): Json[] {
-    const rows = this.db
-      .prepare(
-        `SELECT o.*, st.name AS status_name, s.name AS store_name FROM orders o
-         JOIN order_statuses st ON st.id = o.status_id LEFT JOIN stores s ON s.id = o.store_id
-         WHERE o.user_id = ? ORDER BY o.id DESC LIMIT ?`,
-      )
-      .all(userId, HISTORY_MAX) as (OrderRow & { status_name: string; store_name: string | null })[];
-    return rows.map((r) => ({
-      ...this.fields(r, { id: r.status_id, name: r.status_name }),
-      store: r.store_id === null || r.store_name === null ? null : { id: r.store_id, name: r.store_name },
-    }));
-  }
-
-  /** Stores a checked order with its lines; returns its row. An account placing orders too fast gets a 429. */
-  insert(o: NewOrder): OrderRow {
-    const { db } = this;
-    const key = String(o.userId);
-    const wait = this.ctx.throttles.orders.wait(key);
-    if (wait > 0) throw tooMany(ORDERS_THROTTLED, wait);
-    const t = now();
-    const productsPrice = o.lines.reduce((sum, l) => sum + l.quantity * l.price, 0);
-    const discount = Math.min(o.discount, productsPrice + o.deliveryPrice);
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO orders (user_id, kind, store_id, status_id, type_order, lat, lng, address, to_lat, to_lng,
-           to_address, comment, payment_method_id, shipping_type_id, discount_code_id, total_price, delivery_price,
-           discount, total, created_at, updated_at, status_changed_at)
-           VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          o.userId,
-          o.kind,
-          o.storeId,
-          o.typeOrder,
-          o.lat,
-          o.lng,
-          o.address,
-          o.to?.lat ?? null,
-          o.to?.lng ?? null,
-          o.to?.address ?? null,
-          o.comment,
-          o.paymentMethodId,
-          o.shippingTypeId,
-          o.discountCodeId,
-          productsPrice,
-          o.deliveryPrice,
-          discount,
-          productsPrice + o.deliveryPrice - discount,
-          t,
-          t,
-          Date.now(),
-        ).lastInsertRowid,
-    );
-    const line = db.prepare(
-      `INSERT INTO order_products (order_id, custom, product_id, unit_id, product_name, unit_name, name, quantity, price)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (const l of o.lines)
-      line.run(id, l.custom, l.productId, l.unitId, l.productName, l.unitName, l.name, l.quantity, l.price);
-    if (o.storeId !== null)
-      db.prepare('UPDATE stores SET order_count = order_count + 1 WHERE id = ?').run(o.storeId);
-    if (o.discountCodeId !== null)
-      db.prepare('UPDATE discount_codes SET usage_left = usage_left - 1 WHERE id = ?').run(o.discountCodeId);
-    this.ctx.throttles.orders.hit(key);
-    return this.owned(o.userId, id);
-  }
-
-  /** A catalogue line checked against the store's catalogue, priced now. */
-  catalogueLine(store: StoreRow, productId: number, unitId: number, quantity: number): NewLine | undefined {
-    const unit = this.db
-      .prepare(
-        `SELECT u.*, p.name AS product_name FROM units u JOIN products p ON p.id = u.product_id
-         WHERE u.id = ? AND u.product_id = ? AND p.store_id = ?`,
-      )
-      .get(unitId, productId, store.id) as (UnitRow & { product_name: string }) | undefined;
-    if (!unit) return undefined;
-    return {
-      custom: 0,
-      productId,
-      unitId,
-      productName: unit.product_name,
-      unitName: unit.name,
-      name: null,
-      quantity,
-      price: effectivePrice(unit, store.have_discount === 1),
-    };
-  }
-
-  shipping(id: number): { id: number; type: string; value: number } | undefined {
-    return this.db.prepare('SELECT id, type, value FROM shipping_types WHERE id = ?').get(id) as
-      { id: number; type: string; value: number } | undefined;
-  }
-
-  paymentExists(id: number): boolean {
-    return this.db.prepare('SELECT 1 FROM payment_methods WHERE id = ?').get(id) !== undefined;
-  }
-}
-
+// The requests that place an order: at a store, a help order, and a repeat of an earlier one.
 export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const orders = new Orders(db, ctx);
-
-  /**
-   * The discount code an order names: by its text, or by its id when this customer looked it up before (the
-   * app's way). Ids are small and sequential, so an id the customer never looked up is refused like an unknown
-   * one, and every refusal counts against the customer's look-ups.
-   */
-  const knownCode = (userId: number, id: number | null, text: string | null): CodeRow => {
-    const key = String(userId);
-    const wait = ctx.throttles.codeLookups.wait(key);
-    if (wait > 0) throw tooMany(CODES_THROTTLED, wait);
-    const row = (
-      text !== null
-        ? db.prepare('SELECT * FROM discount_codes WHERE code = ?').get(text)
-        : db
-            .prepare(
-              'SELECT c.* FROM discount_codes c JOIN code_lookups k ON k.code_id = c.id WHERE c.id = ? AND k.user_id = ?',
-            )
-            .get(id, userId)
-    ) as CodeRow | undefined;
-    if (!row || (id !== null && row.id !== id)) {
-      ctx.throttles.codeLookups.hit(key);
-      throw invalid('discount_code_id', 'The selected discount code id is invalid.');
-    }
-    return row;
-  };
-
-  app.post('/api/orders/calculation-delivery', async (req) => {
-    requireCaller(db, req);
-    const v = new Validator(req.body);
-    const lat = v.decimal('lat', LAT);
-    const lng = v.decimal('lng', LNG);
-    const storeId = v.int('store_id', ID);
-    v.done();
-    const store = orders.store(storeId);
-    if (!store) throw invalid('store_id', 'The selected store id is invalid.');
-    return { price: deliveryQuote(distanceKm(store.lat, store.lng, lat, lng)) };
-  });
-
-  app.get<{ Params: { code: string } }>('/api/my/code-info/:code', async (req) => {
-    const caller = requireCaller(db, req);
-    // so that the codes cannot be walked through
-    take(CODES_THROTTLED, [ctx.throttles.codeLookups, String(caller.userId)]);
-    const code = req.params.code;
-    if (code.length === 0 || code.length > CODE_MAX) throw notFound('Code');
-    const row = db.prepare('SELECT * FROM discount_codes WHERE code = ?').get(code) as CodeRow | undefined;
-    if (!row) throw notFound('Code');
-    if (isExpired(db, row.id)) throw new HttpError(404, 'The discount code has expired.');
-    // an order may then name the code by its id
-    db.prepare('INSERT OR IGNORE INTO code_lookups (user_id, code_id, created_at) VALUES (?, ?, ?)').run(
-      caller.userId,
-      row.id,
-      now(),
-    );
-    const store = row.store_id === null ? undefined : orders.store(row.store_id);
-    return {
-      code: {
-        id: row.id,
-        code: row.code,
-        type: row.type,
-        amount: String(row.amount),
-        usage_left: String(row.usage_left),
-        min_order_price: String(row.min_order_price),
-        store_id: row.store_id === null ? null : String(row.store_id),
-        store: store ? { id: store.id, name: store.name } : null,
-        created_at: row.created_at,
-        updated_at: row.created_at,
-      },
-    };
-  });
 
   app.post('/api/orders/faziea', async (req, reply) => {
     const caller = requireCaller(db, req);
@@ -446,101 +66,96 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     return reply.status(201).send({ message: 'تم ارسال الطلب', order: orders.json(order) });
   });
 
-  app.get('/api/orders', async (req) => {
-    const caller = requireCaller(db, req);
-    return { orders: orders.history(caller.userId) };
-  });
+  /** The fields of a store order, checked for form. */
+  const readStoreOrder = (body: unknown) => {
+    const v = new Validator(body);
+    const fields = {
+      lat: v.decimal('lat', LAT),
+      lng: v.decimal('lng', LNG),
+      paymentMethodId: v.int('payment_method_id', ID),
+      shippingTypeId: v.int('shipping_type_id', ID),
+      typeOrder: v.oneOf('type_order', ['delivery'] as const),
+      address: v.text('address', { max: ADDRESS_MAX, blankAllowed: true }),
+      comment: v.optionalText('comment', { max: TEXT_MAX }),
+      discountCodeId: v.optionalInt('discount_code_id', ID),
+      codeText: v.optionalText('discount_code', { max: CODE_MAX })?.trim() || null,
+      items: v.list('order_products', { min: 1, max: MAX_LINES }).map((item) => {
+        const custom = item.oneOf('custom', ['0', '1'] as const);
+        const quantity = item.int('quantity', QUANTITY);
+        return custom === '1'
+          ? {
+              custom,
+              quantity,
+              name: item.text('name', { max: ADDRESS_MAX, blankAllowed: true }),
+              id: 0,
+              unitId: 0,
+            }
+          : { custom, quantity, name: '', id: item.int('id', ID), unitId: item.int('unit_id', ID) };
+      }),
+    };
+    v.done();
+    return { v, ...fields };
+  };
 
-  app.get<{ Params: { id: string } }>('/api/orders/:id', async (req) => {
-    const caller = requireCaller(db, req);
-    return { order: orders.json(orders.owned(caller.userId, pathId(req.params.id))) };
-  });
+  /** The lines priced from the store's catalogue, with its payment method and shipping type checked. */
+  const priceOrder = (store: StoreRow, o: ReturnType<typeof readStoreOrder>) => {
+    const { v } = o;
+    if (!orders.paymentExists(o.paymentMethodId))
+      v.fail('payment_method_id', 'The selected payment method id is invalid.');
+    const shipping = orders.shipping(o.shippingTypeId);
+    if (!shipping) v.fail('shipping_type_id', 'The selected shipping type id is invalid.');
+    const lines: NewLine[] = [];
+    o.items.forEach((p, i) => {
+      const line =
+        p.custom === '1'
+          ? customLine(p.name, p.quantity)
+          : orders.catalogueLine(store, p.id, p.unitId, p.quantity);
+      if (line) lines.push(line);
+      else v.fail(`order_products.${i}.unit_id`, 'The selected unit is not sold by this store.');
+    });
+    v.done();
+    const deliveryPrice = applyShipping(
+      deliveryQuote(distanceKm(store.lat, store.lng, o.lat, o.lng)),
+      shipping?.type ?? 'const',
+      shipping?.value ?? 0,
+    );
+    return { lines, deliveryPrice, productsPrice: lines.reduce((sum, l) => sum + l.quantity * l.price, 0) };
+  };
+
+  /** The code the order names and its discount; a code refused for this order counts as a look-up. */
+  const codeDiscount = (
+    userId: number,
+    store: StoreRow,
+    o: ReturnType<typeof readStoreOrder>,
+    priced: ReturnType<typeof priceOrder>,
+  ): { codeId: number | null; discount: number } => {
+    if (o.discountCodeId === null && o.codeText === null) return { codeId: null, discount: 0 };
+    const code = orders.knownCode(userId, o.discountCodeId, o.codeText);
+    const refusal =
+      code.usage_left <= 0
+        ? 'The discount code has been used up.'
+        : priced.productsPrice < code.min_order_price
+          ? `The discount code needs an order of at least ${code.min_order_price}.`
+          : code.store_id !== null && code.store_id !== store.id
+            ? 'The discount code is not valid for this store.'
+            : isExpired(db, code.id)
+              ? 'The discount code has expired.'
+              : null;
+    if (refusal) {
+      ctx.throttles.codeLookups.hit(String(userId));
+      throw invalid('discount_code_id', refusal);
+    }
+    return { codeId: code.id, discount: discountAmount(code.type, code.amount, priced.deliveryPrice) };
+  };
 
   app.post<{ Params: { storeId: string } }>('/api/orders/:storeId', async (req, reply) => {
     const caller = requireCaller(db, req);
     const store = orders.store(pathId(req.params.storeId));
     if (!store) throw notFound('Store');
-    const v = new Validator(req.body);
-    const lat = v.decimal('lat', LAT);
-    const lng = v.decimal('lng', LNG);
-    const paymentMethodId = v.int('payment_method_id', ID);
-    const shippingTypeId = v.int('shipping_type_id', ID);
-    const typeOrder = v.oneOf('type_order', ['delivery'] as const);
-    const address = v.text('address', { max: ADDRESS_MAX, blankAllowed: true });
-    const comment = v.optionalText('comment', { max: TEXT_MAX });
-    const discountCodeId = v.optionalInt('discount_code_id', ID);
-    const codeText = v.optionalText('discount_code', { max: CODE_MAX })?.trim() || null;
-    const items = v.list('order_products', { min: 1, max: MAX_LINES });
-    const parsed = items.map((item) => {
-      const custom = item.oneOf('custom', ['0', '1'] as const);
-      const quantity = item.int('quantity', QUANTITY);
-      if (custom === '1')
-        return {
-          custom,
-          quantity,
-          name: item.text('name', { max: ADDRESS_MAX, blankAllowed: true }),
-          id: 0,
-          unitId: 0,
-        };
-      return { custom, quantity, name: '', id: item.int('id', ID), unitId: item.int('unit_id', ID) };
-    });
-    v.done();
-
+    const o = readStoreOrder(req.body);
     if (store.is_open !== 1) throw invalid('store', 'خارج الدوام الان');
-    if (!orders.paymentExists(paymentMethodId))
-      v.fail('payment_method_id', 'The selected payment method id is invalid.');
-    const shipping = orders.shipping(shippingTypeId);
-    if (!shipping) v.fail('shipping_type_id', 'The selected shipping type id is invalid.');
-    const lines: NewLine[] = [];
-    parsed.forEach((p, i) => {
-      if (p.custom === '1') {
-        lines.push({
-          custom: 1,
-          productId: null,
-          unitId: null,
-          productName: null,
-          unitName: null,
-          name: p.name,
-          quantity: p.quantity,
-          price: 0,
-        });
-        return;
-      }
-      const line = orders.catalogueLine(store, p.id, p.unitId, p.quantity);
-      if (line) lines.push(line);
-      else v.fail(`order_products.${i}.unit_id`, 'The selected unit is not sold by this store.');
-    });
-    v.done();
-
-    const productsPrice = lines.reduce((sum, l) => sum + l.quantity * l.price, 0);
-    const deliveryPrice = applyShipping(
-      deliveryQuote(distanceKm(store.lat, store.lng, lat, lng)),
-      shipping?.type ?? 'const',
-      shipping?.value ?? 0,
-    );
-    let discount = 0;
-    const code =
-      discountCodeId === null && codeText === null
-        ? null
-        : knownCode(caller.userId, discountCodeId, codeText);
-    if (code) {
-      const refusal =
-        code.usage_left <= 0
-          ? 'The discount code has been used up.'
-          : productsPrice < code.min_order_price
-            ? `The discount code needs an order of at least ${code.min_order_price}.`
-            : code.store_id !== null && code.store_id !== store.id
-              ? 'The discount code is not valid for this store.'
-              : isExpired(db, code.id)
-                ? 'The discount code has expired.'
-                : null;
-      if (refusal) {
-        ctx.throttles.codeLookups.hit(String(caller.userId));
-        throw invalid('discount_code_id', refusal);
-      }
-      discount = discountAmount(code.type, code.amount, deliveryPrice);
-    }
-    const codeId = code ? code.id : null;
+    const priced = priceOrder(store, o);
+    const { codeId, discount } = codeDiscount(caller.userId, store, o, priced);
     const order = db.transaction(() => {
       // checked again inside the transaction: two orders may race for a code's last use
       if (codeId !== null) {
@@ -553,18 +168,18 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
         userId: caller.userId,
         kind: 'store',
         storeId: store.id,
-        typeOrder,
-        lat,
-        lng,
-        address,
+        typeOrder: o.typeOrder,
+        lat: o.lat,
+        lng: o.lng,
+        address: o.address,
         to: null,
-        comment,
-        paymentMethodId,
-        shippingTypeId,
+        comment: o.comment,
+        paymentMethodId: o.paymentMethodId,
+        shippingTypeId: o.shippingTypeId,
         discountCodeId: codeId,
-        deliveryPrice,
+        deliveryPrice: priced.deliveryPrice,
         discount,
-        lines,
+        lines: priced.lines,
       });
     })();
     return reply.status(201).send({ message: 'تم ارسال الطلب', order: orders.json(order) });
@@ -587,16 +202,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (store.is_open !== 1) throw invalid('store', 'خارج الدوام الان');
       for (const l of oldLines) {
         if (l.custom === 1) {
-          lines.push({
-            custom: 1,
-            productId: null,
-            unitId: null,
-            productName: null,
-            unitName: null,
-            name: l.name,
-            quantity: l.quantity,
-            price: 0,
-          });
+          lines.push(customLine(l.name ?? '', l.quantity));
           continue;
         }
         const line = orders.catalogueLine(store, l.product_id ?? 0, l.unit_id ?? 0, l.quantity);
@@ -638,58 +244,4 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     )();
     return reply.status(201).send({ message: 'تم تكرار الطلب', order: orders.json(order) });
   });
-
-  app.post<{ Params: { storeId: string } }>('/api/rating/:storeId', async (req) => {
-    const caller = requireCaller(db, req);
-    const store = orders.store(pathId(req.params.storeId));
-    if (!store) throw notFound('Store');
-    const v = new Validator(req.body);
-    const rate = v.int('rate', { min: 0, max: 5 });
-    const comment = v.optionalText('comment', { max: 500 });
-    v.done();
-    if (
-      !db
-        .prepare("SELECT 1 FROM orders WHERE user_id = ? AND store_id = ? AND kind = 'store'")
-        .get(caller.userId, store.id)
-    )
-      throw new HttpError(403, 'Only customers who ordered from this store can rate it.');
-    const t = now();
-    db.transaction(() => {
-      const old = db
-        .prepare('SELECT rate FROM ratings WHERE user_id = ? AND store_id = ?')
-        .get(caller.userId, store.id) as { rate: number } | undefined;
-      if (old) {
-        db.prepare(
-          'UPDATE ratings SET rate = ?, comment = ?, updated_at = ? WHERE user_id = ? AND store_id = ?',
-        ).run(rate, comment, t, caller.userId, store.id);
-        db.prepare('UPDATE stores SET rating_sum = rating_sum + ? WHERE id = ?').run(
-          rate - old.rate,
-          store.id,
-        );
-      } else {
-        db.prepare(
-          'INSERT INTO ratings (user_id, store_id, rate, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-        ).run(caller.userId, store.id, rate, comment, t, t);
-        db.prepare(
-          'UPDATE stores SET rating_sum = rating_sum + ?, rating_count = rating_count + 1 WHERE id = ?',
-        ).run(rate, store.id);
-      }
-    })();
-    const updated = orders.store(store.id) as StoreRow;
-    return {
-      message: 'شكرا لتقييمك',
-      rating: { store_id: String(store.id), rate: String(rate), comment, created_at: t, updated_at: t },
-      store: ctx.render.store(updated),
-    };
-  });
-}
-
-/** One step forward for every order whose status has not changed for the interval; stops at "received". */
-export function advanceStatuses(db: DB, intervalMs: number): number {
-  const cutoff = Date.now() - intervalMs;
-  return db
-    .prepare(
-      'UPDATE orders SET status_id = status_id + 1, status_changed_at = ?, updated_at = ? WHERE status_id < 6 AND status_changed_at <= ?',
-    )
-    .run(Date.now(), now(), cutoff).changes;
 }
