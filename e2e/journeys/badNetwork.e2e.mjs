@@ -1,7 +1,7 @@
 /* global checkout, orderPorts -- set by the bundled fixtures inside the page */
 // Ordering on a bad network, against the development backend's faults: a slow or
 // failed delivery quote, answers lost after the order was made (then a changed
-// field, a reload, a repeat), a reload right after the order showed, a send left
+// field, one more piece, a reload, a repeat), a reload right after the order showed, a send left
 // behind, a double tap on a store card and the map's second save.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
@@ -161,6 +161,34 @@ describe('ordering on a bad network', () => {
     await sendAndSeeTracking(page);
     assert.equal((await ordersOf(token)).length, 1, 'exactly one order');
     assert.equal(await cartLines(page), 0);
+  });
+
+  test('a lost answer, then one more piece: one order of the first cart, the piece stays in the cart', async () => {
+    const { page, token } = await atConfirmation();
+    await priced(page);
+    await loseNextOrderAnswer();
+    await sendAndSeeItFail(page);
+    await page.goto(stack.appUrl);
+    await page.getByTestId('tab-2').click();
+    const line = page.locator('[data-testid^="cart-line-"]');
+    await line.getByRole('button', { name: 'زيادة الكمية' }).click();
+    await line.locator('[data-testid^="cart-quantity-"]').getByText('3', { exact: true }).waitFor();
+    await page.getByTestId('cart-continue').click();
+    await priced(page);
+    await sendAndSeeTracking(page);
+    await page.getByText('وصل طلبك السابق قبل التعديل، وما زاد عليه باق في السلة').waitFor();
+    await stack.screenshot(page, 'bad-network-earlier-order-rest-kept');
+    const orders = await ordersOf(token);
+    assert.equal(orders.length, 1, 'exactly one order');
+    const { body } = await api('GET', `/api/orders/${orders[0].id}`, { token });
+    assert.deepEqual(
+      body.order.products.map((p) => p.quantity),
+      ['2'],
+      'the order is the cart as first sent',
+    );
+    await page.reload();
+    assert.equal(await cartLines(page), 1);
+    assert.equal(await page.locator('[data-testid^="cart-quantity-"]').innerText(), '1');
   });
 
   test('a lost answer, then a reload: exactly one order', async () => {

@@ -11,10 +11,14 @@ import { CustomProduct } from '../../data/model/CustomProduct';
 import {
   ConfirmControllerImp,
   INVALID_CODE_TEXT,
+  EARLIER_REST_KEPT_TEXT,
   MAY_BE_PLACED_TEXT,
   ORDER_FAILED_TEXT,
 } from './ConfirmController';
 import { finishPlacedOrder } from './finishPlacedOrder';
+import { openBoxStore } from '../../core/box/initBoxes';
+import { MemoryBoxStorage } from '../../core/box/storage/memoryBoxStorage';
+import { BOXES } from '../../data/local/appBoxes';
 
 // The boxes of the context of the test now running.
 let current: Awaited<ReturnType<typeof createTestContext>>;
@@ -75,8 +79,12 @@ const code = (over: JsonMap = {}): JsonMap => ({
 
 const place = Address({ addressId: 1, addressName: 'شارع حدة', lat: 15.355, lng: 44.2, addressDetails: '' });
 
-async function setUp({ storeId = 4, withPlace = true }: { storeId?: number; withPlace?: boolean } = {}) {
-  const app = await createTestContext();
+async function setUp({
+  storeId = 4,
+  withPlace = true,
+  boxStorage,
+}: { storeId?: number; withPlace?: boolean; boxStorage?: MemoryBoxStorage } = {}) {
+  const app = await createTestContext({ boxStorage });
   current = app;
   void app.prefs.setString('token', 'tok');
   if (storeId > 0) void app.prefs.setInt('store_id', storeId);
@@ -350,22 +358,94 @@ describe('sending the order', () => {
     expect((s.data.order.calls[0]![0] as Record<string, string>).discount_code_id).toBe('7');
   });
 
-  test('a lost answer, then a changed shipping type: the first request is resolved first, one order', async () => {
-    const s = await loaded(1500, {}, withCart);
-    const first = s.c.goToTrackingPage();
-    await s.data.order.answer(StatusRequest.offlinefailure);
-    await first;
-    s.c.setDeliveryType(1);
-    await boxOf<BoxValues['cart']>('cart').put(5, cartLine(5, 1));
-    const second = s.c.goToTrackingPage();
-    await s.data.order.answer({ order: { id: 41 } });
-    await second;
-    const [sentFirst, sentSecond] = s.data.order.calls;
-    expect(sentSecond!.slice(0, 4)).toEqual(sentFirst!.slice(0, 4));
-    expect(s.nav.calls).toEqual([{ op: 'replace', name: '/trackingOrder', argument: 41 }]);
-    expect(overlay.getState().snackbar?.message).toBe('وصل طلبك السابق قبل التعديل، وهذه متابعته');
-    expect(boxOf('cart').length).toBe(0);
+  type Contents = { cart: [number, number][]; custom: [string, number][] };
+  const contentsOf = (boxes: { box<T>(name: string): { values(): T[] } }): Contents => ({
+    cart: boxes
+      .box<BoxValues['cart']>('cart')
+      .values()
+      .map((l) => [l.unitId, l.quantity]),
+    custom: boxes
+      .box<BoxValues['custom_product']>('custom_product')
+      .values()
+      .map((p) => [p.productName, p.quantity]),
   });
+  const cartBox = () => boxOf<BoxValues['cart']>('cart');
+  const customBox = () => boxOf<BoxValues['custom_product']>('custom_product');
+  const addCustom = (productName: string, quantity: number) =>
+    customBox().add(CustomProduct({ customId: 1, productName, quantity }));
+  const EARLIER_TEXT = 'وصل طلبك السابق قبل التعديل، وهذه متابعته';
+
+  // The cart sent first: unit 9 ×1, unit 3 ×2, "مناديل" ×4. Its answer is lost, the shipping
+  // type, the note and the cart are changed, and the next send places that first order as it
+  // was sent: only what it ordered leaves the cart.
+  test.each<[string, () => Promise<unknown>, Contents, string]>([
+    ['the same cart', () => Promise.resolve(), { cart: [], custom: [] }, EARLIER_TEXT],
+    [
+      'a line added',
+      () => cartBox().put(5, cartLine(5, 1)),
+      { cart: [[5, 1]], custom: [] },
+      EARLIER_REST_KEPT_TEXT,
+    ],
+    [
+      'a quantity raised',
+      () => cartBox().put(3, cartLine(3, 5, { productId: 30 })),
+      { cart: [[3, 3]], custom: [] },
+      EARLIER_REST_KEPT_TEXT,
+    ],
+    [
+      'a quantity lowered and a line removed',
+      async () => {
+        await cartBox().put(3, cartLine(3, 1, { productId: 30 }));
+        await cartBox().delete(9);
+      },
+      { cart: [], custom: [] },
+      EARLIER_TEXT,
+    ],
+    [
+      'free-text products added, one of the same name',
+      async () => {
+        await addCustom('خبز', 2);
+        await addCustom('مناديل', 1);
+      },
+      {
+        cart: [],
+        custom: [
+          ['خبز', 2],
+          ['مناديل', 1],
+        ],
+      },
+      EARLIER_REST_KEPT_TEXT,
+    ],
+  ])(
+    'a lost answer, then %s: one order, and what it did not take stays',
+    async (_, change, left, message) => {
+      const boxStorage = new MemoryBoxStorage();
+      const s = await loaded(1500, { boxStorage }, withCart);
+      const first = s.c.goToTrackingPage();
+      await s.data.order.answer(StatusRequest.offlinefailure);
+      await first;
+      s.c.setDeliveryType(1);
+      s.c.note.setText('بعد التعديل');
+      await change();
+      let whenShown: Contents | undefined;
+      s.nav.replace = (name, argument) => {
+        whenShown = contentsOf(s.boxes);
+        s.nav.calls.push({ op: 'replace', name, argument });
+      };
+      const second = s.c.goToTrackingPage();
+      await s.data.order.answer({ order: { id: 41 } });
+      await second;
+      const [sentFirst, sentSecond] = s.data.order.calls;
+      expect(sentSecond!.slice(0, 4)).toEqual(sentFirst!.slice(0, 4));
+      expect(s.nav.calls).toEqual([{ op: 'replace', name: '/trackingOrder', argument: 41 }]);
+      expect(whenShown).toEqual(left);
+      expect(overlay.getState().snackbar?.message).toBe(message);
+      expect(s.prefs.getString('pending_order')).toBe('');
+      // Written for good: the files opened again hold the same.
+      await s.boxes.close();
+      expect(contentsOf(await openBoxStore(BOXES, boxStorage, { log: () => undefined }))).toEqual(left);
+    },
+  );
 
   test('a lost answer at another store, then an order here: that one is resolved first, this cart stays', async () => {
     const s = await loaded(1500, {}, withCart);
@@ -451,19 +531,57 @@ describe('sending the order', () => {
     expect(root.calls).toEqual([{ op: 'push', name: '/trackingOrder', argument: 41 }]);
   });
 
-  test('an order placed just before the app went away empties its cart at the next start', async () => {
+  test('an order placed just before the app went away takes its lines out of the cart at the next start', async () => {
     const s = await loaded(1500, {}, withCart);
+    await cartBox().put(5, cartLine(5, 1));
+    const fields = {
+      'order_products[0][id]': '30',
+      'order_products[0][unit_id]': '3',
+      'order_products[0][quantity]': '2',
+      'order_products[0][custom]': '0',
+      'order_products[1][name]': 'مناديل',
+      'order_products[1][quantity]': '3',
+      'order_products[1][custom]': '1',
+    };
     await s.prefs.setString(
       'pending_order',
-      JSON.stringify({ key: 'key-1', target: '4', fields: {}, placedOrderId: 41 }),
+      JSON.stringify({ key: 'key-1', target: '4', fields, placedOrderId: 41 }),
     );
     await finishPlacedOrder(s.prefs, s.boxes);
-    expect(boxOf('cart').length + boxOf('custom_product').length).toBe(0);
+    const left: Contents = {
+      cart: [
+        [5, 1],
+        [9, 1],
+      ],
+      custom: [['مناديل', 1]],
+    };
+    expect(contentsOf(s.boxes)).toEqual(left);
     expect(s.prefs.getString('pending_order')).toBe('');
     // Without a placed order the cart stays.
-    await withCart();
     await finishPlacedOrder(s.prefs, s.boxes);
-    expect(boxOf('cart').length).toBe(2);
+    expect(contentsOf(s.boxes)).toEqual(left);
+    // Gone again midway, once its share was worked out: nothing more is taken.
+    await s.prefs.setString(
+      'pending_order',
+      JSON.stringify({
+        key: 'key-1',
+        target: '4',
+        fields,
+        placedOrderId: 41,
+        cartLeft: { cart: [[3, 0]], custom: [[1, 1]] },
+      }),
+    );
+    await finishPlacedOrder(s.prefs, s.boxes);
+    expect(contentsOf(s.boxes)).toEqual(left);
+    // An order made at another store leaves this store's cart alone.
+    await s.prefs.setString(
+      'pending_order',
+      JSON.stringify({ key: 'key-2', target: '8', fields, placedOrderId: 42 }),
+    );
+    await cartBox().put(3, cartLine(3, 2, { productId: 30 }));
+    await finishPlacedOrder(s.prefs, s.boxes);
+    expect(cartBox().length).toBe(3);
+    expect(s.prefs.getString('pending_order')).toBe('');
   });
 
   test('a time-out then a second send carries the same key; the next cart gets a new one', async () => {

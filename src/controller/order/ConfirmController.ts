@@ -23,7 +23,7 @@ import {
 } from '../../data/remote/OrderData';
 import { type Amounts, type CodeTerms, confirmAmounts, type ShippingTerms } from './confirmAmounts';
 import { coordinateText, orderFields } from './orderFields';
-import { emptyCart } from './finishPlacedOrder';
+import { emptyCart, takeOrderedFromCart } from './finishPlacedOrder';
 import { showPlacedOrder } from './showPlacedOrder';
 
 export type ConfirmDataSources = {
@@ -49,6 +49,8 @@ export const ORDER_FAILED_TEXT =
   'عذرا لم نستطع ارسال طلبك قد يكون هناك مشكلة في شبكة الانترنت او في الحساب الخاص بك';
 export const MAY_BE_PLACED_TEXT =
   'لم يصلنا رد على طلبك السابق وقد يكون وصل، تحقق من طلباتك قبل ان ترسله مرة اخرى';
+/** An earlier order was placed, and what the customer added after it is still in the cart. */
+export const EARLIER_REST_KEPT_TEXT = 'وصل طلبك السابق قبل التعديل، وما زاد عليه باق في السلة';
 export const BUSY_TEXT = 'طلبك السابق ما زال قيد المعالجة، انتظر قليلا ثم اعد المحاولة';
 
 export abstract class ConfirmController extends Controller {
@@ -390,10 +392,17 @@ export class ConfirmControllerImp extends ConfirmController {
     this.tellNotPlaced(outcome);
   }
 
-  /** The cart is emptied for good before the order shows, so a reload cannot bring it back. */
+  /**
+   * What the order took leaves the cart for good before the order shows, so a reload cannot
+   * bring it back; what the customer added since stays.
+   */
   private async orderPlaced(orderId: number, earlier: boolean): Promise<void> {
-    // An earlier request made at another store is not this cart's order: the cart stays.
-    if (!earlier || this.pendings.get('order')?.target === String(this.storeId)) await this.clearCart();
+    let rest = false;
+    try {
+      rest = await takeOrderedFromCart(this.prefs, this.context.boxes);
+    } catch {
+      debugLog('taking the order out of the cart failed');
+    }
     await this.pendings.settle('order');
     this.statusRequest = StatusRequest.success;
     this.update();
@@ -402,7 +411,7 @@ export class ConfirmControllerImp extends ConfirmController {
     if (earlier && inFront)
       this.context.overlay.showSnackbar({
         title: 'تم ارسال طلبك',
-        message: 'وصل طلبك السابق قبل التعديل، وهذه متابعته',
+        message: rest ? EARLIER_REST_KEPT_TEXT : 'وصل طلبك السابق قبل التعديل، وهذه متابعته',
       });
   }
 

@@ -48,3 +48,26 @@ export function orderFields(o: OrderInput): FormBody {
   });
   return fields;
 }
+
+/** What the fields of `orderFields` order: quantities by unit id, and free-text products by name. */
+export function orderedQuantities(fields: FormBody): {
+  units: Map<number, number>;
+  names: Map<string, number>;
+} {
+  const units = new Map<number, number>();
+  const names = new Map<string, number>();
+  for (let i = 0; ; i++) {
+    const custom = fields[`order_products[${i}][custom]`];
+    if (custom === undefined) break;
+    const quantity = Number(fields[`order_products[${i}][quantity]`]);
+    if (!Number.isSafeInteger(quantity) || quantity <= 0) continue;
+    if (custom === '1') {
+      const name = fields[`order_products[${i}][name]`] ?? '';
+      names.set(name, (names.get(name) ?? 0) + quantity);
+    } else {
+      const unitId = Number(fields[`order_products[${i}][unit_id]`]);
+      if (Number.isSafeInteger(unitId)) units.set(unitId, (units.get(unitId) ?? 0) + quantity);
+    }
+  }
+  return { units, names };
+}

@@ -20,10 +20,22 @@ const STORED: Record<SubmissionScope, TextKey> = {
 /** Where a request goes (a store id, an order id) and what it carries. */
 export type Submission = { readonly target: string; readonly fields: FormBody };
 
+/**
+ * What a placed order leaves of the cart entries it took from: per box, `[key, quantity]`,
+ * 0 when the entry goes. Quantities are absolute, so applying them twice (a restart midway)
+ * takes nothing more.
+ */
+export type CartLeft = {
+  readonly cart: readonly (readonly [number, number])[];
+  readonly custom: readonly (readonly [number, number])[];
+};
+
 export type PendingSubmission = Submission & {
   readonly key: string;
   /** Set once the server answered with the order, until what follows from it is done. */
   readonly placedOrderId?: number;
+  /** Set once the cart's share of a placed order is known, before it is taken out. */
+  readonly cartLeft?: CartLeft;
 };
 
 function randomKey(): string {
@@ -39,6 +51,21 @@ const sameFields = (a: FormBody, b: FormBody): boolean => {
   return keys.length === Object.keys(b).length && keys.every((k) => b[k] === a[k]);
 };
 
+const isPairs = (value: unknown): value is [number, number][] =>
+  Array.isArray(value) &&
+  value.every(
+    (pair) =>
+      Array.isArray(pair) &&
+      pair.length === 2 &&
+      pair.every((n) => Number.isSafeInteger(n) && (n as number) >= 0),
+  );
+
+function readCartLeft(value: unknown): CartLeft | undefined {
+  return isJsonMap(value) && isPairs(value.cart) && isPairs(value.custom)
+    ? { cart: value.cart, custom: value.custom }
+    : undefined;
+}
+
 function readPending(text: string | undefined): PendingSubmission | undefined {
   if (!text) return undefined;
   try {
@@ -46,12 +73,14 @@ function readPending(text: string | undefined): PendingSubmission | undefined {
     if (!isJsonMap(value) || typeof value.key !== 'string' || typeof value.target !== 'string')
       return undefined;
     const { fields, placedOrderId } = value;
+    const cartLeft = readCartLeft(value.cartLeft);
     if (!isJsonMap(fields) || !Object.values(fields).every((v) => typeof v === 'string')) return undefined;
     return {
       key: value.key,
       target: value.target,
       fields: fields as FormBody,
       ...(Number.isSafeInteger(placedOrderId) ? { placedOrderId: placedOrderId as number } : {}),
+      ...(cartLeft ? { cartLeft } : {}),
     };
   } catch {
     return undefined;
@@ -89,6 +118,11 @@ export class PendingSubmissions {
   /** The server made the order: kept until `settle`, so that a restart can finish what follows. */
   placed(scope: SubmissionScope, pending: PendingSubmission, orderId: number): Promise<void> {
     return this.store(scope, { ...pending, placedOrderId: orderId });
+  }
+
+  /** What the placed order leaves of the cart, stored before the cart is touched. */
+  planned(scope: SubmissionScope, pending: PendingSubmission, cartLeft: CartLeft): Promise<void> {
+    return this.store(scope, { ...pending, cartLeft });
   }
 
   settle(scope: SubmissionScope): Promise<void> {
