@@ -44,4 +44,12 @@ export class FakeSource {
   }
 }
 
+/**
+ * The fake's raw answers read by a data source's own decoder, as the real source reads the
+ * server's: the controller gets what it would get, and the fake's answer can change mid-test.
+ */
+export function decoding<T>(source: FakeSource, decode: (answer: CrudResult) => T) {
+  return { getData: async (...args: unknown[]): Promise<T> => decode(await source.getData(...args)) };
+}
+
 export const flush = () => new Promise((r) => setTimeout(r, 0));

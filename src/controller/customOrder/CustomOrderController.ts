@@ -1,6 +1,6 @@
 // The free-text help order ("فزعة"): a pick-up place, a drop-off place and a note.
 import type { Box } from '../../core/box/Box';
-import { StatusRequest, isJsonMap } from '../../core/class/StatusRequest';
+import { StatusRequest } from '../../core/class/StatusRequest';
 import { TextEditingController } from '../../core/class/TextEditingController';
 import { Controller } from '../../core/controller/Controller';
 import { showApologyDialog } from '../../core/functions/apologyDialog';
@@ -10,8 +10,7 @@ import { PendingSubmissions, submitOnce } from '../../core/functions/pendingSubm
 import type { AppContext } from '../../core/context/AppContext';
 import type { BoxValues } from '../../data/local/appBoxes';
 import type { Address } from '../../data/model/Address';
-import { readId } from '../../data/model/OrderModel';
-import { NewCustomOrderData } from '../../data/remote/OrdersData';
+import { NewCustomOrderData, placedOrderId } from '../../data/remote/OrdersData';
 import { showPlacedOrder } from '../order/showPlacedOrder';
 
 export abstract class CustomOrderController extends Controller {
@@ -102,7 +101,7 @@ export class CustomOrderControllerImp extends CustomOrderController {
       'helpOrder',
       { target: 'faziea', fields },
       (pending, onRefusal) => this.data.postData(pending.fields, token, pending.key, onRefusal),
-      (answer) => (isJsonMap(answer.order) ? readId(answer.order.id) : undefined),
+      placedOrderId,
     );
     if (outcome.kind === 'placed') {
       await this.pendings.settle('helpOrder');

@@ -1,7 +1,8 @@
-import { FakeSource, flush, setUpApp } from '../../../test/appFixture';
+import { decoding, FakeSource, flush, setUpApp } from '../../../test/appFixture';
 import { type CrudResult, StatusRequest } from '../../core/class/StatusRequest';
 import { overlay } from '../../core/overlay/overlay';
 import { Preferences } from '../../core/services/preferences';
+import { readOrderHistory } from '../../data/remote/OrdersData';
 import { QuillonsControllerImp } from './QuillonsController';
 
 const row = (id: number, store: { id: number; name: string } | null = { id: 1, name: 'مطعم الريف' }) => ({
@@ -39,7 +40,7 @@ async function start(
   let n = 0;
   const controller = new QuillonsControllerImp(
     app.context,
-    { quillons: source, repeatOrder: repeatData },
+    { quillons: decoding(source, readOrderHistory), repeatOrder: repeatData },
     () => `key-${++n}`,
   );
   controller.onInit();

@@ -1,14 +1,12 @@
 // The signed-in customer's orders: open one to follow it, or place it again.
-import { StatusRequest, isJsonMap } from '../../core/class/StatusRequest';
+import { StatusRequest } from '../../core/class/StatusRequest';
 import { Controller } from '../../core/controller/Controller';
 import type { AppContext } from '../../core/context/AppContext';
 import { showTryAgainDialog } from '../../core/functions/apologyDialog';
-import { handlingData } from '../../core/functions/handlingData';
 import { PendingSubmissions, submitOnce } from '../../core/functions/pendingSubmissions';
 import { PagedList, type PageResult } from '../../core/list/PagedList';
-import { debugLog } from '../../core/services/logger';
-import { OrderModel, readId } from '../../data/model/OrderModel';
-import { QuillonsData, RepeatOrderData } from '../../data/remote/OrdersData';
+import type { OrderModel } from '../../data/model/OrderModel';
+import { placedOrderId, QuillonsData, RepeatOrderData } from '../../data/remote/OrdersData';
 import { showPlacedOrder } from '../order/showPlacedOrder';
 
 export type QuillonsDataSources = {
@@ -74,15 +72,8 @@ export class QuillonsControllerImp extends QuillonsController {
   }
 
   private async fetchOrders(): Promise<PageResult<OrderModel>> {
-    const response = await this.data.quillons.getData(this.token);
-    const status = handlingData(response);
-    if (status !== StatusRequest.success || !isJsonMap(response)) return status;
-    const rows: unknown[] = Array.isArray(response.orders) ? response.orders : [];
-    const read = rows.map((o) => OrderModel.fromJson(o));
-    const items = read.filter((o): o is OrderModel => o !== undefined);
-    if (items.length < read.length)
-      debugLog(`orders: ${read.length - items.length} unreadable rows left out`);
-    return { items, nextPageUrl: null };
+    const orders = await this.data.quillons.getData(this.token);
+    return typeof orders === 'string' ? orders : { items: orders, nextPageUrl: null };
   }
 
   async getAllQuillons(): Promise<void> {
@@ -113,7 +104,7 @@ export class QuillonsControllerImp extends QuillonsController {
       { target: String(order.id), fields: {} },
       (pending, onRefusal) =>
         this.data.repeatOrder.postData(pending.fields, Number(pending.target), token, pending.key, onRefusal),
-      (answer) => (isJsonMap(answer.order) ? readId(answer.order.id) : undefined),
+      placedOrderId,
     );
     if (outcome.kind === 'placed') {
       await this.pendings.settle('repeatOrder');

@@ -1,7 +1,8 @@
-import { FakeSource, flush, setUpApp } from '../../../test/appFixture';
+import { decoding, FakeSource, flush, setUpApp } from '../../../test/appFixture';
 import { type CrudResult, StatusRequest } from '../../core/class/StatusRequest';
 import { overlay } from '../../core/overlay/overlay';
 import { storeLabel } from '../../data/model/OrderModel';
+import { readTrackedOrder } from '../../data/remote/OrdersData';
 import { AUTO_RELOAD_MS, TrackingControllerImp } from './TrackingController';
 
 const catalogueLine = (quantity = '3', total = '1500') => ({
@@ -33,7 +34,7 @@ async function start(answer: CrudResult | null = order(), argument: unknown = 12
   const app = await setUpApp();
   await app.prefs.setString('token', 'tok');
   const source = new FakeSource(answer ?? undefined);
-  const controller = new TrackingControllerImp(app.context, argument, source);
+  const controller = new TrackingControllerImp(app.context, argument, decoding(source, readTrackedOrder));
   controller.onInit();
   await flush();
   return { ...app, controller, source };
@@ -167,7 +168,7 @@ describe('reloading by itself', () => {
     const app = await setUpApp();
     await app.prefs.setString('token', 'tok');
     const source = new FakeSource(order());
-    const controller = new TrackingControllerImp(app.context, 12, source);
+    const controller = new TrackingControllerImp(app.context, 12, decoding(source, readTrackedOrder));
     controller.onInit();
     controller.setInFront(true);
     await Promise.resolve();

@@ -1,8 +1,7 @@
 // One placed order: its seven status steps, store, note, lines and totals,
 // reloaded by hand and, while the screen is in front, every 20 seconds.
-import { StatusRequest, isJsonMap } from '../../core/class/StatusRequest';
+import { StatusRequest } from '../../core/class/StatusRequest';
 import { Controller } from '../../core/controller/Controller';
-import { handlingData } from '../../core/functions/handlingData';
 import type { AppContext } from '../../core/context/AppContext';
 import {
   lineName,
@@ -80,17 +79,13 @@ export class TrackingControllerImp extends TrackingController {
     const response =
       token === undefined ? StatusRequest.serverfailure : await this.trackingData.getData(id, token);
     if (load !== this.latest) return;
-    const read = isJsonMap(response) ? OrderModel.fromJson(response.order) : undefined;
-    if (handlingData(response) === StatusRequest.success && read) {
-      this.statusRequest = StatusRequest.success;
-      this.order = read;
-      this.orderProducts = read.products;
+    if (typeof response === 'string') {
+      // The order shown before stays; its status says the reload failed.
+      this.statusRequest = response;
     } else {
-      // An answer without a readable order is no better than none.
-      this.statusRequest =
-        handlingData(response) === StatusRequest.success
-          ? StatusRequest.serverfailure
-          : handlingData(response);
+      this.statusRequest = StatusRequest.success;
+      this.order = response;
+      this.orderProducts = response.products;
     }
     this.update();
   }

@@ -1,6 +1,16 @@
 import type { Crud } from '../../core/class/Crud';
 import { settings } from '../../config';
-import { NewCustomOrderData, QuillonsData, RateData, RepeatOrderData, TrackingData } from './OrdersData';
+import { StatusRequest } from '../../core/class/StatusRequest';
+import {
+  NewCustomOrderData,
+  placedOrderId,
+  QuillonsData,
+  RateData,
+  readOrderHistory,
+  readTrackedOrder,
+  RepeatOrderData,
+  TrackingData,
+} from './OrdersData';
 
 function recordingCrud() {
   const calls: unknown[][] = [];
@@ -43,5 +53,41 @@ describe('order endpoints', () => {
     expect(() => new TrackingData(crud).getData(id, 'tok')).toThrow(RangeError);
     expect(() => new RateData(crud).postData({ comment: '', rate: '5' }, 'tok', id)).toThrow(RangeError);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('order answers', () => {
+  const ids = (answer: Parameters<typeof readOrderHistory>[0]) => {
+    const read = readOrderHistory(answer);
+    return typeof read === 'string' ? read : read.map((o) => o.id);
+  };
+
+  test.each([
+    ['ids sent as digits', { orders: [{ id: '4' }, { id: 5 }] }, [4, 5]],
+    ['rows without an id or not records are left out', { orders: [{ id: 0 }, null, 'x', { id: 7 }] }, [7]],
+    ['no list reads as an empty history', { message: 'ok' }, []],
+    ['a failure passes through', StatusRequest.offlinefailure, StatusRequest.offlinefailure],
+  ] as const)('history: %s', (_case, answer, expected) => {
+    expect(ids(answer)).toEqual(expected);
+  });
+
+  test.each([
+    ['an order', { order: { id: '12', total: 5500 } }, { id: 12, total: '5500' }],
+    ['no order', { orders: [{ id: 12 }] }, StatusRequest.serverfailure],
+    ['an order without an id', { order: { total: '1' } }, StatusRequest.serverfailure],
+    ['a failure', StatusRequest.serverfailure, StatusRequest.serverfailure],
+  ] as const)('tracking: %s', (_case, answer, expected) => {
+    const read = readTrackedOrder(answer);
+    expect(typeof read === 'string' ? read : { id: read.id, total: read.total }).toEqual(expected);
+  });
+
+  test.each([
+    [{ order: { id: 9 } }, 9],
+    [{ message: 'done', order: { id: '10' } }, 10],
+    [{ order: { id: 'x' } }, undefined],
+    [{ order: [{ id: 9 }] }, undefined],
+    [{ id: 9 }, undefined],
+  ])('placed order id of %j is %p', (answer, expected) => {
+    expect(placedOrderId(answer)).toBe(expected);
   });
 });

@@ -1,7 +1,10 @@
 // The endpoints that follow placed orders: the history, a repeat, one order, a
 // store rating, and the free-text help order.
 import type { RefusalListener } from '../../core/class/Crud';
-import type { CrudResult } from '../../core/class/StatusRequest';
+import type { CrudResult, JsonMap } from '../../core/class/StatusRequest';
+import { isJsonMap } from '../../core/class/StatusRequest';
+import { OrderModel, readId } from '../model/OrderModel';
+import { type AnswerOf, type Decoded, decodeField, fieldOf, readRows } from './answers';
 import { DataSource } from './DataSource';
 import { apiUrl, authHeaders } from './urls';
 
@@ -11,9 +14,27 @@ export function idSegment(id: number): string {
   return String(id);
 }
 
+/** The history's orders; rows that are not orders are left out. */
+export const readOrderHistory = decodeField<AnswerOf<'/api/orders', 'get'>>()(
+  'orders',
+  readRows('orders', OrderModel.fromJson),
+);
+
+/** The one order of a tracking answer. */
+export const readTrackedOrder = decodeField<AnswerOf<'/api/orders/{id}', 'get'>>()(
+  'order',
+  OrderModel.fromJson,
+);
+
+/** The id of the order a placing answer made (a new, repeated or help order: each answers `order`). */
+export function placedOrderId(answer: JsonMap): number | undefined {
+  const order = fieldOf<AnswerOf<'/api/orders/{id}/reorder', 'post'>>(answer, 'order');
+  return isJsonMap(order) ? readId(order.id) : undefined;
+}
+
 export class QuillonsData extends DataSource {
-  getData(token: string): Promise<CrudResult> {
-    return this.crud.getData(apiUrl('orders/'), authHeaders(token));
+  async getData(token: string): Promise<Decoded<readonly OrderModel[]>> {
+    return readOrderHistory(await this.crud.getData(apiUrl('orders/'), authHeaders(token)));
   }
 }
 
@@ -36,8 +57,8 @@ export class RepeatOrderData extends DataSource {
 }
 
 export class TrackingData extends DataSource {
-  getData(id: number, token: string): Promise<CrudResult> {
-    return this.crud.getData(apiUrl(`orders/${idSegment(id)}`), authHeaders(token));
+  getData(id: number, token: string): Promise<Decoded<OrderModel>> {
+    return this.crud.getData(apiUrl(`orders/${idSegment(id)}`), authHeaders(token)).then(readTrackedOrder);
   }
 }
 
