@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { controlSelector, lowContrastTexts, smallHitBoxes, unnamedControls } from '../a11yChecks.mjs';
-import { appPage, newCustomer } from '../customers.mjs';
+import { appPage, backendApi, newCustomer } from '../customers.mjs';
 import { startStack } from '../harness.mjs';
 
 let stack;
@@ -187,6 +187,22 @@ const screens = [
       return page;
     },
   })),
+  {
+    name: 'password reset, after the code was sent',
+    open: async () => {
+      const email = `a11y${Date.now()}@example.test`;
+      const phone = String(710_000_000 + Math.floor(Math.random() * 9_000_000));
+      await backendApi(stack)('POST', '/api/register', {
+        form: { name: 'عميل', email, phone, password: 'secret12' },
+      });
+      const page = await pageWithCity(1);
+      await page.goto(`${stack.appUrl}passwordForgetPage`);
+      await page.getByTestId('forget-email').fill(email);
+      await page.getByTestId('forget-submit').click();
+      await page.getByTestId('password-rest-page').waitFor();
+      return page;
+    },
+  },
   {
     // Needs an account: a guest who types its address gets the login instead.
     name: 'password change',
