@@ -76,17 +76,20 @@ export function OverlayDialog({ dialog, overlay }: { dialog: DialogSpec; overlay
 /** The snack bar, near the top of the window. */
 export function OverlaySnackbar({ snackbar }: { snackbar: SnackbarSpec }) {
   return (
-    <Pressable
-      style={styles.snackbar}
-      testID="snackbar"
-      disabled={!snackbar.onPress}
-      onPress={snackbar.onPress}
-      accessibilityRole={snackbar.onPress ? 'button' : undefined}
-      accessibilityLabel={`${snackbar.title} ${snackbar.message}`}
-    >
-      <AppText style={styles.snackTitle}>{snackbar.title}</AppText>
-      {snackbar.message !== '' ? <AppText style={styles.snackText}>{snackbar.message}</AppText> : null}
-    </Pressable>
+    // An alert: screen readers read a warning out as it appears.
+    <View role="alert" accessibilityLiveRegion="polite" style={styles.snackbar} testID="snackbar-alert">
+      <Pressable
+        style={styles.snackPress}
+        testID="snackbar"
+        disabled={!snackbar.onPress}
+        onPress={snackbar.onPress}
+        accessibilityRole={snackbar.onPress ? 'button' : undefined}
+        accessibilityLabel={snackbar.onPress ? `${snackbar.title} ${snackbar.message}` : undefined}
+      >
+        <AppText style={styles.snackTitle}>{snackbar.title}</AppText>
+        {snackbar.message !== '' ? <AppText style={styles.snackText}>{snackbar.message}</AppText> : null}
+      </Pressable>
+    </View>
   );
 }
 
@@ -117,9 +120,9 @@ const styles = StyleSheet.create({
     end: Spacing.m,
     backgroundColor: AppColor.snackbar,
     borderRadius: 10,
-    padding: 14,
     zIndex: 20,
   },
+  snackPress: { padding: 14 },
   snackTitle: { color: AppColor.white, fontSize: 15, fontWeight: 'bold' },
   bold: { fontWeight: 'bold' },
   snackText: { color: AppColor.white, fontSize: 14, marginTop: 4 },

@@ -60,6 +60,8 @@ describe('cart page', () => {
     const { boxes } = await openCart();
     fireEvent.press(screen.getByTestId('cart-continue'));
     expect(screen.getByText('يرجى اختيار العنوان')).toBeTruthy();
+    // Screen readers hear it too: the warning is an alert.
+    expect(screen.getByTestId('snackbar-alert')).toHaveProp('role', 'alert');
     fireEvent.press(screen.getByTestId('snackbar'));
     await settle();
     expect(screen.getByText('عناويني')).toBeTruthy();
