@@ -94,8 +94,15 @@ async function asOnAPhone(page) {
  * One cold run: milliseconds to `first`, and the JavaScript fetched until every
  * selector of `complete` is in the document.
  */
-async function coldRun(stack, url, first, complete = [first], prepare = undefined) {
-  const page = await stack.newPage();
+async function coldRun(
+  stack,
+  url,
+  first,
+  complete = [first],
+  prepare = undefined,
+  open = () => stack.newPage(),
+) {
+  const page = await open();
   if (prepare) await page.addInitScript(...prepare);
   await page.addInitScript(watchFor, first);
   const wire = await asOnAPhone(page);
@@ -126,6 +133,23 @@ async function coldRun(stack, url, first, complete = [first], prepare = undefine
     gz: bodies.reduce((n, b) => n + gzipSync(b).length, 0),
     transferred: sent,
   };
+}
+
+/**
+ * A page of a browser whose earlier visit chose a city and left the service worker with the
+ * build precached, as an installed app's next launch: its scripts, fonts and pictures come
+ * from the worker, the lists from the network.
+ */
+async function installedPage(stack) {
+  const page = await stack.newPage({ serviceWorkers: 'allow' });
+  await page.goto(stack.appUrl);
+  await page.getByTestId('city-1').click();
+  await page.getByTestId('city-save').click();
+  await page.getByTestId('section-0').first().waitFor({ state: 'attached', timeout: 60000 });
+  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+  const next = await page.context().newPage();
+  await page.close();
+  return next;
 }
 
 /**
@@ -178,6 +202,7 @@ try {
   const blank = [];
   const firstLaunch = [];
   const returning = [];
+  const installed = [];
   const driver = { blank: [], firstLaunch: [], returning: [] };
   for (let i = 0; i < runs; i++) {
     driver.blank.push(await driverRun(stack, blankUrl, '[data-testid="blank-text"]'));
@@ -199,6 +224,11 @@ try {
           '[data-testid="more-order-0"]',
         ],
         returningStorage,
+      ),
+    );
+    installed.push(
+      await coldRun(stack, stack.appUrl, '[data-testid="section-0"]', undefined, undefined, () =>
+        installedPage(stack),
       ),
     );
   }
@@ -226,6 +256,7 @@ try {
   );
   console.log(`  ${line('first launch to the city list', firstLaunch)}`);
   console.log(`  ${line('returning customer to the first home section', returning)}`);
+  console.log(`  ${line('returning customer, service worker in place (installed app)', installed)}`);
   const db = median(driver.blank.map((r) => r.ms));
   const seenByDriver = (name, xs) => {
     const m = median(xs.map((r) => r.ms));
