@@ -181,7 +181,7 @@ describe('limits over HTTP', () => {
 describe('password hashing from one address', () => {
   test('runs two at a time: parallel sign-ups beyond that are refused before they hash', async () => {
     // a cost at which a hash takes long enough for the parallel requests to meet
-    const s = await startTestServer({ scryptCost: 16 });
+    const s = await startTestServer({ scryptCost: 16, limits: { signUps: { max: 8, windowMs: 60_000 } } });
     try {
       const answers = await Promise.all(
         Array.from({ length: 8 }, (_, i) =>
@@ -206,6 +206,15 @@ describe('password hashing from one address', () => {
         n: number;
       };
       assert.equal(users.n, statuses.filter((n) => n === 201).length);
+      // the refused ones were not counted as sign-ups: the address has the rest of its eight
+      for (let i = users.n; i < 8; i++) await newCustomer(s.api);
+      const ninth = await s.api.post('/api/register', {
+        name: 'x',
+        email: 'ninth@example.test',
+        phone: '789999999',
+        password: 'secret12',
+      });
+      assert.equal(ninth.status, 429);
     } finally {
       await s.close();
     }

@@ -83,6 +83,10 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
     let hash: string;
     try {
       hash = await ctx.hashing.run(req.ip, () => hashPassword(password, cost));
+    } catch (err) {
+      // refused by the hashing gate: not a sign-up
+      if (err instanceof HttpError && err.statusCode === 429) throttles.signUps.refund(req.ip);
+      throw err;
     } finally {
       for (const k of held) signingUp.delete(k);
     }
