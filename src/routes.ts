@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from './core/class/lazyChunk';
+import { lazyScreen } from './view/status/lazyChunk';
 import { AccountGuard } from './core/middleware/AccountGuard';
 import { MyMiddleWare } from './core/middleware/MyMiddleWare';
 import type { LinkedRoute } from './core/navigation/linking';

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
-import { SorryView } from '../core/class/FaultViews';
+import { SorryView } from './status/FaultViews';
 import { debugLog } from '../core/services/logger';
 
 type Props = { children: ReactNode; where: string };

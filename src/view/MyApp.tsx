@@ -5,10 +5,10 @@ import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { prefetchChunksOnceShown } from '../core/class/lazyChunk';
+import { prefetchChunksOnceShown } from './status/lazyChunk';
 // Modules are evaluated where first used: this one's player chunk must be known before
 // the background prefetch runs, or a customer who goes offline later gets no animation.
-import '../core/class/statusAnimation';
+import './status/statusAnimation';
 import { directionProps } from '../core/localization/directionProps';
 import { LocaleContext } from '../core/localization/LocaleContext';
 import type { LocaleController } from '../core/localization/LocaleController';

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChoiceWayControllerImp } from '../../../controller/auth/ChoiceWayController';
-import { HandlingDataRequest } from '../../../core/class/HandlingDataView';
+import { HandlingDataRequest } from '../../status/HandlingDataView';
 import { AppColor } from '../../../core/constant/color';
 import { useAppContext } from '../../../core/context/AppContextProvider';
 import { useController } from '../../../core/controller/useController';

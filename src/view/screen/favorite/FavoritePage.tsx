@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { FavoriteControllerImp } from '../../../controller/favorite/FavoriteController';
 import { productKey } from '../../../controller/items/ItemsController';
-import { StatusAnimation } from '../../../core/class/statusAnimation';
+import { StatusAnimation } from '../../status/statusAnimation';
 import { AppColor } from '../../../core/constant/color';
 import { Spacing } from '../../../core/constant/spacing';
 import { themeArabic } from '../../../core/constant/themes';

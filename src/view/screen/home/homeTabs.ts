@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from '../../../core/class/lazyChunk';
+import { lazyScreen } from '../../status/lazyChunk';
 import { HomePage } from './HomePage';
 
 // Home page, favourites, cart, account tab: the frame's four pages in order. Only the

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ItemsControllerImp, productKey } from '../../../controller/items/ItemsController';
 import { useBox } from '../../../core/box/useBox';
-import { StatusAnimation } from '../../../core/class/statusAnimation';
+import { StatusAnimation } from '../../status/statusAnimation';
 import { AppColor } from '../../../core/constant/color';
 import { Spacing } from '../../../core/constant/spacing';
 import { themeArabic } from '../../../core/constant/themes';

@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ConfirmControllerImp } from '../../../controller/order/ConfirmController';
-import { HandlingDataView } from '../../../core/class/HandlingDataView';
-import { StatusAnimation } from '../../../core/class/statusAnimation';
+import { HandlingDataView } from '../../status/HandlingDataView';
+import { StatusAnimation } from '../../status/statusAnimation';
 import { StatusRequest } from '../../../core/class/StatusRequest';
 import { AppColor } from '../../../core/constant/color';
 import { Spacing } from '../../../core/constant/spacing';

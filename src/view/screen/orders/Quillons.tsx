@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Ionicons from '../../widget/icons/Ionicons';
 import { QuillonsControllerImp } from '../../../controller/orders/QuillonsController';
-import { HandlingDataView } from '../../../core/class/HandlingDataView';
+import { HandlingDataView } from '../../status/HandlingDataView';
 import { StatusRequest } from '../../../core/class/StatusRequest';
 import { AppColor } from '../../../core/constant/color';
 import { Spacing } from '../../../core/constant/spacing';

@@ -4,7 +4,7 @@ import { ActivityIndicator, AppState, ScrollView, StyleSheet, View } from 'react
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TrackingControllerImp } from '../../../controller/orders/TrackingController';
-import { HandlingDataView } from '../../../core/class/HandlingDataView';
+import { HandlingDataView } from '../../status/HandlingDataView';
 import { StatusRequest } from '../../../core/class/StatusRequest';
 import { AppColor } from '../../../core/constant/color';
 import { useController } from '../../../core/controller/useController';

@@ -6,7 +6,7 @@ import {
   StoresControllerImp,
   type StoresArgument,
 } from '../../../controller/stores/StoresController';
-import { StatusAnimation } from '../../../core/class/statusAnimation';
+import { StatusAnimation } from '../../status/statusAnimation';
 import type { JsonMap } from '../../../core/class/StatusRequest';
 import { AppColor } from '../../../core/constant/color';
 import { Spacing } from '../../../core/constant/spacing';

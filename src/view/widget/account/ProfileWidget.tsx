@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, 
 
 import Ionicons from '../icons/Ionicons';
 import type { ProfileController } from '../../../controller/account/ProfileController';
-import { HandlingDataRequest } from '../../../core/class/HandlingDataView';
+import { HandlingDataRequest } from '../../status/HandlingDataView';
 import { StatusRequest } from '../../../core/class/StatusRequest';
 import { AppColor } from '../../../core/constant/color';
 import { AppText } from '../custom/AppText';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeController } from '../../../controller/home/HomeController';
-import { HandlingDataView } from '../../../core/class/HandlingDataView';
-import { lazyChunk } from '../../../core/class/lazyChunk';
+import { HandlingDataView } from '../../status/HandlingDataView';
+import { lazyChunk } from '../../status/lazyChunk';
 import { directionProps } from '../../../core/localization/directionProps';
 
 // Phones' carousel brings a whole animation library; the first screen can show without it.

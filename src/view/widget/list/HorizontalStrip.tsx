@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type Role, type StyleProp, type ViewStyle } from 'react-native';
 
-import { HandlingDataView } from '../../../core/class/HandlingDataView';
+import { HandlingDataView } from '../../status/HandlingDataView';
 import type { StatusRequest } from '../../../core/class/StatusRequest';
 
 type Props<T> = {

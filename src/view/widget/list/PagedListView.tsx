@@ -1,13 +1,13 @@
 import { memo, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { HandlingDataView } from '../../../core/class/HandlingDataView';
+import { HandlingDataView } from '../../status/HandlingDataView';
 import { StatusRequest } from '../../../core/class/StatusRequest';
 import { AppColor } from '../../../core/constant/color';
 import type { PagedList } from '../../../core/list/PagedList';
 import { useAppTheme } from '../../../core/localization/ThemeContext';
 import { AppText } from '../custom/AppText';
-import { RetryButton } from '../../../core/class/RetryButton';
+import { RetryButton } from '../../status/RetryButton';
 
 type Props<T> = {
   /** The controller's list; the screen redraws when the controller updates. */

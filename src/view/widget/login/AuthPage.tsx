@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { HandlingDataRequest } from '../../../core/class/HandlingDataView';
+import { HandlingDataRequest } from '../../status/HandlingDataView';
 import type { StatusRequest } from '../../../core/class/StatusRequest';
 import { AppColor } from '../../../core/constant/color';
 import { AuthAppBar } from './AuthAppBar';

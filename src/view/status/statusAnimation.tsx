@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { AppColor } from '../constant/color';
-import { Spacing } from '../constant/spacing';
-import { fontFamilyFor, useAppTheme } from '../localization/ThemeContext';
+import { AppColor } from '../../core/constant/color';
+import { Spacing } from '../../core/constant/spacing';
+import { fontFamilyFor, useAppTheme } from '../../core/localization/ThemeContext';
 import { lazyChunk } from './lazyChunk';
 
 // The player is large and most screens never need it, so it is fetched apart.

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import Ionicons from '../../view/widget/icons/Ionicons';
-import { AppColor } from '../constant/color';
-import { fontFamilyFor, useAppTheme } from '../localization/ThemeContext';
+import Ionicons from '../widget/icons/Ionicons';
+import { AppColor } from '../../core/constant/color';
+import { fontFamilyFor, useAppTheme } from '../../core/localization/ThemeContext';
 
 type Props = {
   onRetry: () => void;

@@ -7,9 +7,9 @@ import { type ComponentType, lazy, type ReactNode, Suspense, useMemo, useState }
 
 import { StyleSheet, View } from 'react-native';
 
-import { appBoxesOpened } from '../box/initBoxes';
-import { AppColor } from '../constant/color';
-import { launchState } from '../ports/splash/launchState';
+import { appBoxesOpened } from '../../core/box/initBoxes';
+import { AppColor } from '../../core/constant/color';
+import { launchState } from '../../core/ports/splash/launchState';
 import { OfflineRetryView } from './FaultViews';
 
 type Module<P> = { default: ComponentType<P> };
@@ -79,7 +79,7 @@ export function lazyChunk<P extends object>(importer: () => Promise<Module<P>>):
 /**
  * A screen fetched as its own chunk the first time it opens; a blank page of the
  * screen's colour stands in while it arrives. `importer` is
- * `() => import('./path/Screen').then((m) => m.Screen)`, so that Metro splits it.
+ * `() => import('../../core/class/path/Screen').then((m) => m.Screen)`, so that Metro splits it.
  * Its controller may read the record boxes as it is made, and the first screen is drawn
  * while they finish opening: it also waits for them.
  */

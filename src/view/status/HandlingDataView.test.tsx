@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { settle } from '../../../test/settle';
 import { HandlingDataRequest, HandlingDataView } from './HandlingDataView';
-import { StatusRequest } from './StatusRequest';
+import { StatusRequest } from '../../core/class/StatusRequest';
 
 const content = <Text>المحتوى</Text>;
 

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { RetryButton } from './RetryButton';
-import { useAppTheme } from '../localization/ThemeContext';
+import { useAppTheme } from '../../core/localization/ThemeContext';
 import { StatusAnimation } from './statusAnimation';
-import { StatusRequest } from './StatusRequest';
+import { StatusRequest } from '../../core/class/StatusRequest';
 
 // The retry's height with the space above it.
 const RETRY_ROOM = 48;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { boxStore, closeBoxStore } from '../box/BoxStore';
-import { initBoxes } from '../box/initBoxes';
-import { MemoryBoxStorage } from '../box/storage/memoryBoxStorage';
+import { boxStore, closeBoxStore } from '../../core/box/BoxStore';
+import { initBoxes } from '../../core/box/initBoxes';
+import { MemoryBoxStorage } from '../../core/box/storage/memoryBoxStorage';
 import { settle } from '../../../test/settle';
 import { lazyChunk, lazyScreen, prefetchChunks } from './lazyChunk';
 
