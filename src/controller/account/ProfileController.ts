@@ -107,7 +107,7 @@ export class ProfileControllerImp extends ProfileController {
     const response = await this.deleteUserAccountData.deleteUserAccountData(token);
     this.statusRequest = handlingData(response);
     if (this.statusRequest === StatusRequest.success) {
-      signOutDevice(this.context);
+      signOutDevice(this.context, { accountDeleted: true });
       for (const name of PERSONAL_BOXES) {
         void this.context.boxes
           .box(name)

@@ -6,6 +6,8 @@ import { overlay } from '../../core/overlay/overlay';
 import { MemoryIdentity } from '../../core/ports/identity/memoryIdentity';
 import { DeleteUserAccountData } from '../../data/remote/DeleteUserAccountData';
 import { Address } from '../../data/model/Address';
+import { PendingSubmissions } from '../../core/functions/pendingSubmissions';
+import { Preferences } from '../../core/services/preferences';
 import { AccountControllerImp } from './AccountController';
 import { ProfileControllerImp } from './ProfileController';
 
@@ -22,6 +24,15 @@ async function signedIn() {
   // What they ordered and liked.
   await app.boxes.box('cart').put(7, cartLine(7, 2));
   await app.boxes.box('favorite').put('store-3', true);
+  // An order whose answer was lost.
+  await new PendingSubmissions(app.prefs).begin('order', { target: '4', fields: { comment: '' } });
+}
+
+/** The account's lost order request as storage holds it, read back once signed in again. */
+async function pendingAfterSignIn() {
+  const prefs = await Preferences.open(app.storage, app.secure);
+  await prefs.setString('phone', '777123456');
+  return new PendingSubmissions(prefs).get('order');
 }
 
 function profile(...answers: ScriptedAnswer[]) {
@@ -56,12 +67,14 @@ test('the account tab follows the sign-in state at once, and stops once closed',
   expect(redraws).toHaveBeenCalledTimes(afterSignIn + 1);
 });
 
-test('logout clears every preference and the push link, keeps the boxes, and opens a fresh home', async () => {
+test('logout clears every preference but a lost order request, and the push link, keeps the boxes, and opens a fresh home', async () => {
   await signedIn();
   const { c, sent, identity } = profile();
   c.logout();
   await app.prefs.flush();
   expect(app.prefs.getString('token')).toBeUndefined();
+  expect(app.prefs.getString('phone')).toBeUndefined();
+  expect(await pendingAfterSignIn()).toMatchObject({ target: '4', fields: { comment: '' } });
   expect(app.prefs.getInt('city')).toBeUndefined();
   expect(await app.secure.read()).toBeUndefined();
   expect(app.push.links).toEqual(['logout']);
@@ -97,6 +110,7 @@ describe('account deletion', () => {
       headers: { Authorization: 'Bearer tok-1', 'Content-Type': 'application/json' },
     });
     await app.prefs.flush();
+    expect(await pendingAfterSignIn()).toBeUndefined();
     expect(await app.secure.read()).toBeUndefined();
     expect(app.prefs.getString('step')).toBeUndefined();
     expect(app.push.links).toEqual(['logout']);

@@ -50,7 +50,7 @@ describe('an order request sent at most once', () => {
       readOrderId,
     );
     expect(lost).toEqual({ kind: 'unknown' });
-    expect(JSON.parse(JSON.parse(storedWhenSent!) as string)).toEqual({ ...first, key: 'key-1' });
+    expect(JSON.parse(JSON.parse(storedWhenSent!) as string)).toEqual({ '': { ...first, key: 'key-1' } });
 
     // The app restarts: a changed request first sends the stored one, as it was.
     const again = await opened(app.storage);
@@ -121,6 +121,58 @@ describe('an order request sent at most once', () => {
     await submitOnce(pendings, 'repeatOrder', { target: '9', fields: {} }, s.send, readOrderId);
     expect(s.sent).toEqual([{ key: 'key-2', target: '9', fields: {} }]);
     expect(pendings.get('order')?.key).toBe('key-1');
+  });
+
+  test('a record outlives a logout for its own account, and is never sent under another', async () => {
+    const app = await opened();
+    const signIn = (phone: string) => app.prefs.setString('phone', phone);
+    await signIn('777000001');
+    await submitOnce(app.pendings, 'order', first, server().send, readOrderId);
+    await app.pendings.clearPreferences();
+    expect(app.prefs.getString('phone')).toBeUndefined();
+
+    // Another account: its own request, a new key; the first account's record stays.
+    await signIn('777000002');
+    const other = server({ order: { id: 50 } });
+    expect(await submitOnce(app.pendings, 'order', changed, other.send, readOrderId)).toMatchObject({
+      orderId: 50,
+      earlier: false,
+    });
+    expect(other.sent).toEqual([{ key: 'key-2', ...changed }]);
+    await app.pendings.settle('order');
+    await app.pendings.clearPreferences();
+
+    // The first account again, after a restart: its lost request is resolved first.
+    const again = await opened(app.storage);
+    await again.prefs.setString('phone', '777000001');
+    const s = server({ order: { id: 41 } });
+    expect(await submitOnce(again.pendings, 'order', changed, s.send, readOrderId)).toMatchObject({
+      orderId: 41,
+      earlier: true,
+    });
+    expect(s.sent).toEqual([{ key: 'key-1', ...first }]);
+  });
+
+  test("a deleted account drops its records, and leaves the other accounts' ones", async () => {
+    const { prefs, pendings } = await opened();
+    for (const phone of ['777000001', '777000002']) {
+      await prefs.setString('phone', phone);
+      await submitOnce(pendings, 'order', first, server().send, readOrderId);
+    }
+    await pendings.clearPreferences({ dropSignedIn: true });
+    expect(pendings.get('order')).toBeUndefined();
+    await prefs.setString('phone', '777000001');
+    expect(pendings.get('order')?.key).toBe('key-1');
+  });
+
+  test("a record stored as one, before records were kept per account, is the signed-in account's", async () => {
+    const storage = new MemoryKeyValueStorage();
+    storage.data.set('varenta.pref.pending_order', JSON.stringify(JSON.stringify({ key: 'k', ...first })));
+    storage.data.set('varenta.pref.phone', JSON.stringify('777000001'));
+    const { pendings } = await opened(storage);
+    expect(pendings.get('order')).toEqual({ key: 'k', ...first });
+    await pendings.settle('order');
+    expect(pendings.get('order')).toBeUndefined();
   });
 
   test.each(['', 'not json', '{"key":1}', '{"key":"k","target":"4","fields":{"a":1}}'])(

@@ -4,6 +4,8 @@
 // the same key with the same fields makes the server answer the order it already
 // made. Only an answer that says what happened settles the record. A customer who
 // changed something after a lost answer first gets the earlier request resolved.
+// Records are kept per account (by the signed-in phone) and outlive a logout: the same
+// account signing in again resolves its own, and no request is ever sent under another account.
 
 import type { FormBody, RefusalListener } from '../class/Crud';
 import { type CrudResult, isJsonMap, type JsonMap } from '../class/StatusRequest';
@@ -16,6 +18,7 @@ const STORED: Record<SubmissionScope, TextKey> = {
   helpOrder: 'pending_help_order',
   repeatOrder: 'pending_repeat_order',
 };
+const SCOPES = Object.keys(STORED) as SubmissionScope[];
 
 /** Where a request goes (a store id, an order id) and what it carries. */
 export type Submission = { readonly target: string; readonly fields: FormBody };
@@ -66,26 +69,26 @@ function readCartLeft(value: unknown): CartLeft | undefined {
     : undefined;
 }
 
-function readPending(text: string | undefined): PendingSubmission | undefined {
-  if (!text) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (!isJsonMap(value) || typeof value.key !== 'string' || typeof value.target !== 'string')
-      return undefined;
-    const { fields, placedOrderId } = value;
-    const cartLeft = readCartLeft(value.cartLeft);
-    if (!isJsonMap(fields) || !Object.values(fields).every((v) => typeof v === 'string')) return undefined;
-    return {
-      key: value.key,
-      target: value.target,
-      fields: fields as FormBody,
-      ...(Number.isSafeInteger(placedOrderId) ? { placedOrderId: placedOrderId as number } : {}),
-      ...(cartLeft ? { cartLeft } : {}),
-    };
-  } catch {
+function readPending(value: unknown): PendingSubmission | undefined {
+  if (!isJsonMap(value) || typeof value.key !== 'string' || typeof value.target !== 'string')
     return undefined;
-  }
+  const { fields, placedOrderId } = value;
+  const cartLeft = readCartLeft(value.cartLeft);
+  if (!isJsonMap(fields) || !Object.values(fields).every((v) => typeof v === 'string')) return undefined;
+  return {
+    key: value.key,
+    target: value.target,
+    fields: fields as FormBody,
+    ...(Number.isSafeInteger(placedOrderId) ? { placedOrderId: placedOrderId as number } : {}),
+    ...(cartLeft ? { cartLeft } : {}),
+  };
 }
+
+/** One scope's records by account (a signed-in phone, '' signed out). */
+type Records = Map<string, PendingSubmission>;
+
+const writeRecords = (records: Records): string =>
+  records.size === 0 ? '' : JSON.stringify(Object.fromEntries(records));
 
 export class PendingSubmissions {
   constructor(
@@ -93,8 +96,50 @@ export class PendingSubmissions {
     private readonly newKey: () => string = randomKey,
   ) {}
 
+  /** The account records are read and written for: the signed-in phone. */
+  private get account(): string {
+    return this.prefs.getString('phone') ?? '';
+  }
+
+  private records(scope: SubmissionScope): Records {
+    const records: Records = new Map();
+    let value: unknown;
+    try {
+      value = JSON.parse(this.prefs.getString(STORED[scope]) || 'null');
+    } catch {
+      return records;
+    }
+    if (!isJsonMap(value)) return records;
+    // One record stored before records were kept per account: the signed-in customer's,
+    // since a logout then dropped it.
+    const legacy = readPending(value);
+    if (legacy) return records.set(this.account, legacy);
+    for (const [account, record] of Object.entries(value)) {
+      const pending = readPending(record);
+      if (pending) records.set(account, pending);
+    }
+    return records;
+  }
+
   get(scope: SubmissionScope): PendingSubmission | undefined {
-    return readPending(this.prefs.getString(STORED[scope]));
+    return this.records(scope).get(this.account);
+  }
+
+  /**
+   * Every preference goes (the token included) but the records still unsettled, which stay
+   * with the accounts that made them; `dropSignedIn`: the signed-in account's go too (it is gone).
+   */
+  clearPreferences({ dropSignedIn = false } = {}): Promise<void> {
+    const kept = SCOPES.map((scope) => {
+      const records = this.records(scope);
+      if (dropSignedIn) records.delete(this.account);
+      return [STORED[scope], writeRecords(records)] as const;
+    });
+    const cleared = this.prefs.clear();
+    const restored = kept
+      .filter(([, text]) => text !== '')
+      .map(([key, text]) => this.prefs.setString(key, text));
+    return Promise.all([cleared, ...restored]).then(() => undefined);
   }
 
   /**
@@ -126,11 +171,13 @@ export class PendingSubmissions {
   }
 
   settle(scope: SubmissionScope): Promise<void> {
-    return this.prefs.setString(STORED[scope], '');
+    const records = this.records(scope);
+    records.delete(this.account);
+    return this.prefs.setString(STORED[scope], writeRecords(records));
   }
 
   private store(scope: SubmissionScope, pending: PendingSubmission): Promise<void> {
-    return this.prefs.setString(STORED[scope], JSON.stringify(pending));
+    return this.prefs.setString(STORED[scope], writeRecords(this.records(scope).set(this.account, pending)));
   }
 }
 

@@ -3,6 +3,7 @@
 
 import type { AppContext } from '../context/AppContext';
 import type { PreferenceKey } from '../services/preferences';
+import { PendingSubmissions } from './pendingSubmissions';
 
 /** The preferences that belong to the signed-in customer; the city and the cart's store are the device's. */
 export const ACCOUNT_KEYS = [
@@ -16,9 +17,14 @@ export const ACCOUNT_KEYS = [
 
 type SignOutContext = Pick<AppContext, 'preferences' | 'push' | 'identity'>;
 
-/** Every preference (the token included), the push link and the identity session. */
-export function signOutDevice(context: SignOutContext): void {
-  void context.preferences.clear().catch(() => undefined);
+/**
+ * Every preference (the token included), the push link and the identity session. Order
+ * requests whose answer was lost stay for the account's next sign-in, unless the account is
+ * deleted: a request sent again with its key cannot make a second order.
+ */
+export function signOutDevice(context: SignOutContext, { accountDeleted = false } = {}): void {
+  const pendings = new PendingSubmissions(context.preferences);
+  void pendings.clearPreferences({ dropSignedIn: accountDeleted }).catch(() => undefined);
   context.push.logout();
   void context.identity.signOut().catch(() => undefined);
 }
