@@ -49,7 +49,13 @@ export class FakeSource {
  * server's: the controller gets what it would get, and the fake's answer can change mid-test.
  */
 export function decoding<T>(source: FakeSource, decode: (answer: CrudResult) => T) {
-  return { getData: async (...args: unknown[]): Promise<T> => decode(await source.getData(...args)) };
+  return {
+    getData: async (...args: unknown[]): Promise<T> => decode(await source.getData(...args)),
+    takeArrived: (): T | undefined => {
+      const arrived = source.takeArrived();
+      return arrived === undefined ? undefined : decode(arrived);
+    },
+  };
 }
 
 export const flush = () => new Promise((r) => setTimeout(r, 0));

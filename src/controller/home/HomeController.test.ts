@@ -1,4 +1,4 @@
-import { FakeSource, flush, setUpApp } from '../../../test/appFixture';
+import { decoding, FakeSource, flush, setUpApp } from '../../../test/appFixture';
 import { cartLine } from '../../../test/fixtures/cartLine';
 import { homeAnswers, storeJson } from '../../../test/fixtures/homeAnswers';
 import type { BoxValues } from '../../data/local/appBoxes';
@@ -7,6 +7,13 @@ import { launchCall } from '../../core/functions/contact';
 import { overlay } from '../../core/overlay/overlay';
 import { launchScreen } from '../../core/ports/splash/launchScreen';
 import { CustomProduct } from '../../data/model/CustomProduct';
+import {
+  readAdvertisements,
+  readGroups,
+  readMoreOrders,
+  readSections,
+  readSettings,
+} from '../../data/remote/HomeData';
 import type { HomeDataSources } from './HomeController';
 import { HomeControllerImp } from './HomeController';
 
@@ -20,14 +27,25 @@ function homeSources(overrides: Answers = {}) {
       k,
       new FakeSource(k in overrides ? overrides[k] : answers[k]),
     ]),
-  ) as Record<keyof HomeDataSources, FakeSource> & HomeDataSources;
+  ) as Record<keyof HomeDataSources, FakeSource>;
+}
+
+/** The fakes' raw answers read as the home's data sources read them. */
+function decoded(fakes: Record<keyof HomeDataSources, FakeSource>): HomeDataSources {
+  return {
+    advertisements: decoding(fakes.advertisements, readAdvertisements),
+    sections: decoding(fakes.sections, readSections),
+    groups: decoding(fakes.groups, readGroups),
+    moreOrders: decoding(fakes.moreOrders, readMoreOrders),
+    settings: decoding(fakes.settings, readSettings),
+  };
 }
 
 async function start(overrides: Answers = {}, city?: number) {
   const app = await setUpApp();
   if (city !== undefined) void app.prefs.setInt('city', city);
   const fakes = homeSources(overrides);
-  const controller = new HomeControllerImp(app.context, fakes);
+  const controller = new HomeControllerImp(app.context, decoded(fakes));
   controller.onInit();
   await flush();
   return { ...app, controller, fakes };
@@ -65,7 +83,7 @@ describe('home data', () => {
     fakes.advertisements.arrived = answers.advertisements;
     fakes.sections.arrived = answers.sections;
     fakes.groups.arrived = StatusRequest.offlinefailure;
-    const controller = new HomeControllerImp(app.context, fakes);
+    const controller = new HomeControllerImp(app.context, decoded(fakes));
     // Before onInit, as the page's first render sees it.
     expect(controller.advertisements).toHaveLength(1);
     expect(controller.sections.map((s) => s.section.name)).toEqual(['مطاعم', 'صيدليات']);
@@ -242,7 +260,7 @@ describe('home operations', () => {
         ...app.context,
         boxes: { box: app.boxes.box.bind(app.boxes), opened: () => opening },
       };
-      const controller = new HomeControllerImp(context, homeSources());
+      const controller = new HomeControllerImp(context, decoded(homeSources()));
       controller.onInit();
       await flush();
       const before = app.nav.calls.length;

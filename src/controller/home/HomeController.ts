@@ -1,4 +1,4 @@
-import { type CrudResult, isJsonMap, StatusRequest } from '../../core/class/StatusRequest';
+import { StatusRequest } from '../../core/class/StatusRequest';
 import type { AppContext } from '../../core/context/AppContext';
 import { Controller } from '../../core/controller/Controller';
 import { checkAndDeleteCart } from '../../core/functions/checkAndDeleteCart';
@@ -10,17 +10,16 @@ import {
   lunchFacebook,
   showContactDialog,
 } from '../../core/functions/contact';
-import { handlingData } from '../../core/functions/handlingData';
 import { PagedList, type PageResult } from '../../core/list/PagedList';
 import { debugLog } from '../../core/services/logger';
 import { storedCity } from '../../core/services/preferences';
 import { settings } from '../../config';
-import { Advertisement } from '../../data/model/Advertisement';
-import type { ElementReader } from '../../data/model/catalogueJson';
+import type { Advertisement } from '../../data/model/Advertisement';
+import type { Decoded } from '../../data/remote/answers';
 import type { Section } from '../../data/model/Section';
-import { SectionTile } from '../../data/model/SectionTile';
+import type { SectionTile } from '../../data/model/SectionTile';
 import type { StoreModel } from '../../data/model/StoreModel';
-import { StoreTile } from '../../data/model/StoreTile';
+import type { StoreTile } from '../../data/model/StoreTile';
 import { switchBoxes } from '../stores/openStore';
 import {
   AdvertisementsData,
@@ -30,17 +29,17 @@ import {
   SettingsData,
 } from '../../data/remote/HomeData';
 
-type HomeListSource = {
-  getData(city: number): Promise<CrudResult>;
-  takeArrived?(city: number): CrudResult | undefined;
+type HomeListSource<T> = {
+  getData(city: number): Promise<Decoded<readonly T[]>>;
+  takeArrived?(city: number): Decoded<readonly T[]> | undefined;
 };
 
 export type HomeDataSources = {
-  advertisements: AdvertisementsData;
-  sections: SectionsData;
-  groups: GroupsData;
-  moreOrders: MoreOrdersData;
-  settings: SettingsData;
+  advertisements: HomeListSource<Advertisement>;
+  sections: HomeListSource<SectionTile>;
+  groups: HomeListSource<SectionTile>;
+  moreOrders: HomeListSource<StoreTile>;
+  settings: Pick<SettingsData, 'getData'>;
 };
 
 export abstract class HomeController extends Controller {
@@ -75,18 +74,9 @@ export abstract class HomeController extends Controller {
 }
 
 /** A home list's rows: the readable elements of the answer's list, in answer order; one page only. */
-function wholeList<T>(response: CrudResult, key: string, read: ElementReader<T>): PageResult<T> {
-  if (typeof response === 'string') return response;
-  const list: unknown = response[key];
-  const items: T[] = [];
-  if (Array.isArray(list)) {
-    list.forEach((json: unknown, index) => {
-      const row = read(json, `${key}[${index}]`);
-      if (row.ok) items.push(row.value);
-      else debugLog(`home row skipped: ${row.error.message}`);
-    });
-  }
-  return { items, nextPageUrl: null };
+/** A home list comes whole, as one page. */
+function wholeList<T>(rows: Decoded<readonly T[]>): PageResult<T> {
+  return typeof rows === 'string' ? rows : { items: rows, nextPageUrl: null };
 }
 
 /** Rows are keyed by their id; one without an id by its whole record, so equal rows show once. */
@@ -127,14 +117,12 @@ export class HomeControllerImp extends HomeController {
       settings: data?.settings ?? new SettingsData(crud),
     };
     const list = <T>(
-      source: HomeListSource,
-      key: string,
-      read: ElementReader<T>,
+      source: HomeListSource<T>,
       keyOf: (row: T) => string | number,
       initialStatus?: StatusRequest,
     ) => {
       const rows = new PagedList<T>({
-        fetchPage: async () => wholeList(await source.getData(this.city), key, read),
+        fetchPage: async () => wholeList(await source.getData(this.city)),
         keyOf,
         onChange: () => this.update(),
         initialStatus,
@@ -142,23 +130,17 @@ export class HomeControllerImp extends HomeController {
       // An answer fetched ahead that is already in is drawn in the page's first render.
       const arrived = source.takeArrived?.(this.city);
       if (arrived !== undefined) {
-        rows.takeFirst(wholeList(arrived, key, read));
+        rows.takeFirst(wholeList(arrived));
         this.arrived.add(rows);
       }
       return rows;
     };
     this.lists = {
       // The page waits for the advertisements from its first draw.
-      advertisements: list(
-        this.data.advertisements,
-        'advertisements',
-        Advertisement.fromJson,
-        homeRowKey.advertisement,
-        StatusRequest.loading,
-      ),
-      sections: list(this.data.sections, 'sections', SectionTile.fromJson, homeRowKey.section),
-      groups: list(this.data.groups, 'groups', SectionTile.fromJson, homeRowKey.section),
-      moreOrders: list(this.data.moreOrders, 'stores', StoreTile.fromJson, homeRowKey.store),
+      advertisements: list(this.data.advertisements, homeRowKey.advertisement, StatusRequest.loading),
+      sections: list(this.data.sections, homeRowKey.section),
+      groups: list(this.data.groups, homeRowKey.section),
+      moreOrders: list(this.data.moreOrders, homeRowKey.store),
     };
   }
 
@@ -229,16 +211,13 @@ export class HomeControllerImp extends HomeController {
   }
 
   async getSettings(): Promise<void> {
-    const response = await this.data.settings.getData();
-    if (handlingData(response) !== StatusRequest.success || typeof response !== 'object') return;
-    const setting = response.setting;
-    if (!isJsonMap(setting)) return;
-    const { contact_phone: phone, facebook } = setting;
+    const setting = await this.data.settings.getData();
+    if (typeof setting === 'string') return;
     const prefs = this.context.preferences;
-    // Only text is kept: anything else would replace a good number with garbage.
-    if (typeof phone === 'string' && phone.trim() !== '')
-      void prefs.setString('contact_phone', phone).catch(() => undefined);
-    if (typeof facebook === 'string') void prefs.setString('facebook', facebook).catch(() => undefined);
+    const { contactPhone, facebook } = setting;
+    if (contactPhone !== undefined)
+      void prefs.setString('contact_phone', contactPhone).catch(() => undefined);
+    if (facebook !== undefined) void prefs.setString('facebook', facebook).catch(() => undefined);
   }
 
   goToStoresPage(section: Section, type: 1 | 2): void {
