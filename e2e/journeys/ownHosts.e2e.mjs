@@ -43,8 +43,9 @@ test('a first launch and a returning launch ask nothing of another host', async 
   await prefetched;
   await page.evaluate(async () => (await navigator.serviceWorker.ready).active !== null);
 
-  const again = await page.context().newPage();
+  const context = page.context();
   await page.close();
+  const again = await context.newPage();
   await again.goto(stack.appUrl);
   await again.locator('[data-testid="section-0"]').first().waitFor();
   await again.getByTestId('more-order-strip').locator('[data-testid^="more-order-"]').first().waitFor();
