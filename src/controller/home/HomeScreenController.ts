@@ -1,4 +1,6 @@
 import { Controller } from '../../core/controller/Controller';
+import { backEntries as platformBackEntries } from '../../core/navigation/backEntries';
+import type { BackEntries } from '../../core/navigation/backEntries.types';
 
 /** A tab's icon, and its name for screen readers (the bar shows no text). */
 export type TabIcon = { family: 'Ionicons' | 'MaterialIcons'; name: string; label: string };
@@ -24,8 +26,20 @@ export class HomeScreenControllerImp extends HomeScreenController {
 
   private readonly shown = new Set<number>([0]);
 
+  constructor(private readonly history: BackEntries = platformBackEntries) {
+    super();
+  }
+
   changePage(index: number): void {
-    if (index < 0 || index >= this.icons.length) return;
+    if (index < 0 || index >= this.icons.length || index === this.currentPage) return;
+    // On the web each tab is a history entry: back returns to the tab before, then leaves.
+    const from = this.currentPage;
+    this.history.open(() => this.show(from));
+    this.show(index);
+  }
+
+  private show(index: number): void {
+    if (this.isDisposed) return;
     this.currentPage = index;
     this.shown.add(index);
     this.update();

@@ -4,6 +4,7 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import { overlay } from '../overlay/overlay';
+import { backEntries } from './backEntries';
 import { resolveGuarded, type RouteEntry } from './resolveRoute';
 import type { AppNavigator, RouteArgument, RouteParams } from './types';
 
@@ -18,26 +19,35 @@ export class StackNavigator implements AppNavigator {
     return { name: entry.name, params: { argument: redirected ? redirected.argument : argument, query } };
   }
 
+  // A closed dialog's history entry may still be on its way out: a route opened before that
+  // step happens would be the one the step takes away.
   push(name: string, argument?: RouteArgument): void {
     const t = this.target(name, argument);
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(t.name, t.params));
+    backEntries.afterSteps(() => {
+      if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(t.name, t.params));
+    });
   }
 
   replace(name: string, argument?: RouteArgument): void {
     const t = this.target(name, argument);
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(t.name, t.params));
+    backEntries.afterSteps(() => {
+      if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(t.name, t.params));
+    });
   }
 
   clearAndOpen(name: string, argument?: RouteArgument): void {
     const t = this.target(name, argument);
     overlay.reset();
-    if (navigationRef.isReady()) {
+    backEntries.afterSteps(() => {
+      if (!navigationRef.isReady()) return;
       navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: t.name, params: t.params }] }));
-    }
+    });
   }
 
   back(): void {
     if (overlay.back()) return;
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    backEntries.afterSteps(() => {
+      if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    });
   }
 }

@@ -3,6 +3,9 @@
 
 import type { ReactNode } from 'react';
 
+import { backEntries as platformBackEntries } from '../navigation/backEntries';
+import type { BackEntries } from '../navigation/backEntries.types';
+
 /** With an icon, the action is drawn as that icon and `label` is its accessible name. */
 export type DialogAction = { label: string; onPress: () => void; bold?: boolean; icon?: DialogIcon };
 export type DialogIcon = 'cancel' | 'call' | 'check' | 'cabin';
@@ -25,6 +28,10 @@ export class OverlayService {
   private state: State = { dialogs: [], snackbar: undefined };
   private readonly listeners = new Set<() => void>();
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
+  // Each open dialog's history entry, taken out again when the dialog closes by a button.
+  private readonly entries = new Map<DialogSpec, () => void>();
+
+  constructor(private readonly history: BackEntries = platformBackEntries) {}
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -35,6 +42,11 @@ export class OverlayService {
 
   showDialog(dialog: DialogSpec): void {
     this.set({ ...this.state, dialogs: [...this.state.dialogs, dialog] });
+    // The browser's back (and Escape) closes it, as back does on a device.
+    this.entries.set(
+      dialog,
+      this.history.open(() => this.drop(dialog), { closesOnEscape: true }),
+    );
   }
 
   showSnackbar(snackbar: SnackbarSpec): void {
@@ -50,7 +62,17 @@ export class OverlayService {
   }
 
   closeDialog(): void {
-    if (this.state.dialogs.length > 0) this.set({ ...this.state, dialogs: this.state.dialogs.slice(0, -1) });
+    const top = this.state.dialogs.at(-1);
+    if (!top) return;
+    this.entries.get(top)?.();
+    this.drop(top);
+  }
+
+  /** Takes a dialog away that the history already closed (or is closing). */
+  private drop(dialog: DialogSpec): void {
+    this.entries.delete(dialog);
+    if (this.state.dialogs.includes(dialog))
+      this.set({ ...this.state, dialogs: this.state.dialogs.filter((d) => d !== dialog) });
   }
 
   isDialogOpen(): boolean {
@@ -72,6 +94,10 @@ export class OverlayService {
 
   reset(): void {
     this.closeSnackbar();
+    // The lowest dialog's entry takes those above it along, in one step.
+    const lowest = this.state.dialogs[0];
+    if (lowest) this.entries.get(lowest)?.();
+    this.entries.clear();
     this.set({ dialogs: [], snackbar: undefined });
   }
 

@@ -1,0 +1,106 @@
+/**
+ * @jest-environment jsdom
+ */
+import { HomeScreenControllerImp } from '../../controller/home/HomeScreenController';
+import { OverlayService } from '../overlay/overlay';
+import { historyBackEntries } from './backEntries.web';
+
+// One window for the file: each test starts from a fresh entry of its own.
+const history = historyBackEntries(window);
+const popped = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+const back = async () => {
+  const step = popped();
+  window.history.back();
+  await step;
+};
+const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+
+beforeEach(() => window.history.pushState({ id: 'screen' }, '', '/cartPage'));
+
+describe('what back closes on the web', () => {
+  test('back closes the top dialog, then the next; the screen’s own entry stays with its id', async () => {
+    const overlay = new OverlayService(history);
+    const length = window.history.length;
+    overlay.showDialog({ title: 'أ' });
+    overlay.showDialog({ title: 'ب' });
+    expect(window.history.length).toBe(length + 2);
+    expect(window.location.pathname).toBe('/cartPage');
+    await back();
+    expect(overlay.getState().dialogs.map((d) => d.title)).toEqual(['أ']);
+    await back();
+    expect(overlay.isDialogOpen()).toBe(false);
+    expect(window.history.state).toEqual({ id: 'screen' });
+  });
+
+  test('a dialog closed by its button takes its entry away, and a route opened then waits for that', async () => {
+    const overlay = new OverlayService(history);
+    overlay.showDialog({ title: 'أ' });
+    const step = popped();
+    overlay.closeDialog();
+    const order: string[] = [];
+    history.afterSteps(() => order.push('route opened'));
+    expect(order).toEqual([]);
+    await step;
+    // Once the navigator has heard of the step as well.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual(['route opened']);
+    expect(window.history.state).toEqual({ id: 'screen' });
+    // Nothing further was closed by that step.
+    history.afterSteps(() => order.push('at once'));
+    expect(order).toEqual(['route opened', 'at once']);
+  });
+
+  test('Escape is a step back while a dialog is open, and does nothing on a tab', async () => {
+    const overlay = new OverlayService(history);
+    overlay.showDialog({ title: 'أ' });
+    const step = popped();
+    escape();
+    await step;
+    expect(overlay.isDialogOpen()).toBe(false);
+
+    const frame = new HomeScreenControllerImp(history);
+    frame.changePage(2);
+    const before = window.history.length;
+    escape();
+    await new Promise((r) => setTimeout(r, 20));
+    expect([frame.currentPage, window.history.length]).toEqual([2, before]);
+  });
+
+  test('the home frame’s tabs are entries: back returns through them, the same tab twice adds none', async () => {
+    const frame = new HomeScreenControllerImp(history);
+    const length = window.history.length;
+    frame.changePage(2);
+    frame.changePage(2);
+    frame.changePage(3);
+    expect(window.history.length).toBe(length + 2);
+    await back();
+    expect(frame.currentPage).toBe(2);
+    await back();
+    expect(frame.currentPage).toBe(0);
+    expect(window.history.state).toEqual({ id: 'screen' });
+  });
+
+  test('steps among the screens opened above a tab leave the tab; back onto the frame itself returns to the first tab', async () => {
+    const frame = new HomeScreenControllerImp(history);
+    frame.changePage(2);
+    // The navigator's own entries, for screens opened from that tab.
+    window.history.pushState({ id: 'address' }, '', '/addressPage');
+    window.history.pushState({ id: 'map' }, '', '/googleMapPage');
+    await back();
+    await back();
+    expect(frame.currentPage).toBe(2);
+    await back();
+    expect(frame.currentPage).toBe(0);
+  });
+
+  test('a reset closes every dialog in one step', async () => {
+    const overlay = new OverlayService(history);
+    overlay.showDialog({ title: 'أ' });
+    overlay.showDialog({ title: 'ب' });
+    const step = popped();
+    overlay.reset();
+    await step;
+    expect(window.history.state).toEqual({ id: 'screen' });
+    expect(overlay.isDialogOpen()).toBe(false);
+  });
+});
