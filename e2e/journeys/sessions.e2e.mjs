@@ -135,6 +135,65 @@ describe('sessions', () => {
     assert.deepEqual(lengths, { cart: 0, custom_product: 0, favorite: 0, addresses: 0 });
   });
 
+  test('back and Escape close the open dialog first; back returns through the home tabs before it leaves', async () => {
+    const { page } = await visitorPage();
+    await page.goto(stack.appUrl);
+    await page.getByTestId('home-page').waitFor();
+    const gate = page.getByText('يرجى انشاء حساب جديد او تسجيل الدخول');
+    const contact = page.getByTestId('contact-dialog-cancel');
+    for (const [open, shown] of [
+      [() => page.getByTestId('tile-history').click(), gate],
+      [() => page.getByTestId('settings-button').click(), contact],
+    ]) {
+      await open();
+      await shown.waitFor();
+      await page.goBack();
+      await shown.waitFor({ state: 'detached' });
+      await open();
+      await shown.waitFor();
+      await page.keyboard.press('Escape');
+      await shown.waitFor({ state: 'detached' });
+      assert.equal(new URL(page.url()).pathname, '/');
+      await page.getByTestId('home-page').waitFor();
+    }
+    // A dialog's own button leaves no entry behind: the next back is the tab's.
+    await page.getByTestId('tile-history').click();
+    await page.getByRole('button', { name: 'الغاء' }).click();
+    await gate.waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('accounting-widget').waitFor();
+    const visible = (i) => page.getByTestId(`tab-page-${i}`).isVisible();
+    await page.goBack();
+    await page.waitForTimeout(200);
+    assert.deepEqual([await visible(2), await visible(3)], [true, false]);
+    await page.goBack();
+    await page.waitForTimeout(200);
+    assert.equal(await visible(0), true);
+    assert.equal(await page.getByTestId('home-page').isVisible(), true);
+  });
+
+  test('a change of the browser language is followed in place: direction and language, the screen kept', async () => {
+    const { page } = await visitorPage();
+    await page.goto(`${stack.appUrl}cartPage`);
+    await page.getByTestId('cart-page').waitFor();
+    const setLanguage = (tag) =>
+      page.evaluate((t) => {
+        Object.defineProperty(navigator, 'language', { configurable: true, get: () => t });
+        window.dispatchEvent(new Event('languagechange'));
+      }, tag);
+    const documentLanguage = () =>
+      page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]);
+    await setLanguage('en-US');
+    assert.deepEqual(await documentLanguage(), ['ltr', 'en']);
+    await stack.screenshot(page, 'language-english');
+    await setLanguage('ar-YE');
+    assert.deepEqual(await documentLanguage(), ['rtl', 'ar']);
+    assert.equal(new URL(page.url()).pathname, '/cartPage');
+    assert.equal(await page.getByTestId('cart-page').isVisible(), true);
+  });
+
   test('a second tab takes over, and the first takes the app back with the cart intact', async () => {
     const { page } = await visitorPage();
     await page.goto(`${stack.appUrl}__blank`);

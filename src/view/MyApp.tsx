@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { prefetchChunksOnceShown } from './status/lazyChunk';
 // Modules are evaluated where first used: this one's player chunk must be known before
 // the background prefetch runs, or a customer who goes offline later gets no animation.
 import './status/statusAnimation';
+import { deviceLanguage } from '../core/localization/deviceLanguage';
 import { directionProps } from '../core/localization/directionProps';
 import { LocaleContext } from '../core/localization/LocaleContext';
 import type { LocaleController } from '../core/localization/LocaleController';
@@ -83,8 +84,12 @@ export function MyApp({ locale, routes, createContext = createAppContext, initia
     [stackNavigator, firstName, firstArgument],
   );
   useEffect(() => prefetchChunksOnceShown(), []);
-  const direction = directionProps(locale.isRTL);
-  const localeValue = useMemo(() => ({ language: locale.language, isRTL: locale.isRTL }), [locale]);
+  // The device's language may change while the app runs: the screens redraw in place.
+  useEffect(() => locale.followDevice(deviceLanguage), [locale]);
+  const language = useSyncExternalStore(locale.subscribe, () => locale.language);
+  const isRTL = language === 'ar';
+  const direction = directionProps(isRTL);
+  const localeValue = useMemo(() => ({ language, isRTL }), [language, isRTL]);
   const [metrics] = useState(firstWindowMetrics);
 
   return (
