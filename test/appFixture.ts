@@ -48,11 +48,14 @@ export class FakeSource {
  * The fake's raw answers read by a data source's own decoder, as the real source reads the
  * server's: the controller gets what it would get, and the fake's answer can change mid-test.
  */
-export function decoding<T>(source: FakeSource, decode: (answer: CrudResult) => T) {
+export function decoding<T>(
+  source: Pick<FakeSource, 'getData'> & Partial<Pick<FakeSource, 'takeArrived'>>,
+  decode: (answer: CrudResult) => T,
+) {
   return {
     getData: async (...args: unknown[]): Promise<T> => decode(await source.getData(...args)),
     takeArrived: (): T | undefined => {
-      const arrived = source.takeArrived();
+      const arrived = source.takeArrived?.();
       return arrived === undefined ? undefined : decode(arrived);
     },
   };

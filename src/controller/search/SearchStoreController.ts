@@ -3,14 +3,13 @@ import type { TextEditingController } from '../../core/class/TextEditingControll
 import type { AppContext } from '../../core/context/AppContext';
 import { Controller } from '../../core/controller/Controller';
 import type { PagedList } from '../../core/list/PagedList';
-import { readPage } from '../../core/list/readPage';
 import { storedCity } from '../../core/services/preferences';
 import { StoreSearchData } from '../../data/remote/CatalogueData';
 import { openStoreJson, switchBoxes, type SwitchBoxes } from '../stores/openStore';
 import { storeKey } from '../stores/StoresController';
 import { LiveSearch } from './LiveSearch';
 
-export type SearchStoreDataSources = { stores: StoreSearchData };
+export type SearchStoreDataSources = { stores: Pick<StoreSearchData, 'getData'> };
 
 export abstract class SearchStoreController extends Controller {
   abstract readonly sectionsModel: JsonMap;
@@ -39,8 +38,7 @@ export class SearchStoreControllerImp extends SearchStoreController {
         const id = this.sectionsModel.id;
         if (typeof id !== 'number') return { items: [], nextPageUrl: null };
         const city = storedCity(this.context.preferences);
-        const answer = await this.data.stores.getData(id, text, city, page);
-        return readPage(answer, 'stores', (json) => (isJsonMap(json) ? json : undefined));
+        return this.data.stores.getData(id, text, city, page);
       },
       keyOf: storeKey,
       onChange: () => this.update(),

@@ -1,6 +1,6 @@
 import { StatusRequest } from '../../core/class/StatusRequest';
-import type { ItemsSearchData, StoreSearchData } from '../../data/remote/CatalogueData';
-import { FakeSource, flush } from '../../../test/appFixture';
+import { type ItemsSearchData, readStoresPage } from '../../data/remote/CatalogueData';
+import { decoding, FakeSource, flush } from '../../../test/appFixture';
 import { productJson, storesPage } from '../../../test/fixtures/catalogue/catalogueAnswers';
 import { createTestContext } from '../../../test/testContext';
 import { SearchItemsControllerImp } from './SearchItemsController';
@@ -25,7 +25,7 @@ async function storeSearch(source: unknown = new FakeSource(storesPage([1, 2])))
   const controller = new SearchStoreControllerImp(
     test.context,
     { id: 7, name: 'مطاعم' },
-    { stores: source as StoreSearchData },
+    { stores: decoding(source as FakeSource, readStoresPage) },
   );
   controller.onInit();
   return { ...test, controller, source };

@@ -1,8 +1,8 @@
 import { StatusRequest } from '../../core/class/StatusRequest';
-import type { FeaturedStoresData, StoresData } from '../../data/remote/CatalogueData';
+import { readFeaturedStores, readStoresPage } from '../../data/remote/CatalogueData';
 import { cartLine } from '../../../test/fixtures/cartLine';
 import { storeJson, storesPage } from '../../../test/fixtures/catalogue/catalogueAnswers';
-import { FakeSource, flush } from '../../../test/appFixture';
+import { decoding, FakeSource, flush } from '../../../test/appFixture';
 import { createTestContext } from '../../../test/testContext';
 import { StoresControllerImp } from './StoresController';
 
@@ -12,8 +12,8 @@ async function setUp(argument: unknown, { city }: { city?: number } = {}) {
   const stores = new FakeSource(storesPage([1, 2], 1, 'next'));
   const featured = new FakeSource({ stores: [storeJson(9)] });
   const controller = new StoresControllerImp(test.context, argument as never, {
-    stores: stores as unknown as StoresData,
-    featured: featured as unknown as FeaturedStoresData,
+    stores: decoding(stores, readStoresPage),
+    featured: decoding(featured, readFeaturedStores),
   });
   controller.onInit();
   await flush();

@@ -2,12 +2,14 @@ import { isJsonMap, type JsonMap, StatusRequest } from '../../core/class/StatusR
 import type { AppContext } from '../../core/context/AppContext';
 import { Controller } from '../../core/controller/Controller';
 import { PagedList } from '../../core/list/PagedList';
-import { readPage } from '../../core/list/readPage';
 import { storedCity } from '../../core/services/preferences';
 import { FeaturedStoresData, StoresData } from '../../data/remote/CatalogueData';
 import { openStoreJson, switchBoxes, type SwitchBoxes } from './openStore';
 
-export type StoresDataSources = { stores: StoresData; featured: FeaturedStoresData };
+export type StoresDataSources = {
+  stores: Pick<StoresData, 'getData'>;
+  featured: Pick<FeaturedStoresData, 'getData'>;
+};
 
 /** The stores list's argument: the home page's section or group, and which of the two it is. */
 export type StoresArgument = { sectionModel?: unknown; sectionType?: unknown };
@@ -54,8 +56,7 @@ export class StoresControllerImp extends StoresController {
       fetchPage: async (page) => {
         const id = this.sectionId;
         if (id === undefined) return StatusRequest.failure;
-        const answer = await this.data.stores.getData(id, page, this.sectionType, this.city);
-        return readPage(answer, 'stores', (json) => (isJsonMap(json) ? json : undefined));
+        return this.data.stores.getData(id, page, this.sectionType, this.city);
       },
       keyOf: storeKey,
       onChange: () => this.update(),
@@ -65,10 +66,7 @@ export class StoresControllerImp extends StoresController {
       fetchPage: async () => {
         const id = this.sectionId;
         if (id === undefined) return { items: [], nextPageUrl: null };
-        const answer = await this.data.featured.getData(id);
-        if (typeof answer === 'string') return answer;
-        const list = answer.stores;
-        return { items: Array.isArray(list) ? list.filter(isJsonMap) : [], nextPageUrl: null };
+        return this.data.featured.getData(id);
       },
       keyOf: storeKey,
       onChange: () => this.update(),

@@ -25,6 +25,11 @@ export type AnswerOf<P extends keyof paths, M extends 'get' | 'post' | 'delete'>
 /** A record read from an answer, or why there is none. */
 export type Decoded<T extends object> = RequestFailure | T;
 
+/** A field's name, checked against the answer type `A`. */
+export function answerKey<A>(key: keyof A & string): string {
+  return key;
+}
+
 /** One field of a success answer, named as the answer type `A` names it. */
 export function fieldOf<A>(answer: JsonMap, key: keyof A & string): unknown {
   return answer[key];
