@@ -2,14 +2,14 @@
 // Ordering on a bad network, against the development backend's faults: a slow or
 // failed delivery quote, answers lost after the order was made (then a changed
 // field, one more piece, a reload, a repeat), a reload right after the order showed, a send left
-// behind, a double tap on a store card and the map's second save.
+// behind, a slow login covered by another screen, a double tap on a store card and the map's second save.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { build } from 'esbuild';
 
-import { backendApi, newCustomer } from '../customers.mjs';
+import { appPage, backendApi, newCustomer } from '../customers.mjs';
 import { root, startStack } from '../harness.mjs';
 
 let stack;
@@ -234,6 +234,38 @@ describe('ordering on a bad network', () => {
     assert.equal((await ordersOf(token)).length, 1);
     await page.getByTestId('snackbar').click();
     await tracking(page).first().waitFor();
+  });
+
+  test('a slow login whose screen was covered by another: signed in, and the customer stays where they went', async () => {
+    const phone = String(780_000_000 + Math.floor(Math.random() * 10_000_000));
+    const password = 'secret12';
+    await api('POST', '/api/register', {
+      form: { name: 'عميل', email: `l${phone}@example.test`, phone, password },
+    });
+    const page = await appPage(stack);
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('login-page').waitFor();
+    // The password page once, so that the browser's forward covers the login with it again.
+    await page.getByRole('button', { name: 'استعادة كلمة المرور' }).click();
+    await page.getByTestId('password-forget-page').waitFor();
+    await page.goBack();
+    await page.getByTestId('password-forget-page').waitFor({ state: 'detached' });
+
+    await stack.fault({ path: '/api/login', method: 'POST', mode: 'slow', delay_ms: 2000 });
+    await page.getByTestId('login-phone').fill(phone);
+    await page.getByTestId('login-password').fill(password);
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/login'));
+    await page.getByTestId('login-submit').click();
+    await page.goForward();
+    await page.getByTestId('password-forget-page').waitFor();
+    await answered;
+    await page.waitForFunction(() => localStorage.getItem('varenta.pref.step') === '"1"');
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    assert.ok(await page.getByTestId('password-forget-page').isVisible(), 'the screen in front stays');
+    await stack.screenshot(page, 'bad-network-slow-login-covered');
+    // The login below it was not popped either: back leads to it.
+    await page.goBack();
+    await page.getByTestId('login-page').waitFor();
   });
 
   test('a repeat whose answer is lost, then a second tap: one new order', async () => {
