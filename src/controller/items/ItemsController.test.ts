@@ -1,6 +1,6 @@
 import { StatusRequest } from '../../core/class/StatusRequest';
-import type { CatsData, ItemsData } from '../../data/remote/CatalogueData';
-import { FakeSource, flush } from '../../../test/appFixture';
+import { readCategories, readCategoryProducts } from '../../data/remote/CatalogueData';
+import { decoding, FakeSource, flush } from '../../../test/appFixture';
 import { cartLine } from '../../../test/fixtures/cartLine';
 import { productJson, productsPage, unitJson } from '../../../test/fixtures/catalogue/catalogueAnswers';
 import { createTestContext } from '../../../test/testContext';
@@ -32,8 +32,8 @@ async function setUp(cats: unknown = categories, store = { id: 5, name: 'متج�
   const items = new ProductsByCategory();
   const catsSource = new FakeSource(cats as never);
   const controller = new ItemsControllerImp(test.context, store, {
-    cats: catsSource as unknown as CatsData,
-    items: items as unknown as ItemsData,
+    cats: decoding(catsSource, readCategories),
+    items: decoding(items as unknown as FakeSource, readCategoryProducts),
   });
   controller.onInit();
   await flush();

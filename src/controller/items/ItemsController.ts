@@ -2,19 +2,15 @@ import { isJsonMap, type JsonMap, StatusRequest } from '../../core/class/StatusR
 import type { Box } from '../../core/box/Box';
 import type { AppContext } from '../../core/context/AppContext';
 import { Controller } from '../../core/controller/Controller';
-import { handlingData } from '../../core/functions/handlingData';
 import { PagedList, type PageResult } from '../../core/list/PagedList';
-import { readPage } from '../../core/list/readPage';
 import { debugLog } from '../../core/services/logger';
 import type { BoxValues } from '../../data/local/appBoxes';
-import { CategoriesModel } from '../../data/model/CategoriesModel';
 import { ProductModelNew } from '../../data/model/ProductModelNew';
-import { setNewProductList } from '../../data/model/setNewProductList';
 import type { StoreModel } from '../../data/model/StoreModel';
 import { CatsData, ItemsData } from '../../data/remote/CatalogueData';
 import { cartTotals } from '../../data/model/money';
 
-export type ItemsDataSources = { cats: CatsData; items: ItemsData };
+export type ItemsDataSources = { cats: Pick<CatsData, 'getData'>; items: Pick<ItemsData, 'getData'> };
 
 /** A product's row key; a product without an id by its text. */
 export const productKey = (product: ProductModelNew): string | number =>
@@ -96,13 +92,9 @@ export class ItemsControllerImp extends ItemsController {
    */
   private async loadCats(): Promise<StatusRequest> {
     const id = this.storeModel.id;
-    const answer = id === undefined ? StatusRequest.failure : await this.data.cats.getData(id);
-    const status = handlingData(answer);
-    if (status !== StatusRequest.success || typeof answer !== 'object') return status;
-    const list = answer.categories;
-    this.categoriesList = Array.isArray(list)
-      ? list.filter((c): c is JsonMap => isJsonMap(c) && CategoriesModel.fromJson(c).ok)
-      : [];
+    const cats = id === undefined ? StatusRequest.failure : await this.data.cats.getData(id);
+    if (typeof cats === 'string') return cats;
+    this.categoriesList = cats;
     const first = this.categoriesList[0];
     this.selectedCat = 0;
     this.catId = first && typeof first.id === 'number' ? first.id : undefined;
@@ -118,14 +110,10 @@ export class ItemsControllerImp extends ItemsController {
     }
     const catId = this.catId;
     if (catId === undefined) return { items: [], nextPageUrl: null };
-    const answer = await this.data.items.getData(catId, page);
-    const read = readPage(answer, 'products', (json) => json);
+    const read = await this.data.items.getData(catId, page);
     if (typeof read === 'string') return read;
-    const haveDiscount = typeof answer === 'object' && answer.have_discount === true;
-    const products = setNewProductList(read.items, { caller: 'storePage', haveDiscount });
-    if (products.error) debugLog(`products not readable: ${products.error.message}`);
-    if (catId === this.catId) this.haveDiscount = haveDiscount;
-    return { ...read, items: products.items };
+    if (catId === this.catId) this.haveDiscount = read.haveDiscount;
+    return read;
   }
 
   /** The end-of-list trigger: ignored while a page loads or after the last one. */

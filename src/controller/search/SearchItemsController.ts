@@ -3,15 +3,12 @@ import { StatusRequest } from '../../core/class/StatusRequest';
 import type { AppContext } from '../../core/context/AppContext';
 import { Controller } from '../../core/controller/Controller';
 import type { PagedList } from '../../core/list/PagedList';
-import { readPage } from '../../core/list/readPage';
-import { debugLog } from '../../core/services/logger';
 import type { ProductModelNew } from '../../data/model/ProductModelNew';
-import { setNewProductList } from '../../data/model/setNewProductList';
 import { ItemsSearchData } from '../../data/remote/CatalogueData';
 import { productKey } from '../items/ItemsController';
 import { LiveSearch } from './LiveSearch';
 
-export type SearchItemsDataSources = { items: ItemsSearchData };
+export type SearchItemsDataSources = { items: Pick<ItemsSearchData, 'getData'> };
 
 export abstract class SearchItemsController extends Controller {
   abstract readonly textForm: TextEditingController;
@@ -35,12 +32,7 @@ export class SearchItemsControllerImp extends SearchItemsController {
         // Recorded by the store switch before any store page opens.
         const storeId = this.context.preferences.getInt('store_id');
         if (storeId === undefined) return StatusRequest.failure;
-        const answer = await this.data.items.getData(storeId, text, page);
-        const read = readPage(answer, 'products', (json) => json);
-        if (typeof read === 'string') return read;
-        const products = setNewProductList(read.items, { caller: 'productSearch' });
-        if (products.error) debugLog(`products not readable: ${products.error.message}`);
-        return { ...read, items: products.items };
+        return this.data.items.getData(storeId, text, page);
       },
       keyOf: productKey,
       onChange: () => this.update(),

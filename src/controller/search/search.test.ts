@@ -1,5 +1,5 @@
 import { StatusRequest } from '../../core/class/StatusRequest';
-import { type ItemsSearchData, readStoresPage } from '../../data/remote/CatalogueData';
+import { readSearchedProducts, readStoresPage } from '../../data/remote/CatalogueData';
 import { decoding, FakeSource, flush } from '../../../test/appFixture';
 import { productJson, storesPage } from '../../../test/fixtures/catalogue/catalogueAnswers';
 import { createTestContext } from '../../../test/testContext';
@@ -113,7 +113,7 @@ describe('product search', () => {
     answer.products.data[0]!.units = [{ ...(productJson(1).units as object[])[0], new_price: 800 }];
     const source = new FakeSource(answer);
     const controller = new SearchItemsControllerImp(test.context, {
-      items: source as unknown as ItemsSearchData,
+      items: decoding(source, readSearchedProducts),
     });
     controller.onInit();
     await type(controller, 'a&b=c');

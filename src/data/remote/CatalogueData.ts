@@ -1,9 +1,13 @@
 // The catalogue's endpoints: stores of a section or group, featured stores,
 // a store's categories, a category's products, and the two searches.
-import { type CrudResult, isJsonMap, type JsonMap } from '../../core/class/StatusRequest';
-import type { PageResult } from '../../core/list/PagedList';
+import { type CrudResult, isJsonMap, type JsonMap, type StatusRequest } from '../../core/class/StatusRequest';
+import type { Page, PageResult } from '../../core/list/PagedList';
 import { readPage } from '../../core/list/readPage';
-import { answerKey, type AnswerOf, fieldOf } from './answers';
+import { debugLog } from '../../core/services/logger';
+import { CategoriesModel } from '../model/CategoriesModel';
+import type { ProductModelNew } from '../model/ProductModelNew';
+import { type ProductListSource, setNewProductList } from '../model/setNewProductList';
+import { answerKey, type AnswerOf, type Decoded, fieldOf } from './answers';
 import { DataSource } from './DataSource';
 import { apiUrl, jsonHeaders, queryValue } from './urls';
 
@@ -24,6 +28,41 @@ export function readFeaturedStores(answer: CrudResult): PageResult<JsonMap> {
   if (typeof answer === 'string') return answer;
   const list = fieldOf<AnswerOf<'/api/stores/featured', 'get'>>(answer, 'stores');
   return { items: Array.isArray(list) ? list.filter(isJsonMap) : [], nextPageUrl: null };
+}
+
+/** A store's categories that can be read; no list reads as none. */
+export function readCategories(answer: CrudResult): Decoded<readonly JsonMap[]> {
+  if (typeof answer === 'string') return answer;
+  const list = fieldOf<AnswerOf<'/api/categories', 'get'>>(answer, 'categories');
+  return Array.isArray(list)
+    ? list.filter((c): c is JsonMap => isJsonMap(c) && CategoriesModel.fromJson(c).ok)
+    : [];
+}
+
+type ProductsAnswer = AnswerOf<'/api/products', 'get'>;
+
+/** A page of products; reading stops at the first product that cannot be read. */
+function readProductsPage(answer: CrudResult, source: ProductListSource): PageResult<ProductModelNew> {
+  const read = readPage(answer, answerKey<ProductsAnswer>('products'), (json) => json);
+  if (typeof read === 'string') return read;
+  const products = setNewProductList(read.items, source);
+  if (products.error) debugLog(`products not readable: ${products.error.message}`);
+  return { ...read, items: products.items };
+}
+
+/** A category's page of products, and whether the store's reduced prices count. */
+export type CategoryProductsPage = Page<ProductModelNew> & { readonly haveDiscount: boolean };
+
+export function readCategoryProducts(answer: CrudResult): StatusRequest | CategoryProductsPage {
+  const haveDiscount =
+    typeof answer === 'object' && fieldOf<ProductsAnswer>(answer, 'have_discount') === true;
+  const page = readProductsPage(answer, { caller: 'storePage', haveDiscount });
+  return typeof page === 'string' ? page : { ...page, haveDiscount };
+}
+
+/** A search's page of products: a unit's reduced price counts as given. */
+export function readSearchedProducts(answer: CrudResult): PageResult<ProductModelNew> {
+  return readProductsPage(answer, { caller: 'productSearch' });
 }
 
 export class StoresData extends DataSource {
@@ -54,14 +93,18 @@ export class FeaturedStoresData extends DataSource {
 }
 
 export class CatsData extends DataSource {
-  getData(storeId: number): Promise<CrudResult> {
-    return this.crud.getData(apiUrl(`categories?store=${whole(storeId)}`), jsonHeaders());
+  async getData(storeId: number): Promise<Decoded<readonly JsonMap[]>> {
+    return readCategories(
+      await this.crud.getData(apiUrl(`categories?store=${whole(storeId)}`), jsonHeaders()),
+    );
   }
 }
 
 export class ItemsData extends DataSource {
-  getData(catId: number, page: number): Promise<CrudResult> {
-    return this.crud.getData(apiUrl(`products?category=${whole(catId)}&page=${whole(page)}`), jsonHeaders());
+  async getData(catId: number, page: number): Promise<StatusRequest | CategoryProductsPage> {
+    return readCategoryProducts(
+      await this.crud.getData(apiUrl(`products?category=${whole(catId)}&page=${whole(page)}`), jsonHeaders()),
+    );
   }
 }
 
@@ -80,10 +123,12 @@ export class StoreSearchData extends DataSource {
 }
 
 export class ItemsSearchData extends DataSource {
-  getData(storeId: number, text: string, page = 1): Promise<CrudResult> {
-    return this.crud.getData(
-      apiUrl(`products?store=${whole(storeId)}&search=${queryValue(text)}${pageQuery(page)}`),
-      jsonHeaders(),
+  async getData(storeId: number, text: string, page = 1): Promise<PageResult<ProductModelNew>> {
+    return readSearchedProducts(
+      await this.crud.getData(
+        apiUrl(`products?store=${whole(storeId)}&search=${queryValue(text)}${pageQuery(page)}`),
+        jsonHeaders(),
+      ),
     );
   }
 }
