@@ -104,7 +104,7 @@ export class CustomOrderControllerImp extends CustomOrderController {
       placedOrderId,
     );
     if (outcome.kind === 'placed') {
-      await this.pendings.settle('helpOrder');
+      await this.pendings.settle('helpOrder', outcome.account);
       this.statusRequest = StatusRequest.success;
       this.update();
       showPlacedOrder(this.context, outcome.orderId);

@@ -384,7 +384,7 @@ export class ConfirmControllerImp extends ConfirmController {
       (answer) => (isJsonMap(answer.order) ? integerOf(answer.order.id) : undefined),
     );
     if (outcome.kind === 'placed') {
-      await this.orderPlaced(outcome.orderId, outcome.earlier);
+      await this.orderPlaced(outcome);
       return;
     }
     this.statusRequest = StatusRequest.failure;
@@ -396,14 +396,18 @@ export class ConfirmControllerImp extends ConfirmController {
    * What the order took leaves the cart for good before the order shows, so a reload cannot
    * bring it back; what the customer added since stays.
    */
-  private async orderPlaced(orderId: number, earlier: boolean): Promise<void> {
+  private async orderPlaced({
+    orderId,
+    earlier,
+    account,
+  }: Extract<SubmitOutcome, { kind: 'placed' }>): Promise<void> {
     let rest = false;
     try {
-      rest = await takeOrderedFromCart(this.prefs, this.context.boxes);
+      rest = await takeOrderedFromCart(this.prefs, this.context.boxes, account);
     } catch {
       debugLog('taking the order out of the cart failed');
     }
-    await this.pendings.settle('order');
+    await this.pendings.settle('order', account);
     this.statusRequest = StatusRequest.success;
     this.update();
     const inFront = this.context.navigator.isInFront?.() !== false;

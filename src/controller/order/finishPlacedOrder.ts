@@ -62,13 +62,17 @@ async function applyCartLeft(left: CartLeft, cartBox: Box<Cart>, customBox: Box<
 }
 
 /**
- * Takes what the placed order recorded under "order" ordered out of the cart, for good,
+ * Takes what the placed order recorded under "order" (for `account`, else the signed-in one) ordered out of the cart, for good,
  * and answers whether anything is left in it. An order made at another store leaves this
  * store's cart as it is.
  */
-export async function takeOrderedFromCart(prefs: Preferences, boxes: Boxes): Promise<boolean> {
+export async function takeOrderedFromCart(
+  prefs: Preferences,
+  boxes: Boxes,
+  account?: string,
+): Promise<boolean> {
   const pendings = new PendingSubmissions(prefs);
-  const pending = pendings.get('order');
+  const pending = pendings.get('order', account);
   const cartBox = boxes.box<Cart>('cart');
   const customBox = boxes.box<CustomProduct>('custom_product');
   if (pending && pending.target === String(prefs.getInt('store_id') ?? 0)) {
@@ -76,7 +80,7 @@ export async function takeOrderedFromCart(prefs: Preferences, boxes: Boxes): Pro
     if (!left) {
       left = cartLeftAfter(pending.fields, cartBox, customBox);
       // Stored first: a restart midway applies the same quantities, never takes twice.
-      await pendings.planned('order', pending, left);
+      await pendings.planned('order', pending, left, account);
     }
     await applyCartLeft(left, cartBox, customBox);
   }

@@ -107,7 +107,7 @@ export class QuillonsControllerImp extends QuillonsController {
       placedOrderId,
     );
     if (outcome.kind === 'placed') {
-      await this.pendings.settle('repeatOrder');
+      await this.pendings.settle('repeatOrder', outcome.account);
       const left = this.context.navigator.isInFront?.() === false;
       showPlacedOrder(this.context, outcome.orderId);
       // Left for another screen meanwhile: the history, with the new order, waits for a return.

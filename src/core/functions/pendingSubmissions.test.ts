@@ -59,6 +59,7 @@ describe('an order request sent at most once', () => {
       kind: 'placed',
       orderId: 41,
       earlier: true,
+      account: '',
     });
     expect(s.sent).toEqual([{ key: 'key-1', ...first }]);
   });
@@ -107,6 +108,7 @@ describe('an order request sent at most once', () => {
       kind: 'placed',
       orderId: 12,
       earlier: false,
+      account: '',
     });
     expect(s.sent).toEqual([
       { key: 'key-1', ...first },
@@ -151,6 +153,29 @@ describe('an order request sent at most once', () => {
       earlier: true,
     });
     expect(s.sent).toEqual([{ key: 'key-1', ...first }]);
+  });
+
+  test('a logout while the request is out: the order is recorded and settled under the account that sent it', async () => {
+    const app = await opened();
+    await app.prefs.setString('phone', '777000001');
+    await submitOnce(app.pendings, 'order', first, server().send, readOrderId);
+    const outcome = await submitOnce(
+      app.pendings,
+      'order',
+      changed,
+      async () => {
+        await app.pendings.clearPreferences();
+        await app.prefs.setString('phone', '777000002');
+        return { order: { id: 41 } };
+      },
+      readOrderId,
+    );
+    expect(outcome).toEqual({ kind: 'placed', orderId: 41, earlier: true, account: '777000001' });
+    expect(app.pendings.get('order', '777000001')?.placedOrderId).toBe(41);
+    await app.pendings.settle('order', '777000001');
+    // Nothing left to send again when that account returns, nothing given to the other.
+    expect(app.pendings.get('order', '777000001')).toBeUndefined();
+    expect(app.pendings.get('order')).toBeUndefined();
   });
 
   test("a deleted account drops its records, and leaves the other accounts' ones", async () => {

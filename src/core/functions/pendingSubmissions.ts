@@ -96,8 +96,8 @@ export class PendingSubmissions {
     private readonly newKey: () => string = randomKey,
   ) {}
 
-  /** The account records are read and written for: the signed-in phone. */
-  private get account(): string {
+  /** The account records are read and written for unless one is named: the signed-in phone. */
+  get account(): string {
     return this.prefs.getString('phone') ?? '';
   }
 
@@ -121,8 +121,8 @@ export class PendingSubmissions {
     return records;
   }
 
-  get(scope: SubmissionScope): PendingSubmission | undefined {
-    return this.records(scope).get(this.account);
+  get(scope: SubmissionScope, account = this.account): PendingSubmission | undefined {
+    return this.records(scope).get(account);
   }
 
   /**
@@ -149,41 +149,45 @@ export class PendingSubmissions {
   async begin(
     scope: SubmissionScope,
     submission: Submission,
+    account = this.account,
   ): Promise<{ pending: PendingSubmission; isEarlier: boolean }> {
-    const earlier = this.get(scope);
+    const earlier = this.get(scope, account);
     if (earlier) {
       const same = earlier.target === submission.target && sameFields(earlier.fields, submission.fields);
       return { pending: earlier, isEarlier: !same };
     }
     const pending: PendingSubmission = { ...submission, key: this.newKey() };
-    await this.store(scope, pending);
+    await this.store(scope, pending, account);
     return { pending, isEarlier: false };
   }
 
   /** The server made the order: kept until `settle`, so that a restart can finish what follows. */
-  placed(scope: SubmissionScope, pending: PendingSubmission, orderId: number): Promise<void> {
-    return this.store(scope, { ...pending, placedOrderId: orderId });
+  placed(scope: SubmissionScope, pending: PendingSubmission, orderId: number, account = this.account) {
+    return this.store(scope, { ...pending, placedOrderId: orderId }, account);
   }
 
   /** What the placed order leaves of the cart, stored before the cart is touched. */
-  planned(scope: SubmissionScope, pending: PendingSubmission, cartLeft: CartLeft): Promise<void> {
-    return this.store(scope, { ...pending, cartLeft });
+  planned(scope: SubmissionScope, pending: PendingSubmission, cartLeft: CartLeft, account = this.account) {
+    return this.store(scope, { ...pending, cartLeft }, account);
   }
 
-  settle(scope: SubmissionScope): Promise<void> {
+  settle(scope: SubmissionScope, account = this.account): Promise<void> {
     const records = this.records(scope);
-    records.delete(this.account);
+    records.delete(account);
     return this.prefs.setString(STORED[scope], writeRecords(records));
   }
 
-  private store(scope: SubmissionScope, pending: PendingSubmission): Promise<void> {
-    return this.prefs.setString(STORED[scope], writeRecords(this.records(scope).set(this.account, pending)));
+  private store(scope: SubmissionScope, pending: PendingSubmission, account: string): Promise<void> {
+    return this.prefs.setString(STORED[scope], writeRecords(this.records(scope).set(account, pending)));
   }
 }
 
 export type SubmitOutcome =
-  /** `earlier`: the order is the one of a request made before the fields changed. */
-  | { readonly kind: 'placed'; readonly orderId: number; readonly earlier: boolean }
+  /**
+   * `earlier`: the order is the one of a request made before the fields changed. `account`:
+   * whose record it is (the one signed in when the send began), to settle under.
+   */
+  | { readonly kind: 'placed'; readonly orderId: number; readonly earlier: boolean; readonly account: string }
   /** No answer that says what happened (no network, a time-out, a server fault): send again. */
   | { readonly kind: 'unknown' }
   /** The server is still handling the first request with this key. */
@@ -214,26 +218,28 @@ export async function submitOnce(
   send: SendRequest,
   readOrderId: ReadOrderId,
 ): Promise<SubmitOutcome> {
-  let { pending, isEarlier } = await pendings.begin(scope, submission);
+  // A logout or another sign-in while the request is out must not move its record.
+  const account = pendings.account;
+  let { pending, isEarlier } = await pendings.begin(scope, submission, account);
   for (;;) {
     if (pending.placedOrderId !== undefined)
-      return { kind: 'placed', orderId: pending.placedOrderId, earlier: isEarlier };
+      return { kind: 'placed', orderId: pending.placedOrderId, earlier: isEarlier, account };
     let refusal: { status: number; fields: readonly string[] } | undefined;
     const answer = await send(pending, (status, _message, fields) => (refusal = { status, fields }));
     const orderId = isJsonMap(answer) ? readOrderId(answer) : undefined;
     if (orderId !== undefined) {
-      await pendings.placed(scope, pending, orderId);
-      return { kind: 'placed', orderId, earlier: isEarlier };
+      await pendings.placed(scope, pending, orderId, account);
+      return { kind: 'placed', orderId, earlier: isEarlier, account };
     }
     const refused = refusal as { status: number; fields: readonly string[] } | undefined;
     if (refused?.status === 409) return { kind: 'busy' };
     // Only a refusal given after the key was looked at says that nothing was made; a
     // throttle, a lost session or a server fault says nothing about the first request.
     if (!refused || !SETTLING.has(refused.status)) return { kind: 'unknown' };
-    await pendings.settle(scope);
+    await pendings.settle(scope, account);
     if (refused.status === 422 && refused.fields.includes(KEY_FIELD)) return { kind: 'mayBePlaced' };
     // The earlier request was refused, so nothing came of it: now the one asked for.
     if (!isEarlier) return { kind: 'refused' };
-    ({ pending, isEarlier } = await pendings.begin(scope, submission));
+    ({ pending, isEarlier } = await pendings.begin(scope, submission, account));
   }
 }
