@@ -70,26 +70,22 @@ describe('start-up begun while the bundle is evaluated', () => {
   const homeLists = (city: number) =>
     [AdvertisementsData, SectionsData, GroupsData, MoreOrdersData].map((Data) => new Data().getData(city));
 
-  // The fake server answers every request with the same body; the home lists read no rows from it.
-  const cityAnswer = { status: 'success', data: [] };
+  // The fake server answers every request with the same body, from which no list reads a row.
   test.each([
-    ['a stored city', { city: '3' }, () => homeLists(3), 4, []],
-    ['no city', {}, () => [new CityData().getData()], 1, cityAnswer],
-    ['a city stored as text', { city: '"3"' }, () => [new CityData().getData()], 1, cityAnswer],
-    ['an unreadable city', { city: '{' }, () => [new CityData().getData()], 1, cityAnswer],
-  ])(
-    '%s: the first screen takes the early answers, one request each',
-    async (_, stored, load, requests, answer) => {
-      const { steps, sent, readNow } = harness({ stored, token: 'tok-secret' });
-      beginStartUp(readNow, steps);
-      expect(sent).toHaveLength(0);
-      await startUp(steps);
-      expect(sent).toHaveLength(requests);
-      const answers = await Promise.all(load());
-      expect(answers).toEqual(answers.map(() => answer));
-      expect(sent).toHaveLength(requests);
-    },
-  );
+    ['a stored city', { city: '3' }, () => homeLists(3), 4],
+    ['no city', {}, () => [new CityData().getData()], 1],
+    ['a city stored as text', { city: '"3"' }, () => [new CityData().getData()], 1],
+    ['an unreadable city', { city: '{' }, () => [new CityData().getData()], 1],
+  ])('%s: the first screen takes the early answers, one request each', async (_, stored, load, requests) => {
+    const { steps, sent, readNow } = harness({ stored, token: 'tok-secret' });
+    beginStartUp(readNow, steps);
+    expect(sent).toHaveLength(0);
+    await startUp(steps);
+    expect(sent).toHaveLength(requests);
+    const answers = await Promise.all(load());
+    expect(answers).toEqual(answers.map(() => []));
+    expect(sent).toHaveLength(requests);
+  });
 
   test('the early requests carry no token, and the token is not read for them', async () => {
     const { steps, sent, readNow } = harness({ token: 'tok-secret' });

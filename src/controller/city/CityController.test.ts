@@ -1,14 +1,14 @@
-import { FakeSource, flush, setUpApp } from '../../../test/appFixture';
+import { decoding, FakeSource, flush, setUpApp } from '../../../test/appFixture';
 import { StatusRequest } from '../../core/class/StatusRequest';
 import { launchScreen } from '../../core/ports/splash/launchScreen';
-import type { CityData } from '../../data/remote/CityData';
+import { readCities } from '../../data/remote/CityData';
 import { CityControllerImp } from './CityController';
 
 async function start(answer: ConstructorParameters<typeof FakeSource>[0], storedCity?: number) {
   const app = await setUpApp();
   if (storedCity !== undefined) void app.prefs.setInt('city', storedCity);
   const source = new FakeSource(answer);
-  const controller = new CityControllerImp(app.context, source as unknown as CityData);
+  const controller = new CityControllerImp(app.context, decoding(source, readCities));
   controller.onInit();
   await flush();
   return { ...app, controller, source };
@@ -44,7 +44,7 @@ describe('city selection', () => {
     const app = await setUpApp();
     void app.prefs.setInt('city', 3);
     const source = new FakeSource(undefined, cities);
-    const controller = new CityControllerImp(app.context, source as unknown as CityData);
+    const controller = new CityControllerImp(app.context, decoding(source, readCities));
     expect(controller.statusRequest).toBe(StatusRequest.success);
     expect(controller.cities.map((c) => c.id)).toEqual([1, 2, 3]);
     expect(controller.selectedCity).toBe(3);

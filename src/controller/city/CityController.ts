@@ -1,10 +1,13 @@
-import { type CrudResult, isJsonMap, StatusRequest, type JsonMap } from '../../core/class/StatusRequest';
+import { StatusRequest } from '../../core/class/StatusRequest';
 import { Controller } from '../../core/controller/Controller';
 import type { AppContext } from '../../core/context/AppContext';
-import { handlingData } from '../../core/functions/handlingData';
 import { debugLog } from '../../core/services/logger';
 import { storedCity } from '../../core/services/preferences';
+import type { City } from '../../data/model/City';
+import type { Decoded } from '../../data/remote/answers';
 import { CityData } from '../../data/remote/CityData';
+
+export type { City };
 
 export abstract class CityController extends Controller {
   abstract statusRequest: StatusRequest;
@@ -17,22 +20,6 @@ export abstract class CityController extends Controller {
   abstract goBack(): void;
 }
 
-/** A city of the list: its id read as an integer, and its name. */
-export type City = { readonly id: number; readonly name: string };
-
-function readCity(json: unknown): City | undefined {
-  if (!isJsonMap(json)) return undefined;
-  const id = cityId(json);
-  return id !== undefined && typeof json.name === 'string' ? { id, name: json.name } : undefined;
-}
-
-/** A city's id as an integer; ids may arrive as numeric text. */
-export function cityId(city: JsonMap): number | undefined {
-  const { id } = city;
-  const n = typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id) : NaN;
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
 export class CityControllerImp extends CityController {
   statusRequest: StatusRequest = StatusRequest.none;
   cities: readonly City[] = [];
@@ -40,7 +27,7 @@ export class CityControllerImp extends CityController {
 
   constructor(
     private readonly context: AppContext,
-    private readonly cityData: CityData = new CityData(context.crud),
+    private readonly cityData: Pick<CityData, 'getData' | 'takeArrived'> = new CityData(context.crud),
   ) {
     super();
     // A list fetched ahead that is already in is drawn in the page's first render.
@@ -64,14 +51,14 @@ export class CityControllerImp extends CityController {
     this.update();
   }
 
-  private receive(response: CrudResult): void {
-    this.statusRequest = handlingData(response);
-    if (this.statusRequest === StatusRequest.success && typeof response === 'object') {
-      // Only readable cities become rows; an empty or missing list is "no data".
-      const list: unknown[] = Array.isArray(response.cities) ? response.cities : [];
-      this.cities = list.map(readCity).filter((c): c is City => c !== undefined);
-      if (this.cities.length === 0) this.statusRequest = StatusRequest.failure;
+  private receive(cities: Decoded<readonly City[]>): void {
+    if (typeof cities === 'string') {
+      this.statusRequest = cities;
+      return;
     }
+    this.cities = cities;
+    // An empty or missing list is "no data".
+    this.statusRequest = cities.length === 0 ? StatusRequest.failure : StatusRequest.success;
   }
 
   changeSelectedValue(value: number): void {
