@@ -194,6 +194,25 @@ describe('sessions', () => {
     assert.equal(await page.getByTestId('cart-page').isVisible(), true);
   });
 
+  test('a reload keeps what was typed: the help order note and the login number, never the password', async () => {
+    const { page } = await visitorPage();
+    await page.goto(`${stack.appUrl}customOrderPage`);
+    await page.getByTestId('custom-order-note').fill('خبز وحليب من البقالة');
+    await page.reload();
+    await page.getByTestId('custom-order-page').waitFor();
+    assert.equal(await page.getByTestId('custom-order-note').inputValue(), 'خبز وحليب من البقالة');
+
+    await page.goto(`${stack.appUrl}loginUp`);
+    await page.getByTestId('login-phone').fill('771234567');
+    await page.getByTestId('login-password').fill('135790');
+    await page.reload();
+    await page.getByTestId('login-page').waitFor();
+    assert.equal(await page.getByTestId('login-phone').inputValue(), '771234567');
+    assert.equal(await page.getByTestId('login-password').inputValue(), '');
+    const kept = await page.evaluate(() => Object.values(sessionStorage));
+    assert.ok(!kept.includes('135790'), 'no password in the session storage');
+  });
+
   test('a second tab takes over, and the first takes the app back with the cart intact', async () => {
     const { page } = await visitorPage();
     await page.goto(`${stack.appUrl}__blank`);

@@ -6,6 +6,7 @@ import { handlingData } from '../../core/functions/handlingData';
 import { LoginData } from '../../data/remote/LoginData';
 import { showFailureDialog, throttleWatch, warn } from './authFeedback';
 import { signIn } from './signIn';
+import { keepDrafts } from '../../core/ports/drafts/drafts';
 
 export abstract class LoginController extends Controller {
   abstract readonly phone: TextEditingController;
@@ -54,6 +55,9 @@ export class LoginControllerImp extends LoginController {
     this.activity = activityOf(argument);
   }
 
+  // The number typed waits out a reload; the password never.
+  private readonly dropDrafts = keepDrafts({ 'login.phone': this.phone });
+
   async login(): Promise<void> {
     if (this.statusRequest === StatusRequest.loading) return;
     const p = this.phone.text;
@@ -90,6 +94,7 @@ export class LoginControllerImp extends LoginController {
   }
 
   override onClose(): void {
+    this.dropDrafts();
     this.phone.dispose();
     this.password.dispose();
   }

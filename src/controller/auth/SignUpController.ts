@@ -6,6 +6,7 @@ import { handlingData } from '../../core/functions/handlingData';
 import { SignUpData } from '../../data/remote/SignUpData';
 import { isEmail, PASSWORD_MIN, passwordTooShort, showFailureDialog, warn } from './authFeedback';
 import { signIn } from './signIn';
+import { keepDrafts } from '../../core/ports/drafts/drafts';
 
 /** What an identity service already vouched for; these fields are filled in and cannot be changed. */
 export type SignUpPrefill = { phone?: string; email?: string; name?: string };
@@ -51,7 +52,15 @@ export class SignUpControllerImp extends SignUpController {
     this.phone = new TextEditingController(this.prefill.phone ?? '');
     this.isPhoneFixed = this.prefill.phone !== undefined;
     this.isEmailFixed = this.prefill.email !== undefined;
+    // What the customer typed waits out a reload: not what an identity service filled in, not the password.
+    this.dropDrafts = keepDrafts({
+      'signUp.name': this.username,
+      ...(this.isEmailFixed ? {} : { 'signUp.email': this.email }),
+      ...(this.isPhoneFixed ? {} : { 'signUp.phone': this.phone }),
+    });
   }
+
+  private readonly dropDrafts: () => void;
 
   async signUp(): Promise<void> {
     if (this.statusRequest === StatusRequest.loading) return;
@@ -96,6 +105,7 @@ export class SignUpControllerImp extends SignUpController {
   }
 
   override onClose(): void {
+    this.dropDrafts();
     for (const c of [this.username, this.email, this.phone, this.password]) c.dispose();
   }
 }

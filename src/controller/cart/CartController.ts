@@ -9,6 +9,7 @@ import type { BoxValues } from '../../data/local/appBoxes';
 import type { Address } from '../../data/model/Address';
 import { Cart } from '../../data/model/Cart';
 import { CustomProduct } from '../../data/model/CustomProduct';
+import { keepDrafts } from '../../core/ports/drafts/drafts';
 
 /** The most the server takes for one line. */
 export const MAX_QUANTITY = 1000;
@@ -53,6 +54,11 @@ function ignore(write: Promise<unknown>): void {
 export class CartControllerImp extends CartController {
   readonly quantityController = new TextEditingController();
   readonly nameController = new TextEditingController();
+  // The free-text product being written waits out a reload of the cart.
+  private readonly dropDrafts = keepDrafts({
+    'customProduct.name': this.nameController,
+    'customProduct.quantity': this.quantityController,
+  });
   cartList: Cart[] = [];
   customProductsList: CustomProduct[] = [];
   customProductKeys: BoxKey[] = [];
@@ -73,6 +79,7 @@ export class CartControllerImp extends CartController {
   }
 
   override onClose(): void {
+    this.dropDrafts();
     this.quantityController.dispose();
     this.nameController.dispose();
   }

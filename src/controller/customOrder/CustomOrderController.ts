@@ -12,6 +12,7 @@ import type { BoxValues } from '../../data/local/appBoxes';
 import type { Address } from '../../data/model/Address';
 import { NewCustomOrderData, placedOrderId } from '../../data/remote/OrdersData';
 import { showPlacedOrder } from '../order/showPlacedOrder';
+import { keepDrafts } from '../../core/ports/drafts/drafts';
 
 export abstract class CustomOrderController extends Controller {
   abstract statusRequest: StatusRequest;
@@ -39,6 +40,8 @@ export function customOrderFields(from: Address, to: Address, comment: string): 
 export class CustomOrderControllerImp extends CustomOrderController {
   statusRequest: StatusRequest = StatusRequest.none;
   readonly note = new TextEditingController();
+  // The note waits out a reload of the screen.
+  private readonly dropDrafts = keepDrafts({ 'customOrder.note': this.note });
   readonly fromAddressList: Address[] = [];
   readonly toAddressList: Address[] = [];
   private selectedBoxAddress: Box<BoxValues['selected_address']> | undefined;
@@ -63,6 +66,7 @@ export class CustomOrderControllerImp extends CustomOrderController {
   }
 
   override onClose(): void {
+    this.dropDrafts();
     this.note.dispose();
   }
 

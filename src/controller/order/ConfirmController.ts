@@ -25,6 +25,7 @@ import { type Amounts, type CodeTerms, confirmAmounts, type ShippingTerms } from
 import { coordinateText, orderFields } from './orderFields';
 import { emptyCart, takeOrderedFromCart } from './finishPlacedOrder';
 import { showPlacedOrder } from './showPlacedOrder';
+import { keepDrafts } from '../../core/ports/drafts/drafts';
 
 export type ConfirmDataSources = {
   shipping: Pick<ShippingTypesData, 'getData'>;
@@ -86,6 +87,8 @@ export abstract class ConfirmController extends Controller {
 export class ConfirmControllerImp extends ConfirmController {
   readonly note = new TextEditingController();
   readonly discountController = new TextEditingController();
+  // The note waits out a reload of the screen.
+  private readonly dropDrafts = keepDrafts({ 'confirm.note': this.note });
   customProductsList: CustomProduct[] = [];
   addressList: Address[] = [];
   readonly shippingTypes: JsonMap[] = [];
@@ -184,6 +187,7 @@ export class ConfirmControllerImp extends ConfirmController {
   }
 
   override onClose(): void {
+    this.dropDrafts();
     this.note.dispose();
     this.discountController.dispose();
   }
