@@ -114,10 +114,14 @@ describe('Crud outcomes', () => {
   });
 
   test('a server that never answers ends in offlinefailure at the time limit', async () => {
-    reply = () => undefined;
-    const started = Date.now();
+    // Without the limit the request would wait for ever and the test time out; no clock is read,
+    // so a busy machine cannot fail it. The server sees the request given up.
+    let givenUp: Promise<void> | undefined;
+    reply = (_req, res) => {
+      givenUp = new Promise((resolve) => res.once('close', () => resolve()));
+    };
     expect(await crud({ timeoutMs: 200 }).getData(`${base}cities`, {})).toBe(StatusRequest.offlinefailure);
-    expect(Date.now() - started).toBeLessThan(2000);
+    await expect(givenUp).resolves.toBeUndefined();
   });
 
   test('a malformed URL is a serverfailure, not a crash', async () => {
