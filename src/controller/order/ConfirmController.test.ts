@@ -1,4 +1,4 @@
-import { flush } from '../../../test/appFixture';
+import { decoding, flush } from '../../../test/appFixture';
 import { createTestContext } from '../../../test/testContext';
 import { cartLine } from '../../../test/fixtures/cartLine';
 import type { BoxValues } from '../../data/local/appBoxes';
@@ -8,6 +8,7 @@ import { overlay } from '../../core/overlay/overlay';
 import { RecordingClipboard } from '../../core/ports/clipboard/recordingClipboard';
 import { Address } from '../../data/model/Address';
 import { CustomProduct } from '../../data/model/CustomProduct';
+import { readPaymentMethods, readShippingTypes } from '../../data/remote/OrderData';
 import {
   ConfirmControllerImp,
   INVALID_CODE_TEXT,
@@ -100,7 +101,7 @@ async function setUp({
   const clipboard = new RecordingClipboard();
   let n = 0;
   const newKey = () => `key-${++n}`;
-  const c = new ConfirmControllerImp(app.context, { data, clipboard, newKey });
+  const c = new ConfirmControllerImp(app.context, { data: decoded(data), clipboard, newKey });
   return { ...app, c, data, clipboard, newKey };
 }
 
@@ -116,6 +117,15 @@ async function loaded(quote = 1500, opts?: Parameters<typeof setUp>[0], fill?: (
 }
 
 const dialog = () => overlay.getState().dialogs.at(-1);
+
+/** The endpoints' raw answers, the lists read as their data sources read them. */
+function decoded<D extends { shipping: Endpoint; payment: Endpoint }>(data: D) {
+  return {
+    ...data,
+    shipping: decoding(data.shipping, readShippingTypes),
+    payment: decoding(data.payment, readPaymentMethods),
+  };
+}
 
 /** The quote and both lists answered at once. */
 const answered = () => ({
@@ -473,7 +483,7 @@ describe('sending the order', () => {
     const data = { ...answered(), order: new Endpoint() };
     const restarted = new ConfirmControllerImp(
       { ...s.context, preferences },
-      { data, newKey: () => 'other-key' },
+      { data: decoded(data), newKey: () => 'other-key' },
     );
     restarted.onInit();
     await flush();
@@ -518,7 +528,10 @@ describe('sending the order', () => {
     const left = new (root.constructor as new () => typeof root)();
     Object.assign(left, { isInFront: () => false, root });
     const data = { ...answered(), order: s.data.order };
-    const c = new ConfirmControllerImp({ ...s.context, navigator: left }, { data, newKey: s.newKey });
+    const c = new ConfirmControllerImp(
+      { ...s.context, navigator: left },
+      { data: decoded(data), newKey: s.newKey },
+    );
     c.onInit();
     await flush();
     const sent = c.goToTrackingPage();

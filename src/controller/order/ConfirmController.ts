@@ -5,13 +5,14 @@ import type { AppContext } from '../../core/context/AppContext';
 import { Controller } from '../../core/controller/Controller';
 import { showApologyDialog } from '../../core/functions/apologyDialog';
 import { handlingData } from '../../core/functions/handlingData';
-import { integerOf, objectsOf } from '../../core/functions/jsonObjects';
+import { integerOf } from '../../core/functions/jsonObjects';
 import { PendingSubmissions, submitOnce, type SubmitOutcome } from '../../core/functions/pendingSubmissions';
 import { clipboard as platformClipboard } from '../../core/ports/clipboard/clipboard';
 import type { Clipboard } from '../../core/ports/clipboard/types';
 import { debugLog } from '../../core/services/logger';
 import type { BoxValues } from '../../data/local/appBoxes';
 import type { Address } from '../../data/model/Address';
+import type { Decoded } from '../../data/remote/answers';
 import { wholeNumber } from '../../data/model/money';
 import type { CustomProduct } from '../../data/model/CustomProduct';
 import {
@@ -193,36 +194,27 @@ export class ConfirmControllerImp extends ConfirmController {
   }
 
   async getShippingTypes(): Promise<void> {
-    await this.loadList(
-      this.data.shipping,
-      'shipping_types',
-      this.shippingTypes,
-      (s) => (this.statusShipping = s),
-    );
+    await this.loadList(this.data.shipping, this.shippingTypes, (s) => (this.statusShipping = s));
   }
 
   async getPaymentMethods(): Promise<void> {
-    await this.loadList(
-      this.data.payment,
-      'payment_methods',
-      this.paymentMethods,
-      (s) => (this.statusPayment = s),
-    );
+    await this.loadList(this.data.payment, this.paymentMethods, (s) => (this.statusPayment = s));
   }
 
   private async loadList(
-    source: { getData(): Promise<CrudResult> },
-    key: string,
+    source: { getData(): Promise<Decoded<readonly JsonMap[]>> },
     into: JsonMap[],
     setStatus: (s: StatusRequest) => void,
   ): Promise<void> {
     setStatus(StatusRequest.loading);
     this.update();
-    const response = await source.getData();
-    const status = handlingData(response);
-    setStatus(status);
-    if (status === StatusRequest.success && isJsonMap(response))
-      into.splice(0, into.length, ...objectsOf(response, key));
+    const rows = await source.getData();
+    if (typeof rows === 'string') {
+      setStatus(rows);
+    } else {
+      setStatus(StatusRequest.success);
+      into.splice(0, into.length, ...rows);
+    }
     this.update();
   }
 
