@@ -156,6 +156,19 @@ describe('sessions', () => {
       assert.equal(new URL(page.url()).pathname, '/');
       await page.getByTestId('home-page').waitFor();
     }
+    // The cart's free-text product layer closes the same ways, and the cart stays.
+    await page.goto(`${stack.appUrl}cartPage`);
+    const layer = page.getByTestId('custom-product-dialog');
+    for (const close of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+      await page.getByTestId('cart-add-custom').click();
+      await layer.waitFor();
+      await close();
+      await layer.waitFor({ state: 'detached' });
+      assert.equal(new URL(page.url()).pathname, '/cartPage');
+    }
+    await page.goBack();
+    await page.getByTestId('home-page').waitFor();
+
     // A dialog's own button leaves no entry behind: the next back is the tab's.
     await page.getByTestId('tile-history').click();
     await page.getByRole('button', { name: 'الغاء' }).click();

@@ -128,6 +128,35 @@ describe('the custom product dialog', () => {
     expect(c.isCustomDialogOpen).toBe(false);
   });
 
+  test('back (or Escape) closes it through its history entry; closed by a button, it takes the entry away', async () => {
+    const app = await createTestContext();
+    current = app;
+    const entries: { onBack: () => void; escapes?: boolean; removed: boolean }[] = [];
+    const history = {
+      open(onBack: () => void, options?: { closesOnEscape?: boolean }) {
+        const entry = { onBack, escapes: options?.closesOnEscape, removed: false };
+        entries.push(entry);
+        return () => void (entry.removed = true);
+      },
+      afterSteps: (then: () => void) => then(),
+    };
+    const c = new CartControllerImp(app.context, history);
+    c.addCustomProduct();
+    c.addCustomProduct();
+    expect(entries).toHaveLength(1);
+    expect(entries[0]?.escapes).toBe(true);
+    c.nameController.setText('خبز');
+    entries[0]?.onBack();
+    expect([c.isCustomDialogOpen, entries[0]?.removed, c.nameController.text]).toEqual([false, false, 'خبز']);
+    c.addCustomProduct();
+    c.cancelCustomProduct();
+    expect([c.isCustomDialogOpen, entries[1]?.removed]).toEqual([false, true]);
+    c.addCustomProduct();
+    c.quantityController.setText('2');
+    c.saveCustomProduct();
+    expect([c.isCustomDialogOpen, entries[2]?.removed]).toEqual([false, true]);
+  });
+
   test('quantities in any digits', () => {
     expect(['1000', ' 7 ', '١٢', '۳', '1e3', '-1'].map(readQuantity)).toEqual([
       1000,

@@ -10,6 +10,8 @@ import type { Address } from '../../data/model/Address';
 import { Cart } from '../../data/model/Cart';
 import { CustomProduct } from '../../data/model/CustomProduct';
 import { keepDrafts } from '../../core/ports/drafts/drafts';
+import { backEntries as platformBackEntries } from '../../core/navigation/backEntries';
+import type { BackEntries } from '../../core/navigation/backEntries.types';
 
 /** The most the server takes for one line. */
 export const MAX_QUANTITY = 1000;
@@ -71,7 +73,13 @@ export class CartControllerImp extends CartController {
   readonly selectedBoxAddress: Box<BoxValues['selected_address']>;
   readonly customBoxProduct: Box<BoxValues['custom_product']>;
 
-  constructor(private readonly context: AppContext) {
+  // The layer's history entry on the web, so that back and Escape close it.
+  private layerEntry: (() => void) | undefined;
+
+  constructor(
+    private readonly context: AppContext,
+    private readonly history: BackEntries = platformBackEntries,
+  ) {
     super();
     this.cartBox = context.boxes.box<BoxValues['cart']>('cart');
     this.selectedBoxAddress = context.boxes.box<BoxValues['selected_address']>('selected_address');
@@ -124,12 +132,26 @@ export class CartControllerImp extends CartController {
   }
 
   addCustomProduct(): void {
+    if (this.isCustomDialogOpen) return;
     this.isCustomDialogOpen = true;
+    this.layerEntry = this.history.open(
+      () => {
+        this.layerEntry = undefined;
+        this.setLayerClosed();
+      },
+      { closesOnEscape: true },
+    );
     this.update();
   }
 
   /** Closes the dialog; what was typed stays for the next opening. */
   cancelCustomProduct(): void {
+    this.layerEntry?.();
+    this.layerEntry = undefined;
+    this.setLayerClosed();
+  }
+
+  private setLayerClosed(): void {
     this.isCustomDialogOpen = false;
     this.update();
   }
@@ -149,8 +171,7 @@ export class CartControllerImp extends CartController {
     ignore(this.customBoxProduct.add(CustomProduct({ customId: 1, productName, quantity })));
     this.quantityController.clear();
     this.nameController.clear();
-    this.isCustomDialogOpen = false;
-    this.update();
+    this.cancelCustomProduct();
   }
 
   goToAddressPage(): void {

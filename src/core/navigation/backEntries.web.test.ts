@@ -13,7 +13,14 @@ const back = async () => {
   window.history.back();
   await step;
 };
-const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+// Sent to a field that stops its key events from bubbling, as the web's text inputs do.
+const escape = () => {
+  const field = document.createElement('input');
+  field.addEventListener('keydown', (e) => e.stopPropagation());
+  document.body.appendChild(field);
+  field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  field.remove();
+};
 
 beforeEach(() => window.history.pushState({ id: 'screen' }, '', '/cartPage'));
 

@@ -42,11 +42,16 @@ export function historyBackEntries(win: Window = window): BackEntries {
     }
   });
 
-  win.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape' || !open.at(-1)?.closesOnEscape) return;
-    event.preventDefault();
-    win.history.back();
-  });
+  // Heard on the way down: text fields stop their key events from bubbling.
+  win.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape' || !open.at(-1)?.closesOnEscape) return;
+      event.preventDefault();
+      win.history.back();
+    },
+    true,
+  );
 
   return {
     open(onBack, options) {
