@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { OverlayService } from '../../core/overlay/overlay';
-import { OverlayDialog } from './OverlayViews';
+import { OverlayDialog, OverlaySnackbar } from './OverlayViews';
 
 describe('overlay dialog for screen readers', () => {
   test.each([
@@ -23,5 +24,23 @@ describe('overlay dialog for screen readers', () => {
     if ('title' in spec) expect(screen.getByRole('header', { name: spec.title })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'الغاء' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('snack bar for screen readers', () => {
+  test('each one shown is announced on iOS, where VoiceOver ignores live regions; elsewhere its role reads it', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    const first = { title: 'تنبيه', message: 'يرجى تحديد الموقع' };
+    const { rerender } = render(<OverlaySnackbar snackbar={first} />);
+    rerender(<OverlaySnackbar snackbar={first} />);
+    rerender(<OverlaySnackbar snackbar={{ ...first }} />);
+    rerender(<OverlaySnackbar snackbar={{ title: 'تم ارسال طلبك', message: '' }} />);
+    expect(announce.mock.calls).toEqual(
+      Platform.OS === 'ios'
+        ? [['تنبيه يرجى تحديد الموقع'], ['تنبيه يرجى تحديد الموقع'], ['تم ارسال طلبك']]
+        : [],
+    );
+    expect(screen.getByTestId('snackbar-alert')).toHaveProp('role', 'alert');
+    announce.mockRestore();
   });
 });

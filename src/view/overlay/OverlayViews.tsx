@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import Ionicons from '../widget/icons/Ionicons';
@@ -5,6 +6,7 @@ import { AppColor } from '../../core/constant/color';
 import { Spacing } from '../../core/constant/spacing';
 import type { DialogIcon, DialogSpec, OverlayService, SnackbarSpec } from '../../core/overlay/overlay';
 import { AppText } from '../widget/custom/AppText';
+import { announceSnackbar } from './announceSnackbar';
 import { dialogFrameProps } from './dialogFrame';
 
 const icons: Record<DialogIcon, keyof typeof Ionicons.glyphMap> = {
@@ -75,6 +77,10 @@ export function OverlayDialog({ dialog, overlay }: { dialog: DialogSpec; overlay
 
 /** The snack bar, near the top of the window. */
 export function OverlaySnackbar({ snackbar }: { snackbar: SnackbarSpec }) {
+  // Each snack bar shown is read once, a second one with the same words too.
+  useEffect(() => {
+    announceSnackbar([snackbar.title, snackbar.message].filter((t) => t !== '').join(' '));
+  }, [snackbar]);
   return (
     // An alert: screen readers read a warning out as it appears.
     <View role="alert" accessibilityLiveRegion="polite" style={styles.snackbar} testID="snackbar-alert">
