@@ -1,10 +1,10 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler } from 'react-native';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { useAppContext } from '../../core/context/AppContextProvider';
 import { setContactDialogView } from '../../core/functions/contact';
 import { contactDialogView } from './ContactDialog';
 import { OverlayDialog, OverlaySnackbar } from './OverlayViews';
+import { useHardwareBack } from '../widget/custom/useHardwareBack';
 
 /** Draws the overlay service's dialogs and snack bar above every route. */
 export function OverlayHost() {
@@ -21,11 +21,10 @@ export function OverlayHost() {
   }, []);
 
   // Android's back button closes the snack bar first, then the dialog, then the route.
-  useEffect(() => {
-    if (!anyOpen) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => overlay.back());
-    return () => sub.remove();
-  }, [anyOpen, overlay]);
+  useHardwareBack(
+    anyOpen,
+    useCallback(() => overlay.back(), [overlay]),
+  );
 
   // The views' module (with the modal and its styles) is loaded when first drawn, not at start.
   return (

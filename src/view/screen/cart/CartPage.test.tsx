@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { cartLine } from '../../../../test/fixtures/cartLine';
 import { renderScreen } from '../../../../test/renderScreen';
@@ -54,6 +55,26 @@ describe('cart page', () => {
     expect(screen.queryByText('مناديل')).toBeNull();
     expect(screen.getByTestId('cart-total')).toHaveTextContent(' المجموع 0 ريال ');
     expect(boxes.box('custom_product').length).toBe(0);
+  });
+
+  test("Android's back closes the free-text product layer and keeps what was typed; iOS has no such button", async () => {
+    await openCart();
+    const onAndroid = Platform.OS === 'android';
+    fireEvent.press(screen.getByTestId('cart-add-custom'));
+    // A warning over the layer goes first.
+    fireEvent.press(screen.getByText('حفظ'));
+    expect(screen.getByTestId('snackbar')).toBeTruthy();
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByTestId('snackbar') !== null).toBe(!onAndroid);
+    expect(screen.getByTestId('custom-product-dialog')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('ااسم المنتج'), 'مناديل');
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    const stillOpen = screen.queryByTestId('custom-product-dialog') !== null;
+    expect(stillOpen).toBe(!onAndroid);
+    if (!stillOpen) fireEvent.press(screen.getByTestId('cart-add-custom'));
+    expect(screen.getByPlaceholderText('ااسم المنتج')).toHaveProp('value', 'مناديل');
+    // Back went no further than the layer: the cart is still the screen.
+    expect(screen.getByTestId('cart-page')).toBeTruthy();
   });
 
   test('no place: the warning, and its tap opens the address book; a place chosen there shows on the tile', async () => {

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CartController } from '../../../controller/cart/CartController';
@@ -6,12 +7,19 @@ import { Spacing } from '../../../core/constant/spacing';
 import { AppText } from '../custom/AppText';
 import { DialogLayer } from '../custom/DialogLayer';
 import { CustomTextFormField } from '../custom/CustomTextFormField';
+import { useHardwareBack } from '../custom/useHardwareBack';
 
 /**
  * The free-text product dialog, drawn over the cart page rather than in a modal
  * window, so that the warning snack bar shows above it.
  */
 export function CustomProductDialog({ controller }: { controller: CartController }) {
+  // Android's back button closes the layer before it leaves the cart, as the web's back does.
+  const close = useCallback(() => {
+    controller.cancelCustomProduct();
+    return true;
+  }, [controller]);
+  useHardwareBack(true, close);
   return (
     <View style={styles.scrim} testID="custom-product-dialog">
       <Pressable
