@@ -1,6 +1,6 @@
 import type { AppContext } from './context.ts';
 import { now } from './db.ts';
-import { Orders } from './orders.ts';
+import { customLine, Orders } from './orders.ts';
 import type { StoreRow } from './records.ts';
 
 // Demo orders for one customer, so the history, tracking and rating screens have
@@ -39,16 +39,7 @@ export function seedDemoOrders(ctx: AppContext, userId: number): DemoOrders {
       const line = orders.catalogueLine(store, u.productId, u.unitId, quantities[i] ?? 1);
       return line ? [line] : [];
     });
-    lines.push({
-      custom: 1,
-      productId: null,
-      unitId: null,
-      productName: null,
-      unitName: null,
-      name: 'خبز طازج',
-      quantity: 2,
-      price: 0,
-    });
+    lines.push(customLine('خبز طازج', 2));
     return orders.insert({
       userId,
       kind: 'store',
