@@ -4,13 +4,10 @@
 // field, one more piece, a reload, a repeat), a reload right after the order showed, a send left
 // behind, a slow login covered by another screen, a double tap on a store card and the map's second save.
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { build } from 'esbuild';
-
-import { appPage, backendApi, newCustomer } from '../customers.mjs';
-import { root, startStack } from '../harness.mjs';
+import { appPage, backendApi, bundledFixture, newCustomer } from '../customers.mjs';
+import { startStack } from '../harness.mjs';
 
 let stack;
 let api;
@@ -18,16 +15,7 @@ let fixtures;
 before(async () => {
   stack = await startStack();
   api = backendApi(stack);
-  const out = await build({
-    entryPoints: ['checkoutSetup.ts', 'orderPorts.ts'].map((f) => join(root, 'e2e', 'fixtures', f)),
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    outdir: 'out',
-  });
-  fixtures = out.outputFiles.map((f) => f.text);
+  fixtures = await Promise.all(['checkoutSetup.ts', 'orderPorts.ts'].map(bundledFixture));
 });
 after(async () => {
   await stack?.stop();

@@ -5,26 +5,16 @@
 // discount code, and an answer held back past the time limit that still makes
 // exactly one order.
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { build } from 'esbuild';
-
-import { root, startStack } from '../harness.mjs';
+import { bundledFixture } from '../customers.mjs';
+import { startStack } from '../harness.mjs';
 
 let stack;
 let bundle;
 before(async () => {
   stack = await startStack();
-  const out = await build({
-    entryPoints: [join(root, 'e2e', 'fixtures', 'checkoutSetup.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-  });
-  bundle = out.outputFiles[0].text;
+  bundle = await bundledFixture('checkoutSetup.ts');
 });
 after(async () => {
   await stack?.stop();

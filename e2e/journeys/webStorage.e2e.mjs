@@ -2,26 +2,16 @@
 // The web storage ports in a real browser: the sign-in token's encrypted store,
 // and the box store on IndexedDB (the fallback where OPFS cannot be written).
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { build } from 'esbuild';
-
-import { root, startStack } from '../harness.mjs';
+import { bundledFixture } from '../customers.mjs';
+import { startStack } from '../harness.mjs';
 
 let stack;
 let bundle;
 before(async () => {
   stack = await startStack({ backend: false });
-  const out = await build({
-    entryPoints: [join(root, 'e2e', 'fixtures', 'webPorts.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-  });
-  bundle = out.outputFiles[0].text;
+  bundle = await bundledFixture('webPorts.ts');
 });
 after(async () => {
   await stack?.stop();
