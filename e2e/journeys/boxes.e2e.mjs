@@ -76,11 +76,16 @@ test('a cart file with a damaged tail opens, is cut back, and the store switch e
   await page
     .waitForFunction(
       async (length) => {
-        const dir = await navigator.storage.getDirectory();
-        const names = [];
-        for await (const name of dir.keys()) names.push(name);
-        if (names.some((name) => name.endsWith('.crswap'))) return false;
-        return (await (await dir.getFileHandle('cart.hive')).getFile()).size === length;
+        // A read that meets the file mid-swap throws: that is "not yet", never the end of the wait.
+        try {
+          const dir = await navigator.storage.getDirectory();
+          const names = [];
+          for await (const name of dir.keys()) names.push(name);
+          if (names.some((name) => name.endsWith('.crswap'))) return false;
+          return (await (await dir.getFileHandle('cart.hive')).getFile()).size === length;
+        } catch {
+          return false;
+        }
       },
       good.length,
       { timeout: 10000 },
