@@ -11,7 +11,6 @@ import {
   showContactDialog,
 } from '../../core/functions/contact';
 import { PagedList, type PageResult } from '../../core/list/PagedList';
-import { debugLog } from '../../core/services/logger';
 import { storedCity } from '../../core/services/preferences';
 import { settings } from '../../config';
 import type { Advertisement } from '../../data/model/Advertisement';
@@ -20,7 +19,7 @@ import type { Section } from '../../data/model/Section';
 import type { SectionTile } from '../../data/model/SectionTile';
 import type { StoreModel } from '../../data/model/StoreModel';
 import type { StoreTile } from '../../data/model/StoreTile';
-import { switchBoxes } from '../stores/openStore';
+import { storeToOpen, switchBoxes } from '../stores/openStore';
 import {
   AdvertisementsData,
   GroupsData,
@@ -242,13 +241,8 @@ export class HomeControllerImp extends HomeController {
 
   /** Opens the store of a tile (an advertisement's or a strip's), or says it cannot. */
   openStore(tile: StoreTile): void {
-    const read = tile.store;
-    if (!read.ok) {
-      debugLog(`store not readable: ${read.error.message}`);
-      this.context.overlay.showSnackbar({ title: 'تحذير', message: 'تعذر فتح هذا المتجر حاليا' });
-      return;
-    }
-    void this.checkAndDeleteCart(read.value);
+    const store = storeToOpen(this.context, tile.store);
+    if (store !== undefined) void this.checkAndDeleteCart(store);
   }
 
   goToCustomOrderPage(): void {

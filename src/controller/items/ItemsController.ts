@@ -1,10 +1,11 @@
-import { isJsonMap, type JsonMap, StatusRequest } from '../../core/class/StatusRequest';
+import { isJsonMap, StatusRequest } from '../../core/class/StatusRequest';
 import type { Box } from '../../core/box/Box';
 import type { AppContext } from '../../core/context/AppContext';
 import { Controller } from '../../core/controller/Controller';
 import { PagedList, type PageResult } from '../../core/list/PagedList';
 import { debugLog } from '../../core/services/logger';
 import type { BoxValues } from '../../data/local/appBoxes';
+import type { CategoriesModel } from '../../data/model/CategoriesModel';
 import { ProductModelNew } from '../../data/model/ProductModelNew';
 import type { StoreModel } from '../../data/model/StoreModel';
 import { CatsData, ItemsData } from '../../data/remote/CatalogueData';
@@ -18,7 +19,7 @@ export const productKey = (product: ProductModelNew): string | number =>
 
 export abstract class ItemsController extends Controller {
   abstract readonly storeModel: StoreModel;
-  abstract readonly categoriesList: readonly JsonMap[];
+  abstract readonly categoriesList: readonly CategoriesModel[];
   abstract readonly selectedCat: number;
   abstract readonly catId: number | undefined;
   abstract readonly products: PagedList<ProductModelNew>;
@@ -38,7 +39,7 @@ export abstract class ItemsController extends Controller {
 
 export class ItemsControllerImp extends ItemsController {
   readonly storeModel: StoreModel;
-  categoriesList: readonly JsonMap[] = [];
+  categoriesList: readonly CategoriesModel[] = [];
   selectedCat = 0;
   catId: number | undefined;
   haveDiscount = false;
@@ -95,9 +96,8 @@ export class ItemsControllerImp extends ItemsController {
     const cats = id === undefined ? StatusRequest.failure : await this.data.cats.getData(id);
     if (typeof cats === 'string') return cats;
     this.categoriesList = cats;
-    const first = this.categoriesList[0];
     this.selectedCat = 0;
-    this.catId = first && typeof first.id === 'number' ? first.id : undefined;
+    this.catId = cats[0]?.id;
     this.catsLoaded = true;
     this.update();
     return StatusRequest.success;

@@ -1,27 +1,28 @@
-import { isJsonMap, type JsonMap } from '../../core/class/StatusRequest';
 import type { TextEditingController } from '../../core/class/TextEditingController';
 import type { AppContext } from '../../core/context/AppContext';
 import { Controller } from '../../core/controller/Controller';
 import type { PagedList } from '../../core/list/PagedList';
 import { storedCity } from '../../core/services/preferences';
+import type { Section } from '../../data/model/Section';
+import type { StoreRow } from '../../data/model/StoreRow';
 import { StoreSearchData } from '../../data/remote/CatalogueData';
-import { openStoreJson, switchBoxes, type SwitchBoxes } from '../stores/openStore';
-import { storeKey } from '../stores/StoresController';
+import { openStoreRow, switchBoxes, type SwitchBoxes } from '../stores/openStore';
+import { sectionOf, storeKey } from '../stores/StoresController';
 import { LiveSearch } from './LiveSearch';
 
 export type SearchStoreDataSources = { stores: Pick<StoreSearchData, 'getData'> };
 
 export abstract class SearchStoreController extends Controller {
-  abstract readonly sectionsModel: JsonMap;
+  abstract readonly sectionsModel: Section;
   abstract readonly textForm: TextEditingController;
-  abstract readonly stores: PagedList<JsonMap>;
+  abstract readonly stores: PagedList<StoreRow>;
   abstract searchNow(): void;
-  abstract checkAndDeleteCart(store: JsonMap): Promise<void>;
+  abstract checkAndDeleteCart(row: StoreRow): Promise<void>;
 }
 
 export class SearchStoreControllerImp extends SearchStoreController {
-  readonly sectionsModel: JsonMap;
-  private readonly search: LiveSearch<JsonMap>;
+  readonly sectionsModel: Section;
+  private readonly search: LiveSearch<StoreRow>;
   private readonly data: SearchStoreDataSources;
   private boxes: SwitchBoxes | undefined;
 
@@ -31,12 +32,12 @@ export class SearchStoreControllerImp extends SearchStoreController {
     data?: Partial<SearchStoreDataSources>,
   ) {
     super();
-    this.sectionsModel = isJsonMap(argument) ? argument : {};
+    this.sectionsModel = sectionOf(argument);
     this.data = { stores: data?.stores ?? new StoreSearchData(context.crud) };
-    this.search = new LiveSearch<JsonMap>({
+    this.search = new LiveSearch<StoreRow>({
       search: async (text, page) => {
         const id = this.sectionsModel.id;
-        if (typeof id !== 'number') return { items: [], nextPageUrl: null };
+        if (id === undefined) return { items: [], nextPageUrl: null };
         const city = storedCity(this.context.preferences);
         return this.data.stores.getData(id, text, city, page);
       },
@@ -49,7 +50,7 @@ export class SearchStoreControllerImp extends SearchStoreController {
     return this.search.textForm;
   }
 
-  get stores(): PagedList<JsonMap> {
+  get stores(): PagedList<StoreRow> {
     return this.search.results;
   }
 
@@ -66,7 +67,7 @@ export class SearchStoreControllerImp extends SearchStoreController {
     this.search.searchNow();
   }
 
-  checkAndDeleteCart(store: JsonMap): Promise<void> {
-    return openStoreJson(this.context, store, this.boxes);
+  checkAndDeleteCart(row: StoreRow): Promise<void> {
+    return openStoreRow(this.context, row, this.boxes);
   }
 }

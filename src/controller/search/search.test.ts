@@ -48,7 +48,7 @@ describe('store search', () => {
       [7, 'ab', 2, 1],
       [7, ' ab ', 2, 1],
     ]);
-    expect(controller.stores.items.map((s) => s.id)).toEqual([1, 2]);
+    expect(controller.stores.items.map((s) => s.key)).toEqual([1, 2]);
   });
 
   test('two quick letters send two requests; the list shows the last text', async () => {
@@ -61,7 +61,7 @@ describe('store search', () => {
     held.release(0, storesPage([1]));
     held.release(1, storesPage([2]));
     await flush();
-    expect(controller.stores.items.map((s) => s.id)).toEqual([2]);
+    expect(controller.stores.items.map((s) => s.key)).toEqual([2]);
   });
 
   test('blank text sends nothing, typed or with the search key; clearing the field keeps the last results', async () => {
@@ -88,7 +88,7 @@ describe('store search', () => {
     await flush();
     held.release(0, storesPage([1]));
     await flush();
-    expect(controller.stores.items.map((s) => s.id)).toEqual([2]);
+    expect(controller.stores.items.map((s) => s.key)).toEqual([2]);
   });
 
   test('an offline search shows its failure and the search key sends again', async () => {
@@ -99,7 +99,7 @@ describe('store search', () => {
     source.answer = storesPage([3]);
     controller.searchNow();
     await flush();
-    expect(controller.stores.items.map((s) => s.id)).toEqual([3]);
+    expect(controller.stores.items.map((s) => s.key)).toEqual([3]);
   });
 });
 

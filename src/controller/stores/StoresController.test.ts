@@ -1,4 +1,6 @@
 import { StatusRequest } from '../../core/class/StatusRequest';
+import { overlay } from '../../core/overlay/overlay';
+import { StoreRow } from '../../data/model/StoreRow';
 import { readFeaturedStores, readStoresPage } from '../../data/remote/CatalogueData';
 import { cartLine } from '../../../test/fixtures/cartLine';
 import { storeJson, storesPage } from '../../../test/fixtures/catalogue/catalogueAnswers';
@@ -31,8 +33,8 @@ describe('stores list', () => {
     );
     expect(stores.calls).toEqual([[7, 1, sectionType, 3]]);
     expect(featured.calls).toEqual([[7]]);
-    expect(controller.stores.items.map((s) => s.id)).toEqual([1, 2]);
-    expect(controller.featured.items.map((s) => s.id)).toEqual([9]);
+    expect(controller.stores.items.map((s) => s.key)).toEqual([1, 2]);
+    expect(controller.featured.items.map((s) => s.key)).toEqual([9]);
     expect(controller.sectionName).toBe('مطاعم');
   });
 
@@ -42,7 +44,7 @@ describe('stores list', () => {
     stores.answer = storesPage([3], 2, null);
     await controller.getAllMoreStores();
     expect(stores.calls[1]).toEqual([7, 2, 1, 1]);
-    expect(controller.stores.items.map((s) => s.id)).toEqual([1, 2, 3]);
+    expect(controller.stores.items.map((s) => s.key)).toEqual([1, 2, 3]);
     expect(controller.stores.hasMore).toBe(false);
     // The last page is reached: the trigger asks for nothing more.
     await controller.getAllMoreStores();
@@ -69,7 +71,7 @@ describe('stores list', () => {
     await prefs.setInt('store_id', 4);
     const cart = boxes.box('cart');
     await cart.put(1, cartLine(1));
-    await controller.checkAndDeleteCart(storeJson(2));
+    await controller.checkAndDeleteCart(StoreRow.fromJson(storeJson(2))!);
     expect(cart.length).toBe(0);
     expect(prefs.getInt('store_id')).toBe(2);
     expect(prefs.getString('store_name')).toBe('متجر 2');
@@ -78,16 +80,41 @@ describe('stores list', () => {
     ]);
   });
 
-  test('a store object that cannot be read opens nothing', async () => {
-    const { controller, nav } = await setUp({ sectionModel: { id: 7, name: 'x' }, sectionType: 1 });
-    await controller.checkAndDeleteCart({ id: '2', name: 'x' });
+  test('a store object that cannot be read keeps its row, and a tap on it says so and opens nothing', async () => {
+    const { controller, nav, stores, prefs } = await setUp({
+      sectionModel: { id: 7, name: 'x' },
+      sectionType: 1,
+    });
+    stores.answer = { stores: { current_page: 1, next_page_url: null, data: [{ id: '2', name: 'x' }] } };
+    await controller.getAllStores();
+    const [row] = controller.stores.items;
+    expect(row!.key).toBe('{"id":"2","name":"x"}');
+    await controller.checkAndDeleteCart(row!);
     expect(nav.calls).toEqual([]);
+    expect(prefs.getInt('store_id')).toBeUndefined();
+    expect(overlay.getState().snackbar).toMatchObject({
+      title: 'تحذير',
+      message: 'تعذر فتح هذا المتجر حاليا',
+    });
   });
 
-  test('the search icon pushes the store search with the same section object', async () => {
-    const section = { id: 7, name: 'مطاعم', image: 'x' };
-    const { controller, nav } = await setUp({ sectionModel: section, sectionType: 2 });
+  test('the search icon pushes the store search with the section shown', async () => {
+    const { controller, nav } = await setUp({
+      sectionModel: { id: 7, name: 'مطاعم', image: 'x' },
+      sectionType: 2,
+    });
     controller.goToSearchStorePage();
-    expect(nav.calls).toEqual([{ op: 'push', name: '/searchStorePage', argument: section }]);
+    expect(nav.calls).toEqual([{ op: 'push', name: '/searchStorePage', argument: { id: 7, name: 'مطاعم' } }]);
+  });
+
+  test.each([
+    ['no section', undefined],
+    ['a section whose id is text', { sectionModel: { id: '7', name: 'مطاعم' } }],
+  ])('%s: no name, and the list fails without asking', async (_, argument) => {
+    const { controller, stores, featured } = await setUp(argument);
+    expect(controller.sectionName).toBe('');
+    expect(stores.calls).toEqual([]);
+    expect(featured.calls).toEqual([]);
+    expect(controller.stores.status).toBe(StatusRequest.failure);
   });
 });

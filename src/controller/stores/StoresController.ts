@@ -1,10 +1,12 @@
-import { isJsonMap, type JsonMap, StatusRequest } from '../../core/class/StatusRequest';
+import { StatusRequest } from '../../core/class/StatusRequest';
 import type { AppContext } from '../../core/context/AppContext';
 import { Controller } from '../../core/controller/Controller';
 import { PagedList } from '../../core/list/PagedList';
 import { storedCity } from '../../core/services/preferences';
+import { Section } from '../../data/model/Section';
+import type { StoreRow } from '../../data/model/StoreRow';
 import { FeaturedStoresData, StoresData } from '../../data/remote/CatalogueData';
-import { openStoreJson, switchBoxes, type SwitchBoxes } from './openStore';
+import { openStoreRow, switchBoxes, type SwitchBoxes } from './openStore';
 
 export type StoresDataSources = {
   stores: Pick<StoresData, 'getData'>;
@@ -14,28 +16,32 @@ export type StoresDataSources = {
 /** The stores list's argument: the home page's section or group, and which of the two it is. */
 export type StoresArgument = { sectionModel?: unknown; sectionType?: unknown };
 
-/** Store objects stay as the server sent them; rows are keyed by id, one without an id by its text. */
-export const storeKey = (store: JsonMap): string | number =>
-  typeof store.id === 'number' ? store.id : JSON.stringify(store);
+export const storeKey = (row: StoreRow): string | number => row.key;
+
+/** The section or group of the argument; one that cannot be read shows no name and lists nothing. */
+export function sectionOf(argument: unknown): Section {
+  const read = Section.fromJson(argument);
+  return read.ok ? read.value : {};
+}
 
 export abstract class StoresController extends Controller {
-  abstract readonly sectionsModel: JsonMap;
+  abstract readonly sectionsModel: Section;
   abstract readonly sectionType: number;
   abstract readonly sectionName: string;
-  abstract readonly stores: PagedList<JsonMap>;
-  abstract readonly featured: PagedList<JsonMap>;
+  abstract readonly stores: PagedList<StoreRow>;
+  abstract readonly featured: PagedList<StoreRow>;
   abstract getAllStores(): Promise<void>;
   abstract getAllMoreStores(): Promise<void>;
   abstract getAllFeaturedRequest(): Promise<void>;
-  abstract checkAndDeleteCart(store: JsonMap): Promise<void>;
+  abstract checkAndDeleteCart(row: StoreRow): Promise<void>;
   abstract goToSearchStorePage(): void;
 }
 
 export class StoresControllerImp extends StoresController {
-  readonly sectionsModel: JsonMap;
+  readonly sectionsModel: Section;
   readonly sectionType: number;
-  readonly stores: PagedList<JsonMap>;
-  readonly featured: PagedList<JsonMap>;
+  readonly stores: PagedList<StoreRow>;
+  readonly featured: PagedList<StoreRow>;
   private readonly data: StoresDataSources;
   private boxes: SwitchBoxes | undefined;
 
@@ -45,14 +51,14 @@ export class StoresControllerImp extends StoresController {
     data?: Partial<StoresDataSources>,
   ) {
     super();
-    this.sectionsModel = isJsonMap(argument?.sectionModel) ? argument.sectionModel : {};
+    this.sectionsModel = sectionOf(argument?.sectionModel);
     this.sectionType = typeof argument?.sectionType === 'number' ? argument.sectionType : 1;
     this.data = {
       stores: data?.stores ?? new StoresData(context.crud),
       featured: data?.featured ?? new FeaturedStoresData(context.crud),
     };
     // Both show their progress from the first draw.
-    this.stores = new PagedList<JsonMap>({
+    this.stores = new PagedList<StoreRow>({
       fetchPage: async (page) => {
         const id = this.sectionId;
         if (id === undefined) return StatusRequest.failure;
@@ -62,7 +68,7 @@ export class StoresControllerImp extends StoresController {
       onChange: () => this.update(),
       initialStatus: StatusRequest.loading,
     });
-    this.featured = new PagedList<JsonMap>({
+    this.featured = new PagedList<StoreRow>({
       fetchPage: async () => {
         const id = this.sectionId;
         if (id === undefined) return { items: [], nextPageUrl: null };
@@ -75,12 +81,11 @@ export class StoresControllerImp extends StoresController {
   }
 
   get sectionName(): string {
-    return typeof this.sectionsModel.name === 'string' ? this.sectionsModel.name : '';
+    return this.sectionsModel.name ?? '';
   }
 
   private get sectionId(): number | undefined {
-    const id = this.sectionsModel.id;
-    return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+    return this.sectionsModel.id;
   }
 
   private get city(): number {
@@ -112,8 +117,8 @@ export class StoresControllerImp extends StoresController {
   }
 
   /** A card's or a featured tile's tap: the store switch, then the store page. */
-  checkAndDeleteCart(store: JsonMap): Promise<void> {
-    return openStoreJson(this.context, store, this.boxes);
+  checkAndDeleteCart(row: StoreRow): Promise<void> {
+    return openStoreRow(this.context, row, this.boxes);
   }
 
   goToSearchStorePage(): void {

@@ -1,13 +1,14 @@
 // The catalogue's endpoints: stores of a section or group, featured stores,
 // a store's categories, a category's products, and the two searches.
-import { type CrudResult, isJsonMap, type JsonMap, type StatusRequest } from '../../core/class/StatusRequest';
+import type { CrudResult, StatusRequest } from '../../core/class/StatusRequest';
 import type { Page, PageResult } from '../../core/list/PagedList';
 import { readPage } from '../../core/list/readPage';
 import { debugLog } from '../../core/services/logger';
 import { CategoriesModel } from '../model/CategoriesModel';
 import type { ProductModelNew } from '../model/ProductModelNew';
 import { type ProductListSource, setNewProductList } from '../model/setNewProductList';
-import { answerKey, type AnswerOf, type Decoded, fieldOf } from './answers';
+import { StoreRow } from '../model/StoreRow';
+import { answerKey, type AnswerOf, type Decoded, fieldOf, readRows } from './answers';
 import { DataSource } from './DataSource';
 import { apiUrl, jsonHeaders, queryValue } from './urls';
 
@@ -15,28 +16,27 @@ const whole = (n: number) => Math.trunc(n);
 /** Searches ask for their first page as the plain search does; later pages name theirs. */
 const pageQuery = (page: number) => (page > 1 ? `&page=${whole(page)}` : '');
 
-// Store records stay as sent: the store card and the store switch read their fields.
-const storeRecord = (json: unknown): JsonMap | undefined => (isJsonMap(json) ? json : undefined);
-
-/** A page of stores (a section's, a group's or a search's); rows that are not records are left out. */
-export function readStoresPage(answer: CrudResult): PageResult<JsonMap> {
-  return readPage(answer, answerKey<AnswerOf<'/api/stores', 'get'>>('stores'), storeRecord);
+/** A page of stores (a section's, a group's or a search's); rows that are not objects are left out. */
+export function readStoresPage(answer: CrudResult): PageResult<StoreRow> {
+  return readPage(answer, answerKey<AnswerOf<'/api/stores', 'get'>>('stores'), StoreRow.fromJson);
 }
 
 /** The featured stores come whole, as one page; no list reads as an empty one. */
-export function readFeaturedStores(answer: CrudResult): PageResult<JsonMap> {
+export function readFeaturedStores(answer: CrudResult): PageResult<StoreRow> {
   if (typeof answer === 'string') return answer;
   const list = fieldOf<AnswerOf<'/api/stores/featured', 'get'>>(answer, 'stores');
-  return { items: Array.isArray(list) ? list.filter(isJsonMap) : [], nextPageUrl: null };
+  const rows = Array.isArray(list) ? list.map(StoreRow.fromJson) : [];
+  return { items: rows.filter((row) => row !== undefined), nextPageUrl: null };
 }
 
 /** A store's categories that can be read; no list reads as none. */
-export function readCategories(answer: CrudResult): Decoded<readonly JsonMap[]> {
+export function readCategories(answer: CrudResult): Decoded<readonly CategoriesModel[]> {
   if (typeof answer === 'string') return answer;
   const list = fieldOf<AnswerOf<'/api/categories', 'get'>>(answer, 'categories');
-  return Array.isArray(list)
-    ? list.filter((c): c is JsonMap => isJsonMap(c) && CategoriesModel.fromJson(c).ok)
-    : [];
+  return readRows('categories', (json) => {
+    const read = CategoriesModel.fromJson(json);
+    return read.ok ? read.value : undefined;
+  })(list);
 }
 
 type ProductsAnswer = AnswerOf<'/api/products', 'get'>;
@@ -72,7 +72,7 @@ export class StoresData extends DataSource {
     page: number,
     sectionType: number,
     cityId: number,
-  ): Promise<PageResult<JsonMap>> {
+  ): Promise<PageResult<StoreRow>> {
     const key = sectionType === 1 ? 'section' : 'group';
     return readStoresPage(
       await this.crud.getData(
@@ -85,7 +85,7 @@ export class StoresData extends DataSource {
 
 export class FeaturedStoresData extends DataSource {
   /** Always under "section", also for a group's id. */
-  async getData(sectionId: number): Promise<PageResult<JsonMap>> {
+  async getData(sectionId: number): Promise<PageResult<StoreRow>> {
     return readFeaturedStores(
       await this.crud.getData(apiUrl(`stores/featured?section=${whole(sectionId)}`), jsonHeaders()),
     );
@@ -93,7 +93,7 @@ export class FeaturedStoresData extends DataSource {
 }
 
 export class CatsData extends DataSource {
-  async getData(storeId: number): Promise<Decoded<readonly JsonMap[]>> {
+  async getData(storeId: number): Promise<Decoded<readonly CategoriesModel[]>> {
     return readCategories(
       await this.crud.getData(apiUrl(`categories?store=${whole(storeId)}`), jsonHeaders()),
     );
@@ -110,7 +110,7 @@ export class ItemsData extends DataSource {
 
 export class StoreSearchData extends DataSource {
   /** The text goes as typed, inside the one "search" value. */
-  async getData(sectionId: number, text: string, cityId: number, page = 1): Promise<PageResult<JsonMap>> {
+  async getData(sectionId: number, text: string, cityId: number, page = 1): Promise<PageResult<StoreRow>> {
     return readStoresPage(
       await this.crud.getData(
         apiUrl(

@@ -7,10 +7,10 @@ import { AppColor } from '../../../core/constant/color';
 import { Spacing } from '../../../core/constant/spacing';
 import { useController } from '../../../core/controller/useController';
 import { useRouteArgument } from '../../../core/navigation/useRouteArgument';
+import { StoreRow } from '../../../data/model/StoreRow';
 import { PagedListView } from '../../widget/list/PagedListView';
 import { SearchAppBar } from '../../widget/search/SearchAppBar';
 import { StoreWidget } from '../../widget/stores/StoreWidget';
-import { storeOf } from '../stores/StoresPage';
 
 export function SearchStorePage() {
   const argument = useRouteArgument();
@@ -36,7 +36,7 @@ export function SearchStorePage() {
             <StoreWidget
               testID={`found-store-${storeKey(item)}`}
               height={160}
-              store={storeOf(item)}
+              store={StoreRow.shown(item)}
               onPress={() => void controller.checkAndDeleteCart(item)}
             />
           </View>

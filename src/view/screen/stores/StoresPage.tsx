@@ -7,13 +7,12 @@ import {
   type StoresArgument,
 } from '../../../controller/stores/StoresController';
 import { StatusAnimation } from '../../status/statusAnimation';
-import type { JsonMap } from '../../../core/class/StatusRequest';
 import { AppColor } from '../../../core/constant/color';
 import { Spacing } from '../../../core/constant/spacing';
 import { themeArabic } from '../../../core/constant/themes';
 import { useController } from '../../../core/controller/useController';
 import { useRouteArgument } from '../../../core/navigation/useRouteArgument';
-import { StoreModel } from '../../../data/model/StoreModel';
+import { StoreRow } from '../../../data/model/StoreRow';
 import { AppText } from '../../widget/custom/AppText';
 import { CustomAppBar } from '../../widget/custom/CustomAppBar';
 import { IconButton } from '../../widget/custom/IconButton';
@@ -21,12 +20,6 @@ import { HorizontalStrip } from '../../widget/list/HorizontalStrip';
 import { PagedListView } from '../../widget/list/PagedListView';
 import { StoreWidget } from '../../widget/stores/StoreWidget';
 import { StoreWidgetFeatured } from '../../widget/stores/StoreWidgetFeatured';
-
-/** A store object of an answer as a record; one that cannot be read draws as a card without values. */
-export function storeOf(json: JsonMap): StoreModel {
-  const read = StoreModel.fromJson(json);
-  return read.ok ? read.value : {};
-}
 
 export function StoresPage() {
   const argument = useRouteArgument() as StoresArgument | undefined;
@@ -63,7 +56,7 @@ export function StoresPage() {
               keyOf={storeKey}
               renderItem={(item) => (
                 <StoreWidgetFeatured
-                  store={storeOf(item)}
+                  store={StoreRow.shown(item)}
                   onPress={() => void controller.checkAndDeleteCart(item)}
                 />
               )}
@@ -77,7 +70,7 @@ export function StoresPage() {
         renderItem={(item) => (
           <StoreWidget
             testID={`store-${storeKey(item)}`}
-            store={storeOf(item)}
+            store={StoreRow.shown(item)}
             onPress={() => void controller.checkAndDeleteCart(item)}
           />
         )}

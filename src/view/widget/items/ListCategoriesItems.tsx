@@ -3,7 +3,6 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { ItemsController } from '../../../controller/items/ItemsController';
 import { AppColor } from '../../../core/constant/color';
 import { MIN_HIT_SIZE, Spacing } from '../../../core/constant/spacing';
-import { CategoriesModel } from '../../../data/model/CategoriesModel';
 import { AppText } from '../custom/AppText';
 import { HorizontalStrip } from '../list/HorizontalStrip';
 
@@ -16,11 +15,9 @@ export function ListCategoriesItems({ controller }: { controller: ItemsControlle
       label="الاقسام"
       height={70}
       items={controller.categoriesList}
-      keyOf={(c) => (typeof c.id === 'number' ? c.id : JSON.stringify(c))}
+      keyOf={(c) => c.id ?? JSON.stringify(c)}
       contentContainerStyle={styles.strip}
-      renderItem={(json, index) => {
-        const read = CategoriesModel.fromJson(json);
-        const category = read.ok ? read.value : {};
+      renderItem={(category, index) => {
         const selected = index === controller.selectedCat;
         const name = category.name ?? '';
         return (
