@@ -8,7 +8,12 @@ import { overlay } from '../../core/overlay/overlay';
 import { RecordingClipboard } from '../../core/ports/clipboard/recordingClipboard';
 import { Address } from '../../data/model/Address';
 import { CustomProduct } from '../../data/model/CustomProduct';
-import { readPaymentMethods, readShippingTypes } from '../../data/remote/OrderData';
+import {
+  readDeliveryQuote,
+  readDiscountAnswer,
+  readPaymentMethods,
+  readShippingTypes,
+} from '../../data/remote/OrderData';
 import {
   ConfirmControllerImp,
   INVALID_CODE_TEXT,
@@ -118,12 +123,18 @@ async function loaded(quote = 1500, opts?: Parameters<typeof setUp>[0], fill?: (
 
 const dialog = () => overlay.getState().dialogs.at(-1);
 
-/** The endpoints' raw answers, the lists read as their data sources read them. */
-function decoded<D extends { shipping: Endpoint; payment: Endpoint }>(data: D) {
+/** The endpoints' raw answers, read as their data sources read them. */
+function decoded<D extends { shipping: Endpoint; payment: Endpoint; delivery: Endpoint; discount: Endpoint }>(
+  data: D,
+) {
   return {
     ...data,
     shipping: decoding(data.shipping, readShippingTypes),
     payment: decoding(data.payment, readPaymentMethods),
+    delivery: {
+      postData: async (...args: unknown[]) => readDeliveryQuote(await data.delivery.postData(...args)),
+    },
+    discount: decoding(data.discount, readDiscountAnswer),
   };
 }
 
@@ -181,29 +192,35 @@ describe('amounts', () => {
     expect(listFirst.c.canSend).toBe(true);
   });
 
-  test.each([
-    ['offline', StatusRequest.offlinefailure],
-    ['refused', StatusRequest.serverfailure],
-    ['without a price', { message: 'ok' }],
-    ['with a price that is no number', { price: 'abc' }],
-    ['with a negative price', { price: -5 }],
-  ])('a quote %s shows no amount and blocks sending until a retry prices it', async (_case, answer) => {
-    const s = await setUp();
-    s.c.onInit();
-    await s.data.shipping.answer(SHIPPING);
-    await s.data.payment.answer(PAYMENT);
-    await s.data.delivery.answer(answer);
-    expect(s.c.statusDelivery).not.toBe(StatusRequest.success);
-    expect(s.c.amounts.total).toBeUndefined();
-    expect(s.c.canSend).toBe(false);
-    await s.c.goToTrackingPage();
-    expect(s.data.order.calls).toHaveLength(0);
-    const retried = s.c.getDeliveryPrice();
-    await s.data.delivery.answer({ price: 1500 });
-    await retried;
-    expect(s.c.amounts.total).toBe(1000);
-    expect(s.c.canSend).toBe(true);
-  });
+  // A request that failed keeps its own status; an answer without a usable price is a failure.
+  test.each<[string, CrudResult, StatusRequest]>([
+    ['offline', StatusRequest.offlinefailure, StatusRequest.offlinefailure],
+    ['refused', StatusRequest.serverfailure, StatusRequest.serverfailure],
+    ['without a price', { message: 'ok' }, StatusRequest.failure],
+    ['with a price that is no number', { price: 'abc' }, StatusRequest.failure],
+    ['with the price as text', { price: '1500' }, StatusRequest.failure],
+    ['with a fractional price', { price: 1499.5 }, StatusRequest.failure],
+    ['with a negative price', { price: -5 }, StatusRequest.failure],
+  ])(
+    'a quote %s shows no amount and blocks sending until a retry prices it',
+    async (_case, answer, status) => {
+      const s = await setUp();
+      s.c.onInit();
+      await s.data.shipping.answer(SHIPPING);
+      await s.data.payment.answer(PAYMENT);
+      await s.data.delivery.answer(answer);
+      expect(s.c.statusDelivery).toBe(status);
+      expect(s.c.amounts.total).toBeUndefined();
+      expect(s.c.canSend).toBe(false);
+      await s.c.goToTrackingPage();
+      expect(s.data.order.calls).toHaveLength(0);
+      const retried = s.c.getDeliveryPrice();
+      await s.data.delivery.answer({ price: 1500 });
+      await retried;
+      expect(s.c.amounts.total).toBe(1000);
+      expect(s.c.canSend).toBe(true);
+    },
+  );
 
   test('a failed shipping list says so, and its retry loads it', async () => {
     const s = await setUp();
@@ -256,6 +273,11 @@ describe('discount codes', () => {
     ['bound to another store', code({ store: { id: 9 } })],
     ['an amount that is no number', code({ amount: 'abc' })],
     ['no id', code({ id: undefined })],
+    // Id 0 would not go with the order: the discount shown would not be charged.
+    ['the id 0', code({ id: 0 })],
+    ['no uses that can be read', code({ usage_left: undefined })],
+    ['bound to a store it does not name', code({ store: { name: 'متجر' } })],
+    ['no code in the answer', { message: 'ok' }],
   ])('%s: refused, the amounts stay and the code stays typed', async (_name, answer) => {
     const { c } = await apply(answer, 'ABC');
     expect(c.amounts.discount).toBe(0);
@@ -264,11 +286,17 @@ describe('discount codes', () => {
     expect(dialog()?.middleText).toBe(INVALID_CODE_TEXT);
   });
 
-  test('a code bound to the current store is accepted (the store, not a user id, is compared)', async () => {
-    const { c, data } = await apply(code({ store: { id: 4 } }));
-    expect(c.amounts.discount).toBe(637);
-    expect(data.discount.calls).toEqual([['2222', 'tok']]);
-  });
+  test.each([
+    ['its id a number', code({ store: { id: 4 } })],
+    ["its id as digits, and the code's too", code({ id: '7', store: { id: '4' } })],
+  ])(
+    'a code bound to the current store is accepted (the store, not a user id, is compared): %s',
+    async (_case, answer) => {
+      const { c, data } = await apply(answer);
+      expect(c.amounts.discount).toBe(637);
+      expect(data.discount.calls).toEqual([['2222', 'tok']]);
+    },
+  );
 
   test('an unknown or expired code (404) apologises and empties the field; an empty field only warns', async () => {
     const { c, data } = await apply(StatusRequest.serverfailure);
@@ -512,14 +540,27 @@ describe('sending the order', () => {
     expect(s.data.order.calls.map((call) => call[3])).toEqual(['key-1', 'key-2']);
   });
 
-  test('an answer without an order id keeps the cart and apologises', async () => {
+  test.each([
+    ['no order', { message: 'تم' }],
+    ['an order without an id', { order: { status: 'new' } }],
+    ['the id 0', { order: { id: 0 } }],
+  ])('an answer with %s keeps the cart and apologises', async (_case, answer) => {
     const s = await loaded(1500, {}, withCart);
     const sent = s.c.goToTrackingPage();
-    await s.data.order.answer({ message: 'تم' });
+    await s.data.order.answer(answer);
     await sent;
     expect(boxOf('cart').length).toBe(2);
     expect(s.nav.calls).toEqual([]);
     expect(dialog()?.middleText).toBe(ORDER_FAILED_TEXT);
+  });
+
+  test('an order id given as digits is the order placed', async () => {
+    const s = await loaded(1500, {}, withCart);
+    const sent = s.c.goToTrackingPage();
+    await s.data.order.answer({ order: { id: '41' } });
+    await sent;
+    expect(s.nav.calls).toEqual([{ op: 'replace', name: '/trackingOrder', argument: 41 }]);
+    expect(boxOf('cart').length).toBe(0);
   });
 
   test('the screen was left while the order was on its way: the cart empties, nobody is moved, a snack bar leads to it', async () => {

@@ -1,11 +1,9 @@
 import type { Box } from '../../core/box/Box';
-import { type CrudResult, isJsonMap, type JsonMap, StatusRequest } from '../../core/class/StatusRequest';
+import { StatusRequest } from '../../core/class/StatusRequest';
 import { TextEditingController } from '../../core/class/TextEditingController';
 import type { AppContext } from '../../core/context/AppContext';
 import { Controller } from '../../core/controller/Controller';
 import { showApologyDialog } from '../../core/functions/apologyDialog';
-import { handlingData } from '../../core/functions/handlingData';
-import { integerOf } from '../../core/functions/jsonObjects';
 import { PendingSubmissions, submitOnce, type SubmitOutcome } from '../../core/functions/pendingSubmissions';
 import { clipboard as platformClipboard } from '../../core/ports/clipboard/clipboard';
 import type { Clipboard } from '../../core/ports/clipboard/types';
@@ -13,8 +11,8 @@ import { debugLog } from '../../core/services/logger';
 import type { BoxValues } from '../../data/local/appBoxes';
 import type { Address } from '../../data/model/Address';
 import type { Decoded } from '../../data/remote/answers';
-import { wholeNumber } from '../../data/model/money';
 import type { CustomProduct } from '../../data/model/CustomProduct';
+import type { DiscountCode, PaymentMethod, ShippingType } from '../../data/model/OrderTerms';
 import {
   DiscountData,
   NewOrderData,
@@ -22,7 +20,8 @@ import {
   PriceDeliveryData,
   ShippingTypesData,
 } from '../../data/remote/OrderData';
-import { type Amounts, type CodeTerms, confirmAmounts, type ShippingTerms } from './confirmAmounts';
+import { placedOrderId } from '../../data/remote/OrdersData';
+import { type Amounts, type CodeTerms, confirmAmounts } from './confirmAmounts';
 import { coordinateText, orderFields } from './orderFields';
 import { emptyCart, takeOrderedFromCart } from './finishPlacedOrder';
 import { showPlacedOrder } from './showPlacedOrder';
@@ -58,8 +57,8 @@ export const BUSY_TEXT = 'طلبك السابق ما زال قيد المعال�
 export abstract class ConfirmController extends Controller {
   abstract readonly note: TextEditingController;
   abstract readonly discountController: TextEditingController;
-  abstract readonly shippingTypes: readonly JsonMap[];
-  abstract readonly paymentMethods: readonly JsonMap[];
+  abstract readonly shippingTypes: readonly ShippingType[];
+  abstract readonly paymentMethods: readonly PaymentMethod[];
   /** Delivery, discount and total are undefined until the quote and the shipping type are in. */
   abstract readonly amounts: Amounts;
   abstract readonly selectedShipping: number;
@@ -92,8 +91,8 @@ export class ConfirmControllerImp extends ConfirmController {
   private readonly dropDrafts = keepDrafts({ 'confirm.note': this.note });
   customProductsList: CustomProduct[] = [];
   addressList: Address[] = [];
-  readonly shippingTypes: JsonMap[] = [];
-  readonly paymentMethods: JsonMap[] = [];
+  readonly shippingTypes: ShippingType[] = [];
+  readonly paymentMethods: PaymentMethod[] = [];
   /** The server's quote; undefined until one came. */
   baseDeliveryPrice: number | undefined;
   discountCodeId = 0;
@@ -155,18 +154,9 @@ export class ConfirmControllerImp extends ConfirmController {
       // Drawn once before onInit opens the boxes.
       lines: this.cartBox ? this.cartBox.values() : [],
       quote: this.statusDelivery === StatusRequest.success ? this.baseDeliveryPrice : undefined,
-      shipping: this.shippingTerms(),
+      shipping: this.shippingTypes[this.selectedShipping],
       code: this.acceptedCode,
     });
-  }
-
-  private shippingTerms(): ShippingTerms | undefined {
-    const shipping = this.shippingTypes[this.selectedShipping];
-    if (!shipping) return undefined;
-    return {
-      type: typeof shipping.type === 'string' ? shipping.type : '',
-      value: wholeNumber(shipping.value) ?? 0,
-    };
   }
 
   override onInit(): void {
@@ -201,9 +191,9 @@ export class ConfirmControllerImp extends ConfirmController {
     await this.loadList(this.data.payment, this.paymentMethods, (s) => (this.statusPayment = s));
   }
 
-  private async loadList(
-    source: { getData(): Promise<Decoded<readonly JsonMap[]>> },
-    into: JsonMap[],
+  private async loadList<T extends object>(
+    source: { getData(): Promise<Decoded<readonly T[]>> },
+    into: T[],
     setStatus: (s: StatusRequest) => void,
   ): Promise<void> {
     setStatus(StatusRequest.loading);
@@ -224,18 +214,14 @@ export class ConfirmControllerImp extends ConfirmController {
     if (!place || this.statusDelivery === StatusRequest.loading) return;
     this.statusDelivery = StatusRequest.loading;
     this.update();
-    const response = await this.data.delivery.postData(
+    const quote = await this.data.delivery.postData(
       { lat: coordinateText(place.lat), lng: coordinateText(place.lng), store_id: String(this.storeId) },
       this.authToken,
     );
-    const price = isJsonMap(response) ? integerOf(response.price) : undefined;
     // No price is shown, and no order sent, without a quote the server will charge: a failed
     // or unreadable quote says so and offers a retry.
-    this.baseDeliveryPrice = price !== undefined && price >= 0 ? price : undefined;
-    this.statusDelivery =
-      handlingData(response) === StatusRequest.success && this.baseDeliveryPrice === undefined
-        ? StatusRequest.failure
-        : handlingData(response);
+    this.baseDeliveryPrice = typeof quote === 'string' ? undefined : quote.price;
+    this.statusDelivery = typeof quote === 'string' ? quote : StatusRequest.success;
     this.update();
   }
 
@@ -250,12 +236,11 @@ export class ConfirmControllerImp extends ConfirmController {
     this.update();
     if (index === 0) return;
     const method = this.paymentMethods[index];
-    const account = method?.account_number;
-    if (typeof account === 'string' && account.trim() !== '') {
-      this.showAccountDialog(account);
+    if (method?.accountNumber !== undefined) {
+      this.showAccountDialog(method.accountNumber);
     } else {
       this.context.overlay.showDialog({
-        title: typeof method?.name === 'string' ? method.name : 'وسيلة الدفع',
+        title: method?.name || 'وسيلة الدفع',
         middleText: 'لا يوجد رقم حساب لهذه الوسيلة، تواصل مع خدمة العملاء لمعرفة طريقة الدفع',
         actions: [{ label: 'موافق', bold: true, onPress: () => this.context.overlay.closeDialog() }],
       });
@@ -300,46 +285,28 @@ export class ConfirmControllerImp extends ConfirmController {
     }
     this.statusDiscount = StatusRequest.loading;
     this.update();
-    let response: CrudResult;
-    try {
-      response = await this.data.discount.getData(code, this.prefs.getString('token') ?? '');
-    } catch {
-      // A code that cannot stand in an address ("." or "..") is no code.
-      response = StatusRequest.serverfailure;
-    }
-    this.statusDiscount = handlingData(response);
-    if (this.statusDiscount !== StatusRequest.success || !isJsonMap(response)) {
-      this.showDialogDiscountFiled(INVALID_CODE_TEXT);
+    const found = await this.data.discount.getData(code, this.prefs.getString('token') ?? '');
+    this.statusDiscount = typeof found === 'string' ? found : StatusRequest.success;
+    const usable = typeof found === 'object' && this.isUsable(found);
+    if (usable) {
+      this.acceptedCode = { type: found.type, amount: found.amount };
+      this.discountCodeId = found.id;
     } else {
-      const accepted = this.acceptableCode(response.code);
-      if (!accepted) {
-        this.update();
-        this.showDialogDiscountFiled(INVALID_CODE_TEXT);
-        return;
-      }
-      this.acceptedCode = accepted.terms;
-      this.discountCodeId = accepted.id;
+      this.showDialogDiscountFiled(INVALID_CODE_TEXT);
     }
-    this.discountController.clear();
+    // A code the server answered with but that is no code for this cart stays, to be corrected.
+    const lookUpFailed = typeof found === 'string' && found !== StatusRequest.failure;
+    if (usable || lookUpFailed) this.discountController.clear();
     this.update();
   }
 
-  /** The code's terms when it may be used on this cart at this store. */
-  private acceptableCode(code: unknown): { terms: CodeTerms; id: number } | undefined {
-    if (!isJsonMap(code)) return undefined;
-    const usageLeft = wholeNumber(code.usage_left);
-    const minOrder = wholeNumber(code.min_order_price) ?? 0;
-    const amount = wholeNumber(code.amount);
-    const id = integerOf(code.id);
-    if (usageLeft === undefined || usageLeft <= 0 || amount === undefined || id === undefined)
-      return undefined;
-    if (this.amounts.products < minOrder) return undefined;
-    const store = code.store;
-    if (store !== null && store !== undefined) {
-      // Bound to one store: the store whose cart this is.
-      if (!isJsonMap(store) || String(store.id) !== String(this.storeId)) return undefined;
-    }
-    return { terms: { type: typeof code.type === 'string' ? code.type : '', amount }, id };
+  /** Whether the code may be used on this cart: uses left, the minimum met, this store's if bound to one. */
+  private isUsable(code: DiscountCode): boolean {
+    return (
+      code.usageLeft > 0 &&
+      this.amounts.products >= code.minOrderPrice &&
+      (code.storeId === undefined || code.storeId === this.storeId)
+    );
   }
 
   showDialogDiscountFiled(message: string): void {
@@ -353,8 +320,8 @@ export class ConfirmControllerImp extends ConfirmController {
       return;
     }
     const place = this.selectedBoxAddress.values()[0];
-    const paymentId = integerOf(this.paymentMethods[this.selectedPayment]?.id);
-    const shippingId = integerOf(this.shippingTypes[this.selectedShipping]?.id);
+    const paymentId = this.paymentMethods[this.selectedPayment]?.id;
+    const shippingId = this.shippingTypes[this.selectedShipping]?.id;
     if (!place || paymentId === undefined || shippingId === undefined) {
       this.showDialogDiscountFiled(ORDER_FAILED_TEXT);
       return;
@@ -377,7 +344,7 @@ export class ConfirmControllerImp extends ConfirmController {
       { target: String(this.storeId), fields },
       (pending, onRefusal) =>
         this.data.order.postData(pending.fields, Number(pending.target), token, pending.key, onRefusal),
-      (answer) => (isJsonMap(answer.order) ? integerOf(answer.order.id) : undefined),
+      placedOrderId,
     );
     if (outcome.kind === 'placed') {
       await this.orderPlaced(outcome);

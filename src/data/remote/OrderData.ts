@@ -1,53 +1,88 @@
 // The order confirmation's endpoints.
 import type { FormBody, RefusalListener } from '../../core/class/Crud';
-import type { CrudResult, JsonMap } from '../../core/class/StatusRequest';
-import { objectsOf } from '../../core/functions/jsonObjects';
-import { answerKey, type AnswerOf, type Decoded } from './answers';
+import { type CrudResult, StatusRequest } from '../../core/class/StatusRequest';
+import { integerOf } from '../../core/functions/jsonObjects';
+import {
+  type DiscountCode,
+  type PaymentMethod,
+  readDiscountCode,
+  readPaymentMethod,
+  readShippingType,
+  type ShippingType,
+} from '../model/OrderTerms';
+import { type AnswerOf, type Decoded, decodeField, type Read, readField, readRows } from './answers';
 import { DataSource } from './DataSource';
 import { apiUrl, authHeaders, jsonHeaders, pathSegment } from './urls';
 
 /** Header that makes a repeated submission answer with the order already made. */
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
-/** The records of one list of an answer; no list reads as none. */
-function recordsUnder(key: string) {
-  return (answer: CrudResult): Decoded<readonly JsonMap[]> =>
-    typeof answer === 'string' ? answer : objectsOf(answer, key);
-}
-
-export const readShippingTypes = recordsUnder(
-  answerKey<AnswerOf<'/api/shipping-types', 'get'>>('shipping_types'),
+// No list reads as none.
+export const readShippingTypes = decodeField<AnswerOf<'/api/shipping-types', 'get'>>()(
+  'shipping_types',
+  readRows('shipping types', readShippingType),
 );
-export const readPaymentMethods = recordsUnder(
-  answerKey<AnswerOf<'/api/payment-methods', 'get'>>('payment_methods'),
+export const readPaymentMethods = decodeField<AnswerOf<'/api/payment-methods', 'get'>>()(
+  'payment_methods',
+  readRows('payment methods', readPaymentMethod),
+);
+
+/** The delivery price the server will charge for this place and store. */
+export type DeliveryQuote = { readonly price: number };
+
+/** A quote without a whole, non-negative price is unreadable: no number is invented for it. */
+export const readDeliveryQuote = readField<AnswerOf<'/api/orders/calculation-delivery', 'post'>>()(
+  'price',
+  (json): DeliveryQuote | undefined => {
+    const price = integerOf(json);
+    return price !== undefined && price >= 0 ? { price } : undefined;
+  },
+);
+
+/** A code the server answered with but that cannot be read is unreadable, not a failed look-up. */
+export const readDiscountAnswer = readField<AnswerOf<'/api/my/code-info/{code}', 'get'>>()(
+  'code',
+  readDiscountCode,
 );
 
 export class ShippingTypesData extends DataSource {
-  async getData(): Promise<Decoded<readonly JsonMap[]>> {
+  async getData(): Promise<Decoded<readonly ShippingType[]>> {
     return readShippingTypes(await this.crud.getData(apiUrl('shipping-types'), jsonHeaders()));
   }
 }
 
 export class PaymentMethodsData extends DataSource {
-  async getData(): Promise<Decoded<readonly JsonMap[]>> {
+  async getData(): Promise<Decoded<readonly PaymentMethod[]>> {
     return readPaymentMethods(await this.crud.getData(apiUrl('payment-methods'), jsonHeaders()));
   }
 }
 
 export class PriceDeliveryData extends DataSource {
-  postData(fields: { lat: string; lng: string; store_id: string }, token: string): Promise<CrudResult> {
-    return this.crud.postData(apiUrl('orders/calculation-delivery'), fields, authHeaders(token));
+  async postData(
+    fields: { lat: string; lng: string; store_id: string },
+    token: string,
+  ): Promise<Read<DeliveryQuote>> {
+    return readDeliveryQuote(
+      await this.crud.postData(apiUrl('orders/calculation-delivery'), fields, authHeaders(token)),
+    );
   }
 }
 
 export class DiscountData extends DataSource {
-  /** The typed code goes as one path segment; a code that cannot be one is refused by `pathSegment`. */
-  getData(code: string, token: string): Promise<CrudResult> {
-    return this.crud.getData(apiUrl(`my/code-info/${pathSegment(code)}`), authHeaders(token));
+  /** The typed code goes as one path segment; one that cannot be ("." or "..") is no code. */
+  async getData(code: string, token: string): Promise<Read<DiscountCode>> {
+    let url: string;
+    try {
+      url = apiUrl(`my/code-info/${pathSegment(code)}`);
+    } catch {
+      return StatusRequest.serverfailure;
+    }
+    return readDiscountAnswer(await this.crud.getData(url, authHeaders(token)));
   }
 }
 
 export class NewOrderData extends DataSource {
+  /** The answer is read by `placedOrderId`, once its key's record says what happened. */
   postData(
     fields: FormBody,
     storeId: number,

@@ -47,6 +47,24 @@ export function decodeField<A>() {
     };
 }
 
+/**
+ * A success answer without a usable record: the request went through, so it is no server
+ * failure, but nothing in it may be shown or acted on (a quote without a price).
+ */
+export type Unreadable = typeof StatusRequest.failure;
+
+/** A record read from an answer, or why there is none, telling an unreadable answer apart. */
+export type Read<T extends object> = Decoded<T> | Unreadable;
+
+/** As `decodeField`, but an answer whose field cannot be read is `Unreadable`. */
+export function readField<A>() {
+  return <T extends object>(key: keyof A & string, read: (json: unknown) => T | undefined) =>
+    (answer: CrudResult): Read<T> => {
+      if (isStatusRequest(answer)) return answer;
+      return read(fieldOf<A>(answer, key)) ?? StatusRequest.failure;
+    };
+}
+
 /** A list of records: rows `read` refuses are left out (and logged); no list reads as an empty one. */
 export function readRows<T>(what: string, read: (json: unknown) => T | undefined) {
   return (json: unknown): readonly T[] => {

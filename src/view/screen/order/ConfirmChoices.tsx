@@ -8,8 +8,6 @@ import { CustomTextTitle } from '../../widget/custom/CustomTextTitle';
 import { ConfirmSection } from './ConfirmSection';
 import { confirmStyles } from './confirmStyles';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : String(value ?? ''));
-
 /** The delivery options as one radio group. */
 export function ShippingChoices({ controller }: { controller: ConfirmControllerImp }) {
   return (
@@ -26,19 +24,19 @@ export function ShippingChoices({ controller }: { controller: ConfirmControllerI
             const selected = index === controller.selectedShipping;
             return (
               <Pressable
-                key={text(type.id)}
+                key={type.id}
                 role="radio"
                 aria-checked={selected}
-                accessibilityLabel={text(type.name)}
+                accessibilityLabel={type.name}
                 onPress={() => controller.setDeliveryType(index)}
                 style={styles.radioRow}
-                testID={`shipping-${text(type.id)}`}
+                testID={`shipping-${type.id}`}
               >
                 <View style={[styles.radio, selected && styles.radioOn]}>
                   {selected ? <View style={styles.radioDot} /> : null}
                 </View>
                 <AppText numberOfLines={1} style={styles.radioText}>
-                  {text(type.name)}
+                  {type.name}
                 </AppText>
               </Pressable>
             );
@@ -63,14 +61,12 @@ export function PaymentChoices({ controller }: { controller: ConfirmControllerIm
         <View role="radiogroup" aria-label="وسيلة الدفع">
           {controller.paymentMethods.map((method, index) => (
             <CustomTextTitle
-              key={text(method.id)}
-              title={text(method.name)}
-              subTitle={
-                typeof method.account_number === 'string' ? method.account_number : 'الدفع عن الاستلام'
-              }
+              key={method.id}
+              title={method.name}
+              subTitle={method.accountNumber ?? 'الدفع عن الاستلام'}
               isSelected={index === controller.selectedPayment}
               onTap={() => controller.setPaymentType(index)}
-              testID={`payment-${text(method.id)}`}
+              testID={`payment-${method.id}`}
             />
           ))}
         </View>
