@@ -2,7 +2,6 @@ import { StatusRequest } from '../../core/class/StatusRequest';
 import { Controller } from '../../core/controller/Controller';
 import type { AppContext } from '../../core/context/AppContext';
 import { launchCall, lunchFacebook } from '../../core/functions/contact';
-import { handlingData } from '../../core/functions/handlingData';
 import { signOutDevice } from '../../core/functions/session';
 import { debugLog } from '../../core/services/logger';
 import { BOXES } from '../../data/local/appBoxes';
@@ -104,8 +103,7 @@ export class ProfileControllerImp extends ProfileController {
       this.update();
       return;
     }
-    const response = await this.deleteUserAccountData.deleteUserAccountData(token);
-    this.statusRequest = handlingData(response);
+    this.statusRequest = await this.deleteUserAccountData.deleteUserAccountData(token);
     if (this.statusRequest === StatusRequest.success) {
       signOutDevice(this.context, { accountDeleted: true });
       for (const name of PERSONAL_BOXES) {

@@ -2,7 +2,6 @@ import { StatusRequest } from '../../core/class/StatusRequest';
 import { TextEditingController } from '../../core/class/TextEditingController';
 import { Controller } from '../../core/controller/Controller';
 import type { AppContext } from '../../core/context/AppContext';
-import { handlingData } from '../../core/functions/handlingData';
 import { ChangePasswordData } from '../../data/remote/ChangePasswordData';
 import { PASSWORD_MIN, passwordTooShort, warn } from './authFeedback';
 
@@ -43,8 +42,7 @@ export class ChangePasswordControllerImp extends ChangePasswordController {
     this.newPassword1.clear();
     this.newPassword2.clear();
     const token = this.context.preferences.getString('token') ?? '';
-    const response = await this.changePasswordData.postData(body, token);
-    this.statusRequest = handlingData(response);
+    this.statusRequest = await this.changePasswordData.postData(body, token);
     if (this.statusRequest === StatusRequest.success) {
       this.context.navigator.clearAndOpen('/homepage');
       return;

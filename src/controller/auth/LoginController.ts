@@ -2,7 +2,6 @@ import { StatusRequest } from '../../core/class/StatusRequest';
 import { TextEditingController } from '../../core/class/TextEditingController';
 import { Controller } from '../../core/controller/Controller';
 import type { AppContext } from '../../core/context/AppContext';
-import { handlingData } from '../../core/functions/handlingData';
 import { LoginData } from '../../data/remote/LoginData';
 import { showFailureDialog, throttleWatch, warn } from './authFeedback';
 import { signIn } from './signIn';
@@ -70,13 +69,10 @@ export class LoginControllerImp extends LoginController {
     this.phone.clear();
     this.password.clear();
     const throttle = throttleWatch();
-    const response = await this.loginData.postData(body, throttle.onRefusal);
-    this.statusRequest = handlingData(response);
-    if (
-      this.statusRequest === StatusRequest.success &&
-      typeof response === 'object' &&
-      signIn(response, this.context)
-    ) {
+    const account = await this.loginData.postData(body, throttle.onRefusal);
+    if (typeof account === 'object') {
+      this.statusRequest = StatusRequest.success;
+      signIn(account, this.context);
       afterLogin(this.context, this.activity);
       return;
     }

@@ -2,7 +2,6 @@ import { StatusRequest } from '../../core/class/StatusRequest';
 import { TextEditingController } from '../../core/class/TextEditingController';
 import { Controller } from '../../core/controller/Controller';
 import type { AppContext } from '../../core/context/AppContext';
-import { handlingData } from '../../core/functions/handlingData';
 import { PasswordForgetData } from '../../data/remote/PasswordForgetData';
 import { isEmail, showFailureDialog, throttleWatch, warn } from './authFeedback';
 
@@ -31,8 +30,7 @@ export class PasswordForgetControllerImp extends PasswordForgetController {
     this.statusRequest = StatusRequest.loading;
     this.update();
     const throttle = throttleWatch();
-    const response = await this.passwordForgetData.postData({ email: e }, throttle.onRefusal);
-    this.statusRequest = handlingData(response);
+    this.statusRequest = await this.passwordForgetData.postData({ email: e }, throttle.onRefusal);
     if (this.statusRequest === StatusRequest.success) {
       this.context.navigator.clearAndOpen('/passwordRest', e);
       return;

@@ -2,7 +2,6 @@ import { StatusRequest } from '../../core/class/StatusRequest';
 import { TextEditingController } from '../../core/class/TextEditingController';
 import { Controller } from '../../core/controller/Controller';
 import type { AppContext } from '../../core/context/AppContext';
-import { handlingData } from '../../core/functions/handlingData';
 import { PasswordRestData } from '../../data/remote/PasswordRestData';
 import { PASSWORD_MIN, passwordTooShort, showFailureDialog, throttleWatch, warn } from './authFeedback';
 
@@ -39,8 +38,7 @@ export class PasswordRestControllerImp extends PasswordRestController {
     this.update();
     const throttle = throttleWatch();
     const body = { email: this.email, code: c, password: w, password_confirmation: w };
-    const response = await this.passwordRestData.postData(body, throttle.onRefusal);
-    this.statusRequest = handlingData(response);
+    this.statusRequest = await this.passwordRestData.postData(body, throttle.onRefusal);
     if (this.statusRequest === StatusRequest.success) {
       this.context.navigator.clearAndOpen('/loginUp');
       return;

@@ -2,7 +2,6 @@ import { StatusRequest } from '../../core/class/StatusRequest';
 import { TextEditingController } from '../../core/class/TextEditingController';
 import { Controller } from '../../core/controller/Controller';
 import type { AppContext } from '../../core/context/AppContext';
-import { handlingData } from '../../core/functions/handlingData';
 import { SignUpData } from '../../data/remote/SignUpData';
 import { isEmail, PASSWORD_MIN, passwordTooShort, showFailureDialog, warn } from './authFeedback';
 import { signIn } from './signIn';
@@ -81,13 +80,10 @@ export class SignUpControllerImp extends SignUpController {
     if (!this.isEmailFixed) this.email.clear();
     if (!this.isPhoneFixed) this.phone.clear();
     this.password.clear();
-    const response = await this.signUpData.postData(body);
-    this.statusRequest = handlingData(response);
-    if (
-      this.statusRequest === StatusRequest.success &&
-      typeof response === 'object' &&
-      signIn(response, this.context)
-    ) {
+    const account = await this.signUpData.postData(body);
+    if (typeof account === 'object') {
+      this.statusRequest = StatusRequest.success;
+      signIn(account, this.context);
       this.context.navigator.clearAndOpen('/homepage');
       return;
     }

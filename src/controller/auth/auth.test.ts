@@ -15,6 +15,7 @@ import { LoginControllerImp } from './LoginController';
 import { PasswordRestControllerImp } from './PasswordRestController';
 import { PhoneControllerImp } from './PhoneController';
 import { signIn } from './signIn';
+import { readSignedIn } from '../../data/remote/signedIn';
 import { SignUpControllerImp } from './SignUpController';
 import { VerifyCodeControllerImp } from './VerifyCodeController';
 
@@ -121,7 +122,14 @@ describe('a failed login', () => {
   test.each<[string, ScriptedAnswer]>([
     ['refused', { status: 401, body: { message: 'no' } }],
     ['offline', 'offline'],
-    ['a malformed answer', { status: 200, body: signInAnswer({ phone: 777123456 }) }],
+    // Answers that sign nobody in, half or whole.
+    ['no token', { status: 200, body: { ...signInAnswer(), access_token: undefined } }],
+    ['an empty token', { status: 200, body: { ...signInAnswer(), access_token: '' } }],
+    ['no user', { status: 200, body: { access_token: 'x' } }],
+    ['a numeric phone', { status: 200, body: signInAnswer({ phone: 777123456 }) }],
+    ['no e-mail', { status: 200, body: signInAnswer({ email: undefined }) }],
+    ['a null name', { status: 200, body: signInAnswer({ name: null }) }],
+    ['a textual id', { status: 200, body: signInAnswer({ id: '42' }) }],
   ])('%s: fields empty, failure dialog, nobody signed in', async (_, answer) => {
     const { c } = login({ activity: 'cart' }, answer);
     c.phone.text = '777123456';
@@ -149,7 +157,9 @@ describe('a failed login', () => {
 
 describe('the sign-in step', () => {
   test('stores exactly token, email, name, phone and step, the token in protected storage, and links push', async () => {
-    expect(signIn(signInAnswer(), app.context)).toBe(true);
+    const account = readSignedIn(signInAnswer());
+    if (typeof account !== 'object') throw new Error(`unread: ${account}`);
+    signIn(account, app.context);
     await app.prefs.flush();
     expect(await storedKeys()).toEqual([
       'varenta.pref.email',
@@ -161,22 +171,6 @@ describe('the sign-in step', () => {
     expect(app.prefs.getString('step')).toBe('1');
     expect(app.prefs.getString('name')).toBe('سارة');
     expect(app.push.links).toEqual(['login 42']);
-  });
-
-  test.each([
-    ['no token', { ...signInAnswer(), access_token: undefined }],
-    ['an empty token', { ...signInAnswer(), access_token: '' }],
-    ['no user', { access_token: 'x' }],
-    ['a numeric phone', signInAnswer({ phone: 777123456 })],
-    ['no e-mail', signInAnswer({ email: undefined })],
-    ['a null name', signInAnswer({ name: null })],
-    ['a textual id', signInAnswer({ id: '42' })],
-  ])('%s: nothing stored, nobody linked', async (_, answer) => {
-    expect(signIn(answer, app.context)).toBe(false);
-    await app.prefs.flush();
-    expect(await storedKeys()).toEqual([]);
-    expect(await app.secure.read()).toBeUndefined();
-    expect(app.push.links).toEqual([]);
   });
 });
 
@@ -344,6 +338,20 @@ describe('sign-in choices', () => {
       argument: { phone: undefined, email: 'new@example.test', name: 'نور' },
     });
     expect(identity.signedOut).toBe(2);
+  });
+
+  test.each<[string, ScriptedAnswer]>([
+    ['offline', 'offline'],
+    ['refused', { status: 401, body: { message: 'no' } }],
+    ['registered, without a token', { status: 200, body: { registered: true } }],
+    ['with a user whose id is text', { status: 200, body: signInAnswer({ id: '42' }) }],
+  ])('Google, an exchange %s: the failure dialog, nobody signed in or moved', async (_, answer) => {
+    const { c } = choices(new MemoryIdentity(), answer);
+    await c.signUsingGoogle();
+    expect(dialog()).toMatchObject({ middleText: 'لم نستطع تسجيل الدخول، يرجى المحاولة مرة اخرى' });
+    expect(app.nav.calls).toEqual([]);
+    expect(app.prefs.getString('token')).toBeUndefined();
+    expect(app.push.links).toEqual([]);
   });
 
   test.each([

@@ -1,12 +1,12 @@
-import type { CrudResult } from '../../core/class/StatusRequest';
+import { type Done, doneOf } from './answers';
 import { DataSource } from './DataSource';
 import { apiUrl, authHeaders } from './urls';
 
 export class ChangePasswordData extends DataSource {
-  postData(
+  async postData(
     body: { old_password: string; password: string; password_confirmation: string },
     token: string,
-  ): Promise<CrudResult> {
-    return this.crud.postData(apiUrl('password/change'), body, authHeaders(token));
+  ): Promise<Done> {
+    return doneOf(await this.crud.postData(apiUrl('password/change'), body, authHeaders(token)));
   }
 }

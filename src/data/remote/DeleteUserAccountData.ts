@@ -1,9 +1,9 @@
-import type { CrudResult } from '../../core/class/StatusRequest';
+import { type Done, doneOf } from './answers';
 import { DataSource } from './DataSource';
 import { authHeaders } from './urls';
 
 export class DeleteUserAccountData extends DataSource {
-  deleteUserAccountData(token: string): Promise<CrudResult> {
-    return this.crud.deleteData({ ...authHeaders(token), 'Content-Type': 'application/json' });
+  async deleteUserAccountData(token: string): Promise<Done> {
+    return doneOf(await this.crud.deleteData({ ...authHeaders(token), 'Content-Type': 'application/json' }));
   }
 }

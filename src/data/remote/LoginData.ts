@@ -1,11 +1,15 @@
 import type { RefusalListener } from '../../core/class/Crud';
-import type { CrudResult } from '../../core/class/StatusRequest';
+import type { Read } from './answers';
 import { DataSource } from './DataSource';
+import { readSignedIn, type SignedIn } from './signedIn';
 import { apiUrl, jsonHeaders } from './urls';
 
 /** POST login: `email` carries the phone number as typed. */
 export class LoginData extends DataSource {
-  postData(body: { email: string; password: string }, onRefusal?: RefusalListener): Promise<CrudResult> {
-    return this.crud.postData(apiUrl('login'), body, jsonHeaders(), onRefusal);
+  async postData(
+    body: { email: string; password: string },
+    onRefusal?: RefusalListener,
+  ): Promise<Read<SignedIn>> {
+    return readSignedIn(await this.crud.postData(apiUrl('login'), body, jsonHeaders(), onRefusal));
   }
 }

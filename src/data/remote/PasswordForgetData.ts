@@ -1,10 +1,10 @@
 import type { RefusalListener } from '../../core/class/Crud';
-import type { CrudResult } from '../../core/class/StatusRequest';
+import { type Done, doneOf } from './answers';
 import { DataSource } from './DataSource';
 import { apiUrl, jsonHeaders } from './urls';
 
 export class PasswordForgetData extends DataSource {
-  postData(body: { email: string }, onRefusal?: RefusalListener): Promise<CrudResult> {
-    return this.crud.postData(apiUrl('password/forgot'), body, jsonHeaders(), onRefusal);
+  async postData(body: { email: string }, onRefusal?: RefusalListener): Promise<Done> {
+    return doneOf(await this.crud.postData(apiUrl('password/forgot'), body, jsonHeaders(), onRefusal));
   }
 }

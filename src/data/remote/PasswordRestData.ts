@@ -1,13 +1,13 @@
 import type { RefusalListener } from '../../core/class/Crud';
-import type { CrudResult } from '../../core/class/StatusRequest';
+import { type Done, doneOf } from './answers';
 import { DataSource } from './DataSource';
 import { apiUrl, jsonHeaders } from './urls';
 
 export class PasswordRestData extends DataSource {
-  postData(
+  async postData(
     body: { email: string; code: string; password: string; password_confirmation: string },
     onRefusal?: RefusalListener,
-  ): Promise<CrudResult> {
-    return this.crud.postData(apiUrl('password/reset'), body, jsonHeaders(), onRefusal);
+  ): Promise<Done> {
+    return doneOf(await this.crud.postData(apiUrl('password/reset'), body, jsonHeaders(), onRefusal));
   }
 }

@@ -1,9 +1,15 @@
-import type { CrudResult } from '../../core/class/StatusRequest';
+import type { Read } from './answers';
 import { DataSource } from './DataSource';
+import { readSignedIn, type SignedIn } from './signedIn';
 import { apiUrl, jsonHeaders } from './urls';
 
 export class SignUpData extends DataSource {
-  postData(body: { email: string; phone: string; name: string; password: string }): Promise<CrudResult> {
-    return this.crud.postData(apiUrl('register'), body, jsonHeaders());
+  async postData(body: {
+    email: string;
+    phone: string;
+    name: string;
+    password: string;
+  }): Promise<Read<SignedIn>> {
+    return readSignedIn(await this.crud.postData(apiUrl('register'), body, jsonHeaders()));
   }
 }

@@ -65,6 +65,14 @@ export function readField<A>() {
     };
 }
 
+/** What a request that only has to be done answers: done, or why not. */
+export type Done = RequestFailure | typeof StatusRequest.success;
+
+/** Any success answer of such a request says it was done; its message is not shown. */
+export function doneOf(answer: CrudResult): Done {
+  return isStatusRequest(answer) ? answer : StatusRequest.success;
+}
+
 /** A list of records: rows `read` refuses are left out (and logged); no list reads as an empty one. */
 export function readRows<T>(what: string, read: (json: unknown) => T | undefined) {
   return (json: unknown): readonly T[] => {
