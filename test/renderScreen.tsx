@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Crud } from '../src/core/class/Crud';
 import type { JsonMap } from '../src/core/class/StatusRequest';
-import type { AppNavigator, RouteArgument } from '../src/core/navigation/types';
+import type { AppNavigator, OpenedName, RouteArgument } from '../src/core/navigation/types';
 import { LocaleController } from '../src/core/localization/LocaleController';
 import { MyServices } from '../src/core/services/MyServices';
 import { registry } from '../src/core/services/registry';
@@ -38,7 +38,8 @@ export class Held {
 
 export type RenderScreenOptions = TestContextOptions & {
   /** The route to open, through its guard; "/" (the home frame) by default. */
-  route?: string;
+  route?: OpenedName;
+  /** Any value, as screens must cope with what they were opened with. */
   argument?: RouteArgument;
   /** Answers by API path without its query, e.g. "sections" or "stores/more-order". */
   answers?: Record<string, Answer>;

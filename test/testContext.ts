@@ -39,6 +39,18 @@ export class RecordingNavigator implements AppNavigator {
   }
 }
 
+/** A navigator of jest mocks: each opening's call is `[name, argument?]`. */
+export type MockNavigator = AppNavigator & {
+  push: jest.Mock<void, [string, RouteArgument?]>;
+  replace: jest.Mock<void, [string, RouteArgument?]>;
+  clearAndOpen: jest.Mock<void, [string, RouteArgument?]>;
+  back: jest.Mock<void, []>;
+};
+
+export function mockNavigator(): MockNavigator {
+  return { push: jest.fn(), replace: jest.fn(), clearAndOpen: jest.fn(), back: jest.fn() };
+}
+
 /** A push service that only records the user links it is given. */
 export function recordingPush() {
   const links: string[] = [];

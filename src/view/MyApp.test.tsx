@@ -17,7 +17,7 @@ let navigator: AppNavigator;
 
 function Home() {
   return (
-    <Pressable accessibilityRole="button" onPress={() => navigator.push('/broken')}>
+    <Pressable accessibilityRole="button" onPress={() => navigator.push('/cartPage')}>
       <Text>الرئيسية</Text>
     </Pressable>
   );
@@ -32,8 +32,9 @@ function Shaky() {
 
 const mockTable = [
   { name: '/', screen: Home },
-  { name: '/broken', screen: Broken },
-  { name: '/shaky', screen: Shaky },
+  // Real route names, as the navigator takes no other.
+  { name: '/cartPage', screen: Broken },
+  { name: '/quillon', screen: Shaky },
 ];
 // Without a device the provider has no frame to measure and draws nothing.
 jest.mock(
@@ -75,7 +76,7 @@ describe('a fault inside one screen', () => {
   test('its retry draws the screen again', async () => {
     breaks = true;
     await renderApp();
-    navigator.push('/shaky');
+    navigator.push('/quillon');
     await settle();
     expect(screen.getByText('عذرا ')).toBeTruthy();
     breaks = false;

@@ -23,7 +23,7 @@ import { guardedScreen } from '../core/navigation/guardedScreen';
 import { navigationRef, StackNavigator } from '../core/navigation/navigator';
 import type { AppContext } from '../core/context/AppContext';
 import type { RouteEntry } from '../core/navigation/resolveRoute';
-import type { AppNavigator, RouteArgument, RouteParams } from '../core/navigation/types';
+import type { AppNavigator, OpenedName, RouteArgument, RouteParams } from '../core/navigation/types';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LaunchView } from './LaunchView';
 import { OverlayHost } from './overlay/OverlayHost';
@@ -59,7 +59,7 @@ type Props = {
   /** Builds the app context around the navigator; screen tests hand in their own. */
   createContext?: (navigator: AppNavigator) => AppContext;
   /** The first route, "/" through its guard unless told otherwise. */
-  initialRoute?: { name: string; argument?: RouteArgument };
+  initialRoute?: { name: OpenedName; argument?: RouteArgument };
 };
 
 export function MyApp({ locale, routes, createContext = createAppContext, initialRoute }: Props) {

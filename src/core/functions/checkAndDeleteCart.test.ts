@@ -7,16 +7,16 @@ import { cartLine } from '../../../test/fixtures/cartLine';
 import { CustomProduct } from '../../data/model/CustomProduct';
 import type { StoreModel } from '../../data/model/StoreModel';
 import { overlay } from '../overlay/overlay';
-import type { AppNavigator } from '../navigation/types';
 import { MemoryKeyValueStorage, MemorySecureTokenStorage } from '../ports/storage/memoryStorage';
 import { Preferences } from '../services/preferences';
 import { setLogSink } from '../services/logger';
 import { checkAndDeleteCart, type ClearableBox } from './checkAndDeleteCart';
+import { mockNavigator, type MockNavigator } from '../../../test/testContext';
 
 const store5: StoreModel = { id: 5, name: 'متجر الخمسة', isOpen: true };
 
 let prefs: Preferences;
-let nav: jest.Mocked<AppNavigator>;
+let nav: MockNavigator;
 let storage: FaultyStorage;
 
 const switchContext = () => ({ navigator: nav, overlay, preferences: prefs });
@@ -36,7 +36,7 @@ async function fillWithStore4(): Promise<void> {
 beforeEach(async () => {
   setLogSink(() => undefined);
   prefs = await Preferences.open(new MemoryKeyValueStorage(), new MemorySecureTokenStorage());
-  nav = { push: jest.fn(), replace: jest.fn(), clearAndOpen: jest.fn(), back: jest.fn() };
+  nav = mockNavigator();
   storage = new FaultyStorage(new MemoryBoxStorage());
   await initBoxes(storage, { log: () => undefined });
   await fillWithStore4();

@@ -2,12 +2,13 @@
 // empties it first and records the new store.
 
 import type { AppContext } from '../context/AppContext';
+import type { ArgumentOf } from '../navigation/types';
 import { debugLog } from '../services/logger';
 
 export type SwitchContext = Pick<AppContext, 'navigator' | 'overlay' | 'preferences'>;
 
-/** What the switch reads of a store; the whole store is the store page's argument. */
-export type SwitchedStore = { readonly id?: number; readonly name?: string };
+/** The store the switch opens: the store page's argument, of which it reads the id and name. */
+export type SwitchedStore = ArgumentOf<'/itemsPage'>;
 
 /** What the switch needs of the "cart" and "custom_product" boxes. */
 export type ClearableBox = { clear(): Promise<void> };

@@ -1,15 +1,15 @@
 import { overlay } from '../overlay/overlay';
-import type { AppNavigator } from '../navigation/types';
 import { MemoryKeyValueStorage, MemorySecureTokenStorage } from '../ports/storage/memoryStorage';
 import { Preferences } from '../services/preferences';
 import { checkLogin } from './checkLogin';
+import { mockNavigator, type MockNavigator } from '../../../test/testContext';
 
 let prefs: Preferences;
-let nav: jest.Mocked<AppNavigator>;
+let nav: MockNavigator;
 
 beforeEach(async () => {
   prefs = await Preferences.open(new MemoryKeyValueStorage(), new MemorySecureTokenStorage());
-  nav = { push: jest.fn(), replace: jest.fn(), clearAndOpen: jest.fn(), back: jest.fn() };
+  nav = mockNavigator();
 });
 
 afterEach(() => {

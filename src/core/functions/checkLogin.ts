@@ -1,11 +1,12 @@
 // The login gate in front of the screens that need an account.
 
 import type { AppContext } from '../context/AppContext';
+import type { NameWithoutArgument } from '../navigation/types';
 
 export type GateContext = Pick<AppContext, 'navigator' | 'overlay' | 'preferences'>;
 
 /** Opens `routeName` when a token is stored (any value); otherwise asks the customer to sign in. */
-export function checkLogin(context: GateContext, routeName: string): void {
+export function checkLogin(context: GateContext, routeName: NameWithoutArgument): void {
   if (context.preferences.getString('token') !== undefined) {
     context.navigator.push(routeName);
     return;

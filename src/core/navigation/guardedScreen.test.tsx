@@ -19,7 +19,7 @@ const restore = (names: string[]) =>
 const focused = () => navigationRef.getCurrentRoute();
 
 describe('screens that need an account, for a guest', () => {
-  test.each(['/quillon', '/changePasswordPage', '/confirmOrderPage'])(
+  test.each(['/quillon', '/changePasswordPage', '/confirmOrderPage'] as const)(
     'opening %s shows the login that comes back, and sends nothing',
     async (route) => {
       const { asked } = await renderScreen({ route, before: withCity });

@@ -6,14 +6,21 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 import { overlay } from '../overlay/overlay';
 import { backEntries } from './backEntries';
 import { resolveGuarded, type RouteEntry } from './resolveRoute';
-import type { AppNavigator, RouteArgument, RouteParams } from './types';
+import type { AppNavigator, ArgumentsOf, Exactly, OpenedName, RouteArgument, RouteParams } from './types';
 
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+
+/** The one argument of a typed call, if any. */
+const argumentIn = (rest: readonly unknown[]): RouteArgument => rest[0];
 
 export class StackNavigator implements AppNavigator {
   constructor(private readonly table: () => readonly RouteEntry[]) {}
 
-  /** The route and params that the name opens after its guard. */
+  /**
+   * The route and params that a name opens after its guard. Any text resolves (by its longest
+   * matching prefix), as an address typed in the browser does; the app's own calls go through
+   * the typed operations below.
+   */
   target(name: string, argument?: RouteArgument): { name: string; params: RouteParams } {
     const { entry, query, redirected } = resolveGuarded(this.table(), name);
     return { name: entry.name, params: { argument: redirected ? redirected.argument : argument, query } };
@@ -21,22 +28,31 @@ export class StackNavigator implements AppNavigator {
 
   // A closed dialog's history entry may still be on its way out: a route opened before that
   // step happens would be the one the step takes away.
-  push(name: string, argument?: RouteArgument): void {
-    const t = this.target(name, argument);
+  push<N extends OpenedName, A extends ArgumentsOf<N>>(
+    name: N,
+    ...argument: A & Exactly<A, ArgumentsOf<N>>
+  ): void {
+    const t = this.target(name, argumentIn(argument));
     backEntries.afterSteps(() => {
       if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(t.name, t.params));
     });
   }
 
-  replace(name: string, argument?: RouteArgument): void {
-    const t = this.target(name, argument);
+  replace<N extends OpenedName, A extends ArgumentsOf<N>>(
+    name: N,
+    ...argument: A & Exactly<A, ArgumentsOf<N>>
+  ): void {
+    const t = this.target(name, argumentIn(argument));
     backEntries.afterSteps(() => {
       if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(t.name, t.params));
     });
   }
 
-  clearAndOpen(name: string, argument?: RouteArgument): void {
-    const t = this.target(name, argument);
+  clearAndOpen<N extends OpenedName, A extends ArgumentsOf<N>>(
+    name: N,
+    ...argument: A & Exactly<A, ArgumentsOf<N>>
+  ): void {
+    const t = this.target(name, argumentIn(argument));
     overlay.reset();
     backEntries.afterSteps(() => {
       if (!navigationRef.isReady()) return;

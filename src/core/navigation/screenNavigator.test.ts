@@ -5,16 +5,16 @@ test('a screen in front moves the customer; once it is not, its calls do nothing
   const app = new RecordingNavigator();
   let inFront = true;
   const nav = screenNavigator(app, () => inFront);
-  nav.push('/cartPage', 1);
+  nav.push('/trackingOrder', 1);
   inFront = false;
-  nav.push('/itemsPage');
+  nav.push('/cartPage');
   nav.replace('/trackingOrder', 4);
   nav.clearAndOpen('/homepage');
   nav.back();
   expect(nav.isInFront?.()).toBe(false);
   nav.root?.push('/trackingOrder', 4);
   expect(app.calls).toEqual([
-    { op: 'push', name: '/cartPage', argument: 1 },
+    { op: 'push', name: '/trackingOrder', argument: 1 },
     { op: 'push', name: '/trackingOrder', argument: 4 },
   ]);
 });

@@ -4,7 +4,11 @@
 // means for the data, in the controller, but never pushes, pops or replaces the
 // screen the customer is looking at now.
 import { debugLog } from '../services/logger';
-import type { AppNavigator, RouteArgument } from './types';
+import type { AppNavigator, OpenedName } from './types';
+
+type Operation = 'push' | 'replace' | 'clearAndOpen';
+/** An operation whose name and argument were checked at the caller's end, passed on as they are. */
+type Forwarded = (name: OpenedName, ...argument: readonly unknown[]) => void;
 
 export function screenNavigator(app: AppNavigator, isInFront: () => boolean): AppNavigator {
   const root = app.root ?? app;
@@ -14,12 +18,15 @@ export function screenNavigator(app: AppNavigator, isInFront: () => boolean): Ap
       if (isInFront()) act();
       else debugLog(`navigation from a screen that was left dropped: ${op}`);
     };
+  const forward = (op: Operation): AppNavigator[Operation] => {
+    const call: Forwarded = (name, ...argument) =>
+      ifInFront(op, () => (app[op] as Forwarded)(name, ...argument))();
+    return call as AppNavigator[Operation];
+  };
   return {
-    push: (name: string, argument?: RouteArgument) => ifInFront('push', () => app.push(name, argument))(),
-    replace: (name: string, argument?: RouteArgument) =>
-      ifInFront('replace', () => app.replace(name, argument))(),
-    clearAndOpen: (name: string, argument?: RouteArgument) =>
-      ifInFront('clearAndOpen', () => app.clearAndOpen(name, argument))(),
+    push: forward('push'),
+    replace: forward('replace'),
+    clearAndOpen: forward('clearAndOpen'),
     back: () => ifInFront('back', () => app.back())(),
     isInFront,
     root,
