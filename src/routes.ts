@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { lazyScreen } from './view/status/lazyChunk';
 import { AccountGuard } from './core/middleware/AccountGuard';
 import { MyMiddleWare } from './core/middleware/MyMiddleWare';
-import type { JsonMap } from './core/class/StatusRequest';
 import type { LinkedRoute } from './core/navigation/linking';
 import type { RouteEntry, RouteGuard } from './core/navigation/resolveRoute';
 import type { Opening, OpenedName, RouteName } from './core/navigation/types';
@@ -43,7 +42,7 @@ type Arguments = {
   '/verifyCode': string;
   '/quillon': undefined;
   /** The section of the stores list the search is in. */
-  '/searchStorePage': JsonMap;
+  '/searchStorePage': Section;
   '/searchItemsPage': undefined;
   '/ratePage': OrderModel;
   '/phonePage': undefined;
