@@ -2,6 +2,7 @@ import { flush, setUpApp } from '../../../test/appFixture';
 import { type CrudResult, StatusRequest } from '../../core/class/StatusRequest';
 import { overlay } from '../../core/overlay/overlay';
 import { OrderModel } from '../../data/model/OrderModel';
+import { doneOf } from '../../data/remote/answers';
 import { RateControllerImp } from './RateController';
 
 const tracked = (store: unknown = { id: 5, name: 'مطعم الريف' }) =>
@@ -12,7 +13,7 @@ class FakeRate {
   constructor(public answer: CrudResult) {}
   postData = (body: { comment: string; rate: string }, token: string, storeId: number) => {
     this.calls.push({ body, token, storeId });
-    return Promise.resolve(this.answer);
+    return Promise.resolve(doneOf(this.answer));
   };
 }
 

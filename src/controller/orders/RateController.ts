@@ -3,7 +3,6 @@ import { StatusRequest, isJsonMap } from '../../core/class/StatusRequest';
 import { TextEditingController } from '../../core/class/TextEditingController';
 import { Controller } from '../../core/controller/Controller';
 import { showTryAgainDialog } from '../../core/functions/apologyDialog';
-import { handlingData } from '../../core/functions/handlingData';
 import type { AppContext } from '../../core/context/AppContext';
 import { OrderModel } from '../../data/model/OrderModel';
 import { RateData } from '../../data/remote/OrdersData';
@@ -70,7 +69,7 @@ export class RateControllerImp extends RateController {
     this.update();
     const body = { comment: this.comment.text, rate: String(this.rate) };
     const token = this.context.preferences.getString('token') ?? '';
-    this.statusRequest = handlingData(await this.rateData.postData(body, token, storeId));
+    this.statusRequest = await this.rateData.postData(body, token, storeId);
     if (this.statusRequest === StatusRequest.success) {
       this.context.navigator.clearAndOpen('/homepage');
       return;

@@ -4,7 +4,7 @@ import type { RefusalListener } from '../../core/class/Crud';
 import type { CrudResult, JsonMap } from '../../core/class/StatusRequest';
 import { isJsonMap } from '../../core/class/StatusRequest';
 import { OrderModel, readId } from '../model/OrderModel';
-import { type AnswerOf, type Decoded, decodeField, fieldOf, readRows } from './answers';
+import { type AnswerOf, type Decoded, type Done, decodeField, doneOf, fieldOf, readRows } from './answers';
 import { DataSource } from './DataSource';
 import { apiUrl, authHeaders } from './urls';
 
@@ -63,8 +63,10 @@ export class TrackingData extends DataSource {
 }
 
 export class RateData extends DataSource {
-  postData(body: { comment: string; rate: string }, token: string, storeId: number): Promise<CrudResult> {
-    return this.crud.postData(apiUrl(`rating/${idSegment(storeId)}`), body, authHeaders(token));
+  /** Any success answer means the rating was stored; its message is not shown. */
+  postData(body: { comment: string; rate: string }, token: string, storeId: number): Promise<Done> {
+    const url = apiUrl(`rating/${idSegment(storeId)}`);
+    return this.crud.postData(url, body, authHeaders(token)).then(doneOf);
   }
 }
 
