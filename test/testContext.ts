@@ -4,6 +4,7 @@ import { openBoxStore } from '../src/core/box/initBoxes';
 import { MemoryBoxStorage } from '../src/core/box/storage/memoryBoxStorage';
 import type { BoxStorage } from '../src/core/box/storage/types';
 import { Crud } from '../src/core/class/Crud';
+import { SessionReloads } from '../src/core/functions/session';
 import type { AppContext } from '../src/core/context/AppContext';
 import type { AppNavigator, RouteArgument } from '../src/core/navigation/types';
 import { overlay } from '../src/core/overlay/overlay';
@@ -100,6 +101,7 @@ export async function createTestContext<N extends AppNavigator = RecordingNaviga
     links,
     push,
     identity,
+    session: new SessionReloads(services.sharedPreferences),
     releaseSplash: () => launchScreen.release(),
   };
   return {

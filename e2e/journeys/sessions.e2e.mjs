@@ -94,9 +94,9 @@ describe('sessions', () => {
     assert.equal(bearers.length, signedInRequests, 'nothing sent with the old token');
   });
 
-  test('a password changed on another device: the history says the session ended and offers the login', async () => {
+  test('a password changed on another device: the history says the session ended, offers the login, and loads itself after it', async () => {
     const c = await registered();
-    const { page } = await signedInHome(c);
+    const { page, bearers } = await signedInHome(c);
     // The other device: its own login, then the change, which ends every other session.
     const other = await api('POST', '/api/login', { form: { email: c.phone, password: c.password } });
     const changed = await api('POST', '/api/password/change', {
@@ -108,9 +108,23 @@ describe('sessions', () => {
     await page.getByText('انتهت جلستك، يرجى تسجيل الدخول من جديد').waitFor();
     await page.getByTestId('login-page').waitFor();
     await stack.screenshot(page, 'session-ended');
+    const history = page.getByTestId('quillons-page');
+    await history.getByTestId('list-retry-button').waitFor({ state: 'attached' });
+    const asked = bearers.filter((b) => b.includes('/api/orders/')).length;
     await logIn(page, { ...c, password: '246802' });
-    // Back where the customer was, signed in again; the account tab says so.
-    await page.getByTestId('quillons-page').waitFor();
+    // Back where the customer was, signed in again: the history loads by itself, once, with
+    // the new token; the account tab says so.
+    await history.waitFor();
+    await history.getByTestId('list-retry-button').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    const again = bearers.filter((b) => b.includes('/api/orders/')).slice(asked);
+    assert.equal(again.length, 1, again.join('\n'));
+    assert.notEqual(
+      again[0],
+      bearers.find((b) => b.includes('/api/orders/')),
+      'the refused token again',
+    );
+    assert.equal(await history.getByText(serverError).count(), 0);
     await page.goBack();
     await page.getByTestId('tab-3').click();
     await page.getByTestId('profile-widget').waitFor();

@@ -4,7 +4,7 @@ import { box } from '../core/box/BoxStore';
 import { appBoxesOpened } from '../core/box/initBoxes';
 import { Crud } from '../core/class/Crud';
 import type { AppContext } from '../core/context/AppContext';
-import { sessionEnded } from '../core/functions/session';
+import { SessionReloads, sessionEnded } from '../core/functions/session';
 import type { AppNavigator } from '../core/navigation/types';
 import { overlay } from '../core/overlay/overlay';
 import { identity } from '../core/ports/identity/identity';
@@ -24,6 +24,7 @@ export function createAppContext(navigator: AppNavigator): AppContext {
     links: links(),
     push: services().push,
     identity,
+    session: new SessionReloads(services().sharedPreferences),
     releaseSplash: () => launchScreen.release(),
   };
   context.crud.onSessionEnded((token) => sessionEnded(context, token));

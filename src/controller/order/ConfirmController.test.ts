@@ -384,6 +384,32 @@ describe('sending the order', () => {
     expect(s.prefs.getString('pending_order')).toBe('');
   });
 
+  test('an ended session: the quote is asked again with the new token after the sign-in; a refused order never is', async () => {
+    const s = await setUp();
+    await withCart();
+    s.c.onInit();
+    await s.data.shipping.answer(SHIPPING);
+    await s.data.payment.answer(PAYMENT);
+    s.context.session.ended('tok');
+    await s.data.delivery.answer(StatusRequest.serverfailure);
+    expect(s.c.canSend).toBe(false);
+    await s.prefs.setString('token', 'tok-2');
+    await flush();
+    expect(s.data.delivery.calls.map((call) => call[1])).toEqual(['tok', 'tok-2']);
+    await s.data.delivery.answer({ price: 1500 });
+    expect([s.c.amounts.delivery, s.c.canSend]).toEqual([1000, true]);
+
+    const sent = s.c.goToTrackingPage();
+    s.context.session.ended('tok-2');
+    await s.data.order.refuse(401, []);
+    await sent;
+    await s.prefs.setString('token', 'tok-3');
+    await flush();
+    expect(s.data.order.calls).toHaveLength(1);
+    expect(s.data.delivery.calls).toHaveLength(2);
+    expect(boxOf('cart').length).toBe(2);
+  });
+
   test('an accepted code goes with the order as its id', async () => {
     const s = await loaded(1500, {}, withCart);
     s.c.discountController.setText('2222');

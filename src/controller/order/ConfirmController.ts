@@ -96,7 +96,6 @@ export class ConfirmControllerImp extends ConfirmController {
   /** The server's quote; undefined until one came. */
   baseDeliveryPrice: number | undefined;
   discountCodeId = 0;
-  authToken = '';
   selectedShipping = 0;
   selectedPayment = 0;
   statusRequest: StatusRequest = StatusRequest.none;
@@ -163,7 +162,6 @@ export class ConfirmControllerImp extends ConfirmController {
     this.cartBox = this.context.boxes.box<BoxValues['cart']>('cart');
     this.selectedBoxAddress = this.context.boxes.box<BoxValues['selected_address']>('selected_address');
     this.customBoxProduct = this.context.boxes.box<BoxValues['custom_product']>('custom_product');
-    this.authToken = this.prefs.getString('token') ?? '';
     // Reached without a store (the cart tab before any store was opened) or a place
     // (an address typed in the browser): say so instead of asking the server for store 0.
     if (this.storeId <= 0) this.blocker = 'store';
@@ -214,10 +212,15 @@ export class ConfirmControllerImp extends ConfirmController {
     if (!place || this.statusDelivery === StatusRequest.loading) return;
     this.statusDelivery = StatusRequest.loading;
     this.update();
+    // Read again each time: a session ended under this screen is signed in anew meanwhile.
+    const token = this.prefs.getString('token') ?? '';
     const quote = await this.data.delivery.postData(
       { lat: coordinateText(place.lat), lng: coordinateText(place.lng), store_id: String(this.storeId) },
-      this.authToken,
+      token,
     );
+    // A quote asks for nothing to be made, so it may be asked again; the order itself never is.
+    if (typeof quote === 'string')
+      this.context.session.reloadAfterSignIn(token, this, () => void this.getDeliveryPrice());
     // No price is shown, and no order sent, without a quote the server will charge: a failed
     // or unreadable quote says so and offers a retry.
     this.baseDeliveryPrice = typeof quote === 'string' ? undefined : quote.price;

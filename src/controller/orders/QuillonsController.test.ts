@@ -68,6 +68,22 @@ describe('order history', () => {
     expect(controller.orders).toEqual([]);
   });
 
+  test.each([
+    ['loads itself once signed in anew, with the new token', false],
+    ['stays as it is once its screen was closed', true],
+  ])('refused because the session ended, the history %s', async (_case, closed) => {
+    const app = await setUpApp();
+    app.context.session.ended('tok');
+    const { controller, source, prefs } = await start(StatusRequest.serverfailure, undefined, app);
+    expect(controller.statusRequest).toBe(StatusRequest.serverfailure);
+    if (closed) controller.dispose();
+    source.answer = { orders: [row(3)] };
+    await prefs.setString('token', 'tok-2');
+    await flush();
+    expect(source.calls).toEqual(closed ? [['tok']] : [['tok'], ['tok-2']]);
+    expect(controller.orders.map((o) => o.id)).toEqual(closed ? [] : [3]);
+  });
+
   test('a row opens tracking of its own order, also when its store was deleted', async () => {
     const { controller, nav } = await start();
     controller.goToTrackingPage(1);

@@ -72,7 +72,10 @@ export class QuillonsControllerImp extends QuillonsController {
   }
 
   private async fetchOrders(): Promise<PageResult<OrderModel>> {
-    const orders = await this.data.quillons.getData(this.token);
+    const token = this.token;
+    const orders = await this.data.quillons.getData(token);
+    if (typeof orders === 'string')
+      this.context.session.reloadAfterSignIn(token, this, () => void this.getAllQuillons());
     return typeof orders === 'string' ? orders : { items: orders, nextPageUrl: null };
   }
 

@@ -127,6 +127,22 @@ describe('tracking an order', () => {
     expect(controller.statusRequest).toBe(status);
   });
 
+  test('refused because the session ended: once signed in anew the order loads itself, with the new token', async () => {
+    const { controller, source, context, prefs } = await start(null);
+    context.session.ended('tok');
+    source.release(StatusRequest.serverfailure);
+    await flush();
+    expect(controller.statusRequest).toBe(StatusRequest.serverfailure);
+    source.answer = order();
+    await prefs.setString('token', 'tok-2');
+    await flush();
+    expect(source.calls).toEqual([
+      [12, 'tok'],
+      [12, 'tok-2'],
+    ]);
+    expect(controller.statusRequest).toBe(StatusRequest.success);
+  });
+
   test('an argument that is not an order id sends nothing', async () => {
     const { controller, source } = await start(order(), 'abc');
     expect(source.calls).toEqual([]);

@@ -82,6 +82,8 @@ export class TrackingControllerImp extends TrackingController {
     if (typeof response === 'string') {
       // The order shown before stays; its status says the reload failed.
       this.statusRequest = response;
+      if (token !== undefined)
+        this.context.session.reloadAfterSignIn(token, this, () => void this.refreshMethod());
     } else {
       this.statusRequest = StatusRequest.success;
       this.order = response;

@@ -7,6 +7,7 @@ import type { AppNavigator } from '../navigation/types';
 import type { OverlayService } from '../overlay/overlay';
 import type { IdentityService } from '../ports/identity/types';
 import type { LinkOpener } from '../ports/links/types';
+import type { SessionReloads } from '../functions/session';
 import type { PushService } from '../ports/push/types';
 import type { Preferences } from '../services/preferences';
 
@@ -27,6 +28,8 @@ export type AppContext = {
   readonly links: LinkOpener;
   /** The push service this run registered with; sign-in links the user, sign-out unlinks. */
   readonly push: PushService;
+  /** What a screen loads again once a session the server ended is signed in anew. */
+  readonly session: SessionReloads;
   /** Phone codes, Google and Apple accounts. */
   readonly identity: IdentityService;
   /** Lets the first screen show; the first screen's controller calls it once it has started. */

@@ -1,4 +1,4 @@
-import { setUpApp, storeSignedIn } from '../../../test/appFixture';
+import { flush, setUpApp, storeSignedIn } from '../../../test/appFixture';
 import { MemoryIdentity } from '../ports/identity/memoryIdentity';
 import { overlay } from '../overlay/overlay';
 import { sessionEnded } from './session';
@@ -36,5 +36,39 @@ describe('a session the server ended', () => {
     expect(app.prefs.getString('token')).toBe('tok-1');
     expect(app.push.links).toEqual([]);
     expect(app.nav.calls).toEqual([]);
+  });
+});
+
+describe('what a screen loads again after the customer signs in anew', () => {
+  const signInAgain = async (token = 'tok-2') => {
+    await app.prefs.setString('token', token);
+    await app.prefs.setString('step', '1');
+    await flush();
+  };
+
+  test('a load refused with the ended token runs once, at the next sign-in, and not before', async () => {
+    const reload = jest.fn();
+    sessionEnded(app.context, 'tok-1');
+    app.context.session.reloadAfterSignIn('tok-1', { isDisposed: false }, reload);
+    await app.prefs.setString('store_name', 'مطعم آخر');
+    await flush();
+    expect(reload).not.toHaveBeenCalled();
+    await signInAgain();
+    expect(reload).toHaveBeenCalledTimes(1);
+    // A later sign-in (or any other change) does not run it again.
+    await app.prefs.remove(['token']);
+    await signInAgain('tok-3');
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['its screen was closed meanwhile', 'tok-1', true],
+    ['its token was never refused (an outage, a refusal of something else)', 'tok-9', false],
+  ])('nothing runs when %s', async (_case, token, isDisposed) => {
+    const reload = jest.fn();
+    sessionEnded(app.context, 'tok-1');
+    app.context.session.reloadAfterSignIn(token, { isDisposed }, reload);
+    await signInAgain();
+    expect(reload).not.toHaveBeenCalled();
   });
 });
