@@ -5,6 +5,11 @@
 // one's performance, best-practices and SEO scores and its largest failing audits, and
 // whether Chromium finds the app installable. A bench, not a test: the scores move with
 // the machine's load.
+//
+//   npm run bench:lighthouse [-- --save DIR]   (DIR keeps each start's full JSON report)
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
@@ -60,6 +65,10 @@ function summary(name, lhr) {
   for (const f of failing.slice(0, 4)) console.log(`  failing: ${f.text}`);
 }
 
+const saveAt = process.argv.indexOf('--save');
+const saveDir = saveAt === -1 ? undefined : process.argv[saveAt + 1];
+if (saveDir) mkdirSync(saveDir, { recursive: true });
+
 let stack;
 let chrome;
 try {
@@ -105,6 +114,11 @@ try {
       undefined,
     );
     summary(name, result.lhr);
+    if (saveDir) {
+      const file = join(saveDir, name.replace(/ /g, '-'));
+      writeFileSync(`${file}.json`, result.report);
+      writeFileSync(`${file}.trace.json`, JSON.stringify(result.artifacts.Trace));
+    }
   }
 
   // Installability as Chromium judges it: the manifest and its icons, once the page has loaded.

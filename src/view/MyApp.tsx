@@ -24,6 +24,7 @@ import { navigationRef, StackNavigator } from '../core/navigation/navigator';
 import type { AppContext } from '../core/context/AppContext';
 import type { RouteEntry } from '../core/navigation/resolveRoute';
 import type { AppNavigator, OpenedName, RouteArgument, RouteParams } from '../core/navigation/types';
+import { DrawnOnceUncovered } from './DrawnOnceUncovered';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LaunchView } from './LaunchView';
 import { OverlayHost } from './overlay/OverlayHost';
@@ -111,9 +112,12 @@ export function MyApp({ locale, routes, createContext = createAppContext, initia
                   screenOptions={{ headerShown: false }}
                   // One screen's fault leaves the others, and the way back from it, working.
                   // Each screen is the page's main landmark (the home frame's bar is its navigation).
-                  screenLayout={({ children, route }) => (
+                  // A screen opened beneath another waits until the one on top is drawn.
+                  screenLayout={({ children, route, navigation }) => (
                     <View role="main" style={styles.fill}>
-                      <ErrorBoundary where={route.name}>{children}</ErrorBoundary>
+                      <ErrorBoundary where={route.name}>
+                        <DrawnOnceUncovered navigation={navigation}>{children}</DrawnOnceUncovered>
+                      </ErrorBoundary>
                     </View>
                   )}
                 >
