@@ -201,6 +201,54 @@ describe('sessions', () => {
     assert.equal(await page.getByTestId('home-page').isVisible(), true);
   });
 
+  test('forward after back opens the dialog or layer again and returns to the tab back left', async () => {
+    const { page } = await visitorPage();
+    // Back closes it, forward opens it again as it was, and its own way out still closes it.
+    const backAndForward = async (open, shown, close) => {
+      await open();
+      await shown.waitFor();
+      await page.goBack();
+      await shown.waitFor({ state: 'detached' });
+      await page.goForward();
+      await shown.waitFor();
+      await close();
+      await shown.waitFor({ state: 'detached' });
+    };
+    await page.goto(stack.appUrl);
+    await page.getByTestId('home-page').waitFor();
+    const contact = page.getByTestId('contact-dialog-cancel');
+    await backAndForward(
+      () => page.getByTestId('settings-button').click(),
+      contact,
+      () => contact.click(),
+    );
+
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('accounting-widget').waitFor();
+    const shown = async () => {
+      await page.waitForTimeout(200);
+      const tabs = [];
+      for (const i of [0, 1, 2, 3]) if (await page.getByTestId(`tab-page-${i}`).isVisible()) tabs.push(i);
+      return tabs;
+    };
+    await page.goBack();
+    await page.goBack();
+    assert.deepEqual(await shown(), [0]);
+    await page.goForward();
+    assert.deepEqual(await shown(), [2]);
+    await page.goForward();
+    assert.deepEqual(await shown(), [3]);
+
+    await page.goto(`${stack.appUrl}cartPage`);
+    await backAndForward(
+      () => page.getByTestId('cart-add-custom').click(),
+      page.getByTestId('custom-product-dialog'),
+      () => page.keyboard.press('Escape'),
+    );
+    assert.equal(new URL(page.url()).pathname, '/cartPage');
+  });
+
   test('a change of the browser language is followed in place: direction and language, the screen kept', async () => {
     const { page } = await visitorPage();
     await page.goto(`${stack.appUrl}cartPage`);

@@ -134,13 +134,22 @@ export class CartControllerImp extends CartController {
   addCustomProduct(): void {
     if (this.isCustomDialogOpen) return;
     this.isCustomDialogOpen = true;
-    this.layerEntry = this.history.open(
+    const entry = this.history.open(
       () => {
         this.layerEntry = undefined;
         this.setLayerClosed();
       },
-      { closesOnEscape: true },
+      {
+        closesOnEscape: true,
+        onForward: () => {
+          if (this.isDisposed) return;
+          this.layerEntry = entry;
+          this.isCustomDialogOpen = true;
+          this.update();
+        },
+      },
     );
+    this.layerEntry = entry;
     this.update();
   }
 

@@ -34,7 +34,7 @@ export class HomeScreenControllerImp extends HomeScreenController {
     if (index < 0 || index >= this.icons.length || index === this.currentPage) return;
     // On the web each tab is a history entry: back returns to the tab before, then leaves.
     const from = this.currentPage;
-    this.history.open(() => this.show(from));
+    this.history.open(() => this.show(from), { onForward: () => this.show(index) });
     this.show(index);
   }
 

@@ -13,6 +13,11 @@ const back = async () => {
   window.history.back();
   await step;
 };
+const forward = async () => {
+  const step = popped();
+  window.history.forward();
+  await step;
+};
 // Sent to a field that stops its key events from bubbling, as the web's text inputs do.
 const escape = () => {
   const field = document.createElement('input');
@@ -100,6 +105,21 @@ describe('what back closes on the web', () => {
     expect(frame.currentPage).toBe(0);
   });
 
+  test('an entry opened while a button’s step back is on its way is put above the screen’s entry', async () => {
+    const overlay = new OverlayService(history);
+    const frame = new HomeScreenControllerImp(history);
+    overlay.showDialog({ title: 'أ' });
+    const step = popped();
+    overlay.closeDialog();
+    frame.changePage(2);
+    await step;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(window.history.state).toEqual({ id: 'screen', varentaBack: 1 });
+    await back();
+    expect(frame.currentPage).toBe(0);
+    expect(window.history.state).toEqual({ id: 'screen' });
+  });
+
   test('a reset closes every dialog in one step', async () => {
     const overlay = new OverlayService(history);
     overlay.showDialog({ title: 'أ' });
@@ -108,6 +128,64 @@ describe('what back closes on the web', () => {
     overlay.reset();
     await step;
     expect(window.history.state).toEqual({ id: 'screen' });
+    expect(overlay.isDialogOpen()).toBe(false);
+  });
+});
+
+describe('forward after back on the web', () => {
+  test('opens again the dialogs back closed, in order, and back closes them again', async () => {
+    const overlay = new OverlayService(history);
+    const titles = () => overlay.getState().dialogs.map((d) => d.title);
+    overlay.showDialog({ title: 'أ' });
+    overlay.showDialog({ title: 'ب' });
+    await back();
+    await back();
+    await forward();
+    expect(titles()).toEqual(['أ']);
+    await forward();
+    expect(titles()).toEqual(['أ', 'ب']);
+    await back();
+    expect(titles()).toEqual(['أ']);
+    // A dialog opened in its place is the one forward brings back, not the one before it.
+    await back();
+    overlay.showDialog({ title: 'ج' });
+    await back();
+    await forward();
+    expect(titles()).toEqual(['ج']);
+    overlay.closeDialog();
+    await popped();
+    expect(window.history.state).toEqual({ id: 'screen' });
+  });
+
+  test('returns to the tabs back went through, though the navigator rewrites each entry it lands on', async () => {
+    // As React Navigation does after a step: the entry's state becomes its own id alone.
+    const rewrite = () => window.history.replaceState({ id: 'screen' }, '', window.location.href);
+    window.addEventListener('popstate', rewrite);
+    try {
+      const frame = new HomeScreenControllerImp(history);
+      frame.changePage(2);
+      frame.changePage(3);
+      await back();
+      await back();
+      await forward();
+      expect(frame.currentPage).toBe(2);
+      await forward();
+      expect(frame.currentPage).toBe(3);
+    } finally {
+      window.removeEventListener('popstate', rewrite);
+    }
+  });
+
+  test('opens nothing again on a screen that was left in between', async () => {
+    window.history.pushState({ id: 'first' }, '', '/');
+    window.history.pushState({ id: 'second' }, '', '/cartPage');
+    const overlay = new OverlayService(history);
+    overlay.showDialog({ title: 'أ' });
+    await back();
+    await back();
+    expect(window.history.state).toEqual({ id: 'first' });
+    await forward();
+    await forward();
     expect(overlay.isDialogOpen()).toBe(false);
   });
 });

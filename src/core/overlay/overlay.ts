@@ -42,11 +42,15 @@ export class OverlayService {
 
   showDialog(dialog: DialogSpec): void {
     this.set({ ...this.state, dialogs: [...this.state.dialogs, dialog] });
-    // The browser's back (and Escape) closes it, as back does on a device.
-    this.entries.set(
-      dialog,
-      this.history.open(() => this.drop(dialog), { closesOnEscape: true }),
-    );
+    // The browser's back (and Escape) closes it, as back does on a device; forward opens it again.
+    const entry = this.history.open(() => this.drop(dialog), {
+      closesOnEscape: true,
+      onForward: () => {
+        this.entries.set(dialog, entry);
+        this.set({ ...this.state, dialogs: [...this.state.dialogs, dialog] });
+      },
+    });
+    this.entries.set(dialog, entry);
   }
 
   showSnackbar(snackbar: SnackbarSpec): void {
