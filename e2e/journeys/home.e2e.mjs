@@ -250,17 +250,20 @@ describe('the home strips in right to left', () => {
 });
 
 describe('home page offline, then back online', () => {
-  test('the retry under a failed strip loads every failed list again', async () => {
+  test('one offline view with one retry, which loads every failed list again', async () => {
     const { page, errors } = await stack.newPageWithCity();
     let offline = true;
     await page.route(/\/api\//, (route) =>
       offline ? route.abort('internetdisconnected') : route.continue(),
     );
     await page.goto(stack.appUrl);
-    const retry = page.getByTestId('sections-strip').getByTestId('status-retry');
+    const home = page.getByTestId('home-page');
+    const retry = home.getByTestId('status-retry');
     await retry.waitFor();
     assert.equal(await retry.getByText('إعادة المحاولة').count(), 1);
-    await page.getByTestId('sections-strip').getByTestId('status-offline').locator('svg').waitFor();
+    await home.getByTestId('status-offline').locator('svg').waitFor();
+    assert.equal(await home.getByTestId('status-offline').count(), 1);
+    assert.equal(await home.getByTestId('sections-strip').count(), 0);
     await stack.screenshot(page, 'home-offline-retry');
     offline = false;
     await retry.click();
@@ -274,17 +277,20 @@ describe('home page offline, then back online', () => {
 });
 
 describe('home page without a backend', () => {
-  test('the strips show the offline animation and the page stays usable', async () => {
+  test('one offline view stands for every list and the page stays usable', async () => {
     await stack.stopBackend();
     const page = await pageWithCity(1);
     const errors = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(stack.appUrl);
-    await page.getByTestId('home-page').waitFor();
-    await page.getByTestId('sections-strip').getByTestId('status-offline').waitFor();
-    await page.getByTestId('groups-strip').getByTestId('status-offline').waitFor();
+    const home = page.getByTestId('home-page');
+    await home.waitFor();
     // The animation player arrives on first use and draws its SVG.
-    await page.getByTestId('sections-strip').getByTestId('status-offline').locator('svg').waitFor();
+    await home.getByTestId('status-offline').locator('svg').waitFor();
+    assert.equal(await home.getByTestId('status-offline').count(), 1);
+    assert.equal(await home.getByTestId('status-retry').count(), 1);
+    assert.equal(await home.getByTestId('sections-strip').count(), 0);
+    assert.equal(await home.getByTestId('groups-strip').count(), 0);
     assert.equal(
       await page.locator('[data-testid^="more-order-"]:not([data-testid="more-order-strip"])').count(),
       0,

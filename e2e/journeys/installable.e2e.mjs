@@ -80,9 +80,9 @@ describe('a second visit without a network', () => {
     await page.context().setOffline(true);
     await page.goto(stack.appUrl);
     await page.getByTestId('home-page').waitFor();
-    const sections = page.getByTestId('sections-strip');
-    await sections.getByTestId('status-offline').locator('svg').waitFor();
-    await sections.getByTestId('status-retry').getByText('إعادة المحاولة').waitFor();
+    const home = page.getByTestId('home-page');
+    await home.getByTestId('status-offline').locator('svg').waitFor();
+    await home.getByTestId('status-retry').getByText('إعادة المحاولة').waitFor();
     await stack.screenshot(page, 'offline-second-visit-home');
 
     await page.getByTestId('tab-2').click();

@@ -41,6 +41,12 @@ export type HomeDataSources = {
   settings: Pick<SettingsData, 'getData'>;
 };
 
+/** The home page's lists that show a status view, in the page's order. */
+export type HomeStrip = 'advertisements' | 'sections' | 'groups';
+
+const isRetryable = (status: StatusRequest) =>
+  status === StatusRequest.offlinefailure || status === StatusRequest.serverfailure;
+
 export abstract class HomeController extends Controller {
   abstract readonly advertisements: readonly Advertisement[];
   abstract readonly sections: readonly SectionTile[];
@@ -51,6 +57,14 @@ export abstract class HomeController extends Controller {
   abstract readonly advertisementsStatus: StatusRequest;
   abstract readonly sectionsStatus: StatusRequest;
   abstract readonly groupsStatus: StatusRequest;
+  /**
+   * The list whose failure view the page shows, with the one retry that asks again for every
+   * failed list: the first that failed, in the page's order. The other failed lists give up
+   * their place meanwhile, so the page never stacks two failure views and two retries.
+   */
+  abstract readonly failureShownBy: HomeStrip | undefined;
+  /** Whether the list failed and another one's failure view speaks for it: it draws nothing. */
+  abstract givesUpPlace(strip: HomeStrip): boolean;
   abstract getAllAdvertisements(): Promise<void>;
   abstract getAllSections(): Promise<void>;
   abstract getAllGroups(): Promise<void>;
@@ -164,6 +178,13 @@ export class HomeControllerImp extends HomeController {
   get groupsStatus(): StatusRequest {
     return this.lists.groups.status;
   }
+  get failureShownBy(): HomeStrip | undefined {
+    const strips = ['advertisements', 'sections', 'groups'] as const;
+    return strips.find((strip) => isRetryable(this.lists[strip].status));
+  }
+  givesUpPlace(strip: HomeStrip): boolean {
+    return isRetryable(this.lists[strip].status) && this.failureShownBy !== strip;
+  }
 
   override onInit(): void {
     const { advertisements, sections, groups, moreOrders } = this.lists;
@@ -203,9 +224,7 @@ export class HomeControllerImp extends HomeController {
 
   /** Asks again for every list whose last load failed to reach the server or failed on it. */
   async retryFailed(): Promise<void> {
-    const again = Object.values(this.lists).filter(
-      (rows) => rows.status === StatusRequest.offlinefailure || rows.status === StatusRequest.serverfailure,
-    );
+    const again = Object.values(this.lists).filter((rows) => isRetryable(rows.status));
     await Promise.all(again.map((rows) => rows.loadFirst()));
   }
 

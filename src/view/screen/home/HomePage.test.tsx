@@ -58,12 +58,31 @@ describe('home page', () => {
     expect(screen.queryByTestId('carousel')).toBeNull();
   });
 
-  test('each strip shows its own status view; a failed more-order strip stays empty', async () => {
+  test('the first failed strip shows the one failure view and retry; the other failed ones give up their place', async () => {
     await home({ sections: 'offline', groups: 'server', 'stores/more-order': 'server' });
     expect(within(screen.getByTestId('sections-strip')).getByTestId('status-offline')).toBeTruthy();
-    expect(within(screen.getByTestId('groups-strip')).getByTestId('status-server')).toBeTruthy();
+    expect(screen.getAllByTestId('status-retry')).toHaveLength(1);
+    expect(screen.queryByTestId('status-server')).toBeNull();
+    expect(screen.queryByTestId('groups-strip')).toBeNull();
+    expect(screen.queryByText('اختيارات لاتفوتك')).toBeNull();
+    // Never a failure view of its own: it stays empty.
     expect(within(screen.getByTestId('more-order-strip')).queryByTestId(/^status-/)).toBeNull();
     expect(screen.getByTestId('carousel')).toBeTruthy();
+  });
+
+  test('offline everywhere: one offline view where the carousel was, and its retry brings every list back', async () => {
+    const table: Record<string, Answer> = { ...answers };
+    for (const path of ['advertisements', 'sections', 'groups', 'stores/more-order']) table[path] = 'offline';
+    await renderScreen({ answers: table, before: ({ prefs }) => prefs.setInt('city', 2) });
+    expect(screen.getAllByTestId('status-offline')).toHaveLength(1);
+    expect(screen.getAllByTestId('status-retry')).toHaveLength(1);
+    expect(screen.queryByTestId('sections-strip')).toBeNull();
+    expect(screen.queryByTestId('groups-strip')).toBeNull();
+    Object.assign(table, answers);
+    fireEvent.press(screen.getByTestId('status-retry'));
+    await settle();
+    expect(screen.queryByTestId('status-offline')).toBeNull();
+    for (const id of ['carousel', 'section-0', 'group-0']) expect(screen.getByTestId(id)).toBeTruthy();
   });
 
   test('"تغيير الفرع" pushes the city page over the home frame', async () => {

@@ -37,17 +37,27 @@ export function HomePage() {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
         <CustomCarouselSlider controller={controller} />
         <View style={styles.gap} />
-        <CustomSectionsListViewHome controller={controller} />
-        <View style={styles.gap} />
+        {/* One failure view with one retry for every failed list: a strip whose failure
+            another view speaks for draws nothing. */}
+        {controller.givesUpPlace('sections') ? null : (
+          <>
+            <CustomSectionsListViewHome controller={controller} />
+            <View style={styles.gap} />
+          </>
+        )}
         <FaziaWidget controller={controller} />
         <View style={styles.gap} />
         <HomeTiles controller={controller} />
         <View style={styles.gap} />
-        <AppText variant="displayMedium" style={styles.heading}>
-          اختيارات لاتفوتك
-        </AppText>
-        <SpecialistListHome controller={controller} />
-        <View style={styles.gap} />
+        {controller.givesUpPlace('groups') ? null : (
+          <>
+            <AppText variant="displayMedium" style={styles.heading}>
+              اختيارات لاتفوتك
+            </AppText>
+            <SpecialistListHome controller={controller} />
+            <View style={styles.gap} />
+          </>
+        )}
         {/* Under the groups, out of a phone's first view. */}
         <BelowTheFold>
           <AppText variant="displayMedium" style={styles.heading}>
