@@ -79,6 +79,16 @@ describe('the browser history follows the app', () => {
     await stack.screenshot(page, 'stores-list-reloaded');
   });
 
+  test('a typed address whose screen does not let go of the launch view is not left under it', async () => {
+    const { page, errors } = await stack.newPageWithCity();
+    await page.goto(new URL('/loginUp', stack.appUrl).href);
+    await page.getByTestId('login-page').waitFor();
+    // The home page beneath is drawn a moment later; the launch view must be gone with the first frame.
+    await page.getByTestId('launch-view').waitFor({ state: 'detached' });
+    assert.equal(pathOf(page), '/loginUp');
+    assert.deepEqual(errors, []);
+  });
+
   test('an address typed by hand opens its screen above the home page', async () => {
     const { page, errors } = await stack.newPageWithCity();
     await page.goto(new URL('/cityPage', stack.appUrl).href);

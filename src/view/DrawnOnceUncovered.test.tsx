@@ -32,36 +32,33 @@ const drawIt = (navigation: ReturnType<typeof fakeNavigation>) =>
 beforeEach(() => launchState.resetForTesting());
 
 describe('a screen opened beneath another', () => {
-  test('the screen on top is drawn at once', () => {
+  test('the screen on top is drawn at once and leaves the launch view to its own screen', () => {
     drawIt(fakeNavigation(true));
     expect(screen.getByText('الصفحة')).toBeTruthy();
+    expect(launchState.isReleased()).toBe(false);
   });
 
-  test('waits for the launch to end, then is drawn once the browser is idle', async () => {
+  test('lets go of the launch view with the first frame, and is drawn once the browser is idle', async () => {
     drawIt(fakeNavigation(false));
-    await settle();
+    // The page on top is never left under the launch view waiting for this one.
+    expect(launchState.isReleased()).toBe(true);
     expect(screen.queryByText('الصفحة')).toBeNull();
     expect(screen.getByTestId('covered-screen')).toBeTruthy();
-    act(() => launchState.release(() => undefined));
     await settle();
     expect(screen.getByText('الصفحة')).toBeTruthy();
   });
 
-  test('is drawn at once when it comes to the top before the launch ends', () => {
+  test('is drawn at once when it comes to the top first, and stops listening', () => {
     const navigation = fakeNavigation(false);
     drawIt(navigation);
     act(() => navigation.focus());
     expect(screen.getByText('الصفحة')).toBeTruthy();
-    // Drawn for good: nothing is listened for any more.
     expect(navigation.listening()).toBe(0);
   });
 
-  test('after the launch it still waits for an idle moment; unmounted, it stops listening', () => {
-    act(() => launchState.release(() => undefined));
+  test('unmounted while waiting, it stops listening', () => {
     const navigation = fakeNavigation(false);
-    const view = drawIt(navigation);
-    expect(screen.queryByText('الصفحة')).toBeNull();
-    view.unmount();
+    drawIt(navigation).unmount();
     expect(navigation.listening()).toBe(0);
   });
 });

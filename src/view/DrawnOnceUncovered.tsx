@@ -1,14 +1,15 @@
 // A screen opened beneath another (an address typed or reloaded past the home page puts
 // the home page under the page it names) is not drawn with the first frame: the page on
 // top is all the customer sees, and drawing the one below with it costs that frame its
-// work and its pictures. It is drawn once the launch is over and the browser is idle, or
-// at once if it comes to the top first.
+// work and its pictures. It is drawn once the browser is idle after that frame, or at once
+// if it comes to the top first. The home page lets go of the launch view as it is built;
+// held back, it must not keep the page on top covered, so the launch view goes here.
 
-import { type ReactNode, startTransition, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../core/constant/color';
-import { launchState } from '../core/ports/splash/launchState';
+import { launchScreen } from '../core/ports/splash/launchScreen';
 
 /** What of a screen's navigation this needs. */
 export type CoverState = {
@@ -34,19 +35,18 @@ export function DrawnOnceUncovered({
   children: ReactNode;
 }) {
   const [drawn, setDrawn] = useState(() => navigation.isFocused());
+  const [coveredAtFirst] = useState(!drawn);
+  // Before the first frame is painted, as the screen's own controller would have.
+  useLayoutEffect(() => {
+    if (coveredAtFirst) launchScreen.release();
+  }, [coveredAtFirst]);
   useEffect(() => {
     if (drawn) return;
     const stopFocus = navigation.addListener('focus', () => setDrawn(true));
-    let stopIdle: (() => void) | undefined;
-    const later = () => {
-      stopIdle ??= whenIdle(() => startTransition(() => setDrawn(true)));
-    };
-    const stopLaunch = launchState.subscribe(later);
-    if (launchState.isReleased()) later();
+    const stopIdle = whenIdle(() => startTransition(() => setDrawn(true)));
     return () => {
       stopFocus();
-      stopLaunch();
-      stopIdle?.();
+      stopIdle();
     };
   }, [drawn, navigation]);
   return drawn ? children : <View testID="covered-screen" style={styles.blank} />;
