@@ -15,4 +15,11 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// Production exports (`expo export`, for the web and the phones) drop the exports nothing
+// imports, and the modules left with no use: Expo CLI reads these two settings from the
+// environment when it bundles, after loading this file, so every export of the project
+// takes them. Development bundles are not affected.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 module.exports = config;
