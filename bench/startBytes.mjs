@@ -3,7 +3,7 @@
 // the app folder they come from, with the chunks beside them. A byte belongs to the source
 // its mapping names; Metro's own wrapper code maps to none and is counted as "(unmapped)".
 // `node bench/startBytes.mjs [exported dir] [rows]`: without a dir it exports into a
-// temporary one first.
+// temporary one first and finishes it as `npm run build:web` does.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +23,13 @@ if (!dir) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (built.status !== 0) process.exit(built.status ?? 1);
+  // As the web build ships: the start page as the build's last step leaves it.
+  const finished = spawnSync('npx', ['tsx', 'tools/web/finishBuild.ts', dir], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (finished.status !== 0) process.exit(finished.status ?? 1);
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

@@ -3,7 +3,7 @@
 // a new build that takes over on the next launch, never mixed with the one running.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -201,8 +201,15 @@ describe('a new build', () => {
     await next.goto(url);
     await next.getByTestId('home-page').waitFor();
     assert.equal(await build(next), 'second');
+    // Its start scripts (and the shared chunk, if it has been asked for yet): all of them files
+    // of the second build, whose entry script is the renamed one.
     const scripts = await scriptsOf(next);
-    assert.equal(scripts.length, 3);
+    const secondBuild = new Set(readdirSync(join(dir, '_expo', 'static', 'js', 'web')));
+    assert.ok(scripts.length >= 2, scripts.join(' '));
+    assert.ok(
+      scripts.every((src) => secondBuild.has(src.split('/').at(-1))),
+      scripts.join(' '),
+    );
     assert.ok(scripts.some((src) => src.endsWith(renamed)));
     assert.deepEqual(errors, []);
   });

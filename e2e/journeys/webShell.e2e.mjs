@@ -93,6 +93,50 @@ test('a first launch’s city list is asked for by the start page, and only once
   assert.deepEqual(startedBy, ['link']);
 });
 
+describe('the code the later screens share', () => {
+  const SHARED = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
+
+  test('is asked for only once the first screen is drawn, and a later screen opens with it', async () => {
+    const { page, errors } = await stack.newPageWithCity();
+    await page.addInitScript(() => {
+      new MutationObserver((records, observer) => {
+        if (!document.querySelector('[data-testid="section-0"]')) return;
+        window.__firstDrawnAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const shared = page.waitForResponse((r) => SHARED.test(new URL(r.url()).pathname));
+    await page.goto(stack.appUrl);
+    await page.locator('[data-testid="section-0"]').first().waitFor();
+    assert.equal((await shared).status(), 200);
+    const { drawn, asked } = await page.evaluate(() => ({
+      drawn: window.__firstDrawnAt,
+      asked: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/__common-'))
+        .map((e) => e.startTime),
+    }));
+    assert.equal(asked.length, 1);
+    assert.ok(asked[0] >= drawn, `asked at ${asked[0]} ms, first screen drawn at ${drawn} ms`);
+    await page.getByTestId('more-order-strip').locator('[data-testid^="more-order-"]').first().click();
+    await page.getByTestId('items-page').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  test('that cannot be fetched: a later screen offers its retry, which opens it once the code can be had', async () => {
+    const { page } = await stack.newPageWithCity();
+    let blocked = true;
+    await page.route(SHARED, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    await page.goto(stack.appUrl);
+    await page.getByTestId('more-order-strip').locator('[data-testid^="more-order-"]').first().click();
+    const offline = page.getByTestId('status-offline-retry');
+    await offline.waitFor();
+    blocked = false;
+    await offline.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await page.getByTestId('items-page').waitFor();
+  });
+});
+
 describe('going offline in the browser', () => {
   test('after the first screen, the chunks are there: the offline view draws, never a blank page', async () => {
     const { page, errors } = await stack.newPageWithCity();

@@ -1,7 +1,8 @@
 // The web build's last step, run on Expo's export (npm run build:web, and the journeys'
-// and benches' builds): the first screen's lists asked for from the start page, and the
-// service worker that precaches the build. It reads the build settings as the export
-// did, `.env` files included.
+// and benches' builds): the first screen's lists asked for from the start page, the code
+// the lazy screens share held back until the first screen is drawn, and the service worker
+// that precaches the build. It reads the build settings as the export did, `.env` files
+// included.
 //
 //   npx tsx tools/web/finishBuild.ts DIST_DIR
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ import { loadProjectEnv } from '@expo/env';
 
 import { addHomeListPreloads } from './preloadHomeLists';
 import { writeServiceWorker } from './serviceWorker';
+import { deferSharedChunk } from './sharedChunk';
 
 async function finishBuild(dist: string): Promise<void> {
   loadProjectEnv(join(__dirname, '..', '..'), { mode: 'production', silent: true });
@@ -18,6 +20,8 @@ async function finishBuild(dist: string): Promise<void> {
   const { apiBaseUrl } = settings();
   addHomeListPreloads(dist, apiBaseUrl);
   console.log(`start page asks for the first screen's lists from ${apiBaseUrl}`);
+  const shared = deferSharedChunk(dist);
+  if (shared) console.log(`start page loads ${shared} once the first screen is drawn`);
   // Last: it precaches the files as the steps before left them.
   const precached = await writeServiceWorker(dist, apiBaseUrl);
   console.log(`service worker precaches ${precached.count} files (${Math.round(precached.size / 1024)} KiB)`);

@@ -5,7 +5,8 @@ import { boxStore, closeBoxStore } from '../../core/box/BoxStore';
 import { initBoxes } from '../../core/box/initBoxes';
 import { MemoryBoxStorage } from '../../core/box/storage/memoryBoxStorage';
 import { settle } from '../../../test/settle';
-import { lazyChunk, lazyScreen, prefetchChunks } from './lazyChunk';
+import { launchState } from '../../core/ports/splash/launchState';
+import { lazyChunk, lazyScreen, prefetchChunks, prefetchChunksOnceShown } from './lazyChunk';
 
 function Greeting({ name }: { name: string }) {
   return <Text>أهلا {name}</Text>;
@@ -77,5 +78,56 @@ describe('a screen in its own chunk', () => {
     await act(() => opening);
     await settle();
     expect(screen.getByText('0 مفضلة')).toBeTruthy();
+  });
+});
+
+describe('the code the chunks share, on the web', () => {
+  afterEach(() => {
+    delete (globalThis as { __loadSharedChunk?: unknown }).__loadSharedChunk;
+    launchState.resetForTesting();
+    jest.useRealTimers();
+  });
+
+  test('is asked for after the frame in which the launch screen is let go, before the prefetch', async () => {
+    jest.useFakeTimers();
+    const loadShared = jest.fn(() => Promise.resolve());
+    (globalThis as { __loadSharedChunk?: unknown }).__loadSharedChunk = loadShared;
+    const { state } = chunkOf();
+    const cancel = prefetchChunksOnceShown(2000);
+    jest.advanceTimersByTime(5000);
+    expect(loadShared).not.toHaveBeenCalled();
+    launchState.release(() => undefined);
+    expect(loadShared).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(100);
+    expect(loadShared).toHaveBeenCalledTimes(1);
+    expect(state.fetches).toBe(0);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(state.fetches).toBe(1);
+    cancel();
+  });
+
+  test('a chunk is imported only once it is in; when it cannot be fetched, the offline view’s retry asks again', async () => {
+    let sharedOffline = true;
+    let sharedIn = false;
+    const loadShared = jest.fn(async () => {
+      if (sharedOffline) throw new Error('Loading /_expo/static/js/web/__common-1.js failed');
+      sharedIn = true;
+    });
+    (globalThis as { __loadSharedChunk?: unknown }).__loadSharedChunk = loadShared;
+    const importedWithShared: boolean[] = [];
+    const chunk = lazyChunk(async () => {
+      importedWithShared.push(sharedIn);
+      return { default: Greeting };
+    });
+    render(<chunk.View name="سالم" />);
+    await settle();
+    expect(screen.getByTestId('status-offline-retry')).toBeTruthy();
+    expect(importedWithShared).toEqual([]);
+    sharedOffline = false;
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    await settle();
+    expect(screen.getByText('أهلا سالم')).toBeTruthy();
+    expect(importedWithShared).toEqual([true]);
+    expect(loadShared).toHaveBeenCalledTimes(2);
   });
 });

@@ -26,13 +26,32 @@ export type LazyChunk<P> = {
 
 const prefetchers: (() => Promise<unknown>)[] = [];
 
+type SharedCode = { __loadSharedChunk?: () => Promise<unknown> };
+
+/**
+ * The web build's start page holds back the code the chunks share and loads it when first
+ * asked (tools/web/sharedChunk.ts). A chunk is imported only once it is in: a module two
+ * chunks import may be that shared code itself, with no chunk of its own to wait for.
+ */
+function afterSharedCode<T>(importer: () => Promise<T>): Promise<T> {
+  const load = (globalThis as SharedCode).__loadSharedChunk;
+  return load ? load().then(importer) : importer();
+}
+
+/** Asks for the shared code once the first screen's frame is drawn, so that it keeps off its link. */
+function loadSharedCodeAfterFrame(): void {
+  const load = (globalThis as SharedCode).__loadSharedChunk;
+  if (!load) return;
+  requestAnimationFrame(() => setTimeout(() => void load().catch(() => undefined), 0));
+}
+
 export function lazyChunk<P extends object>(importer: () => Promise<Module<P>>): LazyChunk<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
   const load = (): Promise<ComponentType<P>> => {
     if (loaded) return Promise.resolve(loaded);
-    pending ??= importer().then(
+    pending ??= afterSharedCode(importer).then(
       (module) => (loaded = module.default),
       (error: unknown) => {
         pending = undefined;
@@ -108,7 +127,9 @@ export async function prefetchChunks(): Promise<void> {
 export function prefetchChunksOnceShown(delayMs = 2000): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const start = () => {
-    timer ??= setTimeout(() => void prefetchChunks(), delayMs);
+    if (timer) return;
+    loadSharedCodeAfterFrame();
+    timer = setTimeout(() => void prefetchChunks(), delayMs);
   };
   const unsubscribe = launchState.subscribe(start);
   if (launchState.isReleased()) start();
