@@ -1,4 +1,5 @@
 // The login picture's name ends in ".PNG": Metro matches asset extensions by case.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -14,6 +15,14 @@ config.resolver.assetExts.push('css');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// On the web, React Navigation's calls to the `color` package (a few tints) go to our
+// stand-in of those calls, without the package's every colour model and converter.
+const navigation = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  platform === 'web' && moduleName === 'color' && context.originModulePath.includes(navigation)
+    ? { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'standIns', 'color.ts') }
+    : context.resolveRequest(context, moduleName, platform);
 
 // Production exports (`expo export`, for the web and the phones) drop the exports nothing
 // imports, and the modules left with no use: Expo CLI reads these two settings from the
