@@ -106,28 +106,64 @@ describe('the code the chunks share, on the web', () => {
     cancel();
   });
 
-  test('a chunk is imported only once it is in; when it cannot be fetched, the offline view’s retry asks again', async () => {
-    let sharedOffline = true;
-    let sharedIn = false;
+  test.each([
+    // A chunk of its own: its fetch starts beside the shared code's (the page's loader holds it back).
+    ['its own chunk', false, 1],
+    // A module that is part of the shared code: its import fails until that code is in.
+    ['part of the shared code', true, 2],
+  ])(
+    'a module in %s is asked for at once and drawn once the shared code is in',
+    async (_, inShared, imports) => {
+      let arrive!: () => void;
+      let sharedIn = false;
+      (globalThis as { __loadSharedChunk?: unknown }).__loadSharedChunk = jest.fn(
+        () => new Promise<void>((resolve) => (arrive = () => ((sharedIn = true), resolve()))),
+      );
+      let asked = 0;
+      // As Metro's import() does, a module not yet defined throws at once.
+      const chunk = lazyChunk(() => {
+        asked++;
+        if (inShared && !sharedIn) throw new Error('Requiring unknown module "812"');
+        return Promise.resolve({ default: Greeting });
+      });
+      render(<chunk.View name="سالم" />);
+      await settle();
+      expect(asked).toBe(1);
+      if (inShared) expect(screen.queryByText('أهلا سالم')).toBeNull();
+      arrive();
+      await settle();
+      expect(screen.getByText('أهلا سالم')).toBeTruthy();
+      expect(asked).toBe(imports);
+    },
+  );
+
+  test('when neither can be fetched, the offline view’s retry asks for the shared code first, then the chunk', async () => {
+    let offline = true;
     const loadShared = jest.fn(async () => {
-      if (sharedOffline) throw new Error('Loading /_expo/static/js/web/__common-1.js failed');
-      sharedIn = true;
+      if (offline) throw new Error('Loading /_expo/static/js/web/__common-1.js failed');
     });
     (globalThis as { __loadSharedChunk?: unknown }).__loadSharedChunk = loadShared;
+    // The chunk's own fetch came in the first time: Metro has its module, whose running
+    // before the shared code is in fails for good.
     const importedWithShared: boolean[] = [];
     const chunk = lazyChunk(async () => {
-      importedWithShared.push(sharedIn);
+      importedWithShared.push(!offline);
+      if (offline) throw new Error('Failed to fetch dynamically imported module');
       return { default: Greeting };
     });
     render(<chunk.View name="سالم" />);
     await settle();
     expect(screen.getByTestId('status-offline-retry')).toBeTruthy();
-    expect(importedWithShared).toEqual([]);
-    sharedOffline = false;
+    let arrive!: () => void;
+    loadShared.mockImplementationOnce(() => new Promise<void>((resolve) => (arrive = resolve)));
+    offline = false;
     fireEvent.press(screen.getByText('إعادة المحاولة'));
     await settle();
+    expect(importedWithShared).toEqual([false]);
+    arrive();
+    await settle();
     expect(screen.getByText('أهلا سالم')).toBeTruthy();
-    expect(importedWithShared).toEqual([true]);
+    expect(importedWithShared).toEqual([false, true]);
     expect(loadShared).toHaveBeenCalledTimes(2);
   });
 });

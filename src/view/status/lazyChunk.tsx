@@ -30,12 +30,27 @@ type SharedCode = { __loadSharedChunk?: () => Promise<unknown> };
 
 /**
  * The web build's start page holds back the code the chunks share and loads it when first
- * asked (tools/web/sharedChunk.ts). A chunk is imported only once it is in: a module two
- * chunks import may be that shared code itself, with no chunk of its own to wait for.
+ * asked (tools/web/sharedChunk.ts); its chunk loader holds each chunk's modules back until
+ * that code is in, so a first import fetches the chunk beside it, not after it. A module
+ * two chunks import may be that shared code itself, with no chunk of its own: a first
+ * import that fails before the shared code is in is tried once more when it is. After a
+ * failure a chunk may be in without the shared code, and Metro would run (and, failing,
+ * keep the failure of) a module it defines: an import tried again waits for the shared code.
  */
-function afterSharedCode<T>(importer: () => Promise<T>): Promise<T> {
+function afterSharedCode<T>(importer: () => Promise<T>, first: boolean): Promise<T> {
   const load = (globalThis as SharedCode).__loadSharedChunk;
-  return load ? load().then(importer) : importer();
+  if (!load) return importer();
+  if (!first) return load().then(importer);
+  let sharedIn = false;
+  const shared = load().then(() => void (sharedIn = true));
+  shared.catch(() => undefined);
+  // Metro's import() of a module with no chunk of its own throws at once, not in its promise.
+  return new Promise<T>((resolve) => resolve(importer())).catch((error: unknown) => {
+    if (sharedIn) throw error;
+    return shared.then(importer, () => {
+      throw error;
+    });
+  });
 }
 
 /** Asks for the shared code once the first screen's frame is drawn, so that it keeps off its link. */
@@ -48,13 +63,15 @@ function loadSharedCodeAfterFrame(): void {
 export function lazyChunk<P extends object>(importer: () => Promise<Module<P>>): LazyChunk<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  let failed = false;
 
   const load = (): Promise<ComponentType<P>> => {
     if (loaded) return Promise.resolve(loaded);
-    pending ??= afterSharedCode(importer).then(
+    pending ??= afterSharedCode(importer, !failed).then(
       (module) => (loaded = module.default),
       (error: unknown) => {
         pending = undefined;
+        failed = true;
         throw error;
       },
     );
