@@ -134,6 +134,11 @@ export class Crud {
     return early?.arrived === undefined ? undefined : this.takeEarly(url, headers)?.arrived;
   }
 
+  /** The answer fetched ahead for this GET once it has arrived, left for the getData that takes it. */
+  arrivedAhead(url: string, headers: Headers): CrudResult | undefined {
+    return this.early.get(earlyKey(url, headers))?.arrived;
+  }
+
   private takeEarly(url: string, headers: Headers) {
     const key = earlyKey(url, headers);
     const early = this.early.get(key);

@@ -1,6 +1,7 @@
 // The home page's endpoints: four lists scoped by city, and the contact settings.
 import type { Crud } from '../../core/class/Crud';
 import { type CrudResult, isJsonMap, StatusRequest } from '../../core/class/StatusRequest';
+import { preloadPicture } from '../../core/ports/picture/preloadPicture';
 import { debugLog } from '../../core/services/logger';
 import { Advertisement } from '../model/Advertisement';
 import type { ElementReader } from '../model/catalogueJson';
@@ -22,9 +23,21 @@ function byCity(list: HomeListName, city: number): string {
  * draws the whole page a second time before its first frame.
  */
 export function prefetchHomeLists(crud: Crud, city: number): Promise<void> {
-  return Promise.all(HOME_LISTS.map((path) => crud.prefetch(byCity(path, city), jsonHeaders()))).then(
-    () => undefined,
-  );
+  const lists = HOME_LISTS.map((path) => crud.prefetch(byCity(path, city), jsonHeaders()));
+  void lists[0]!.then(() => preloadFirstAdvertisement(crud, city));
+  return Promise.all(lists).then(() => undefined);
+}
+
+/**
+ * The first advertisement's picture is the largest thing the home page's first view draws,
+ * and its carousel comes in a chunk of its own: it is asked for as soon as its list is in.
+ */
+function preloadFirstAdvertisement(crud: Crud, city: number): void {
+  const answer = crud.arrivedAhead(byCity(HOME_LISTS[0], city), jsonHeaders());
+  if (answer === undefined) return;
+  const ads = readAdvertisements(answer);
+  const first = Array.isArray(ads) ? ads[0]?.images : undefined;
+  if (first) preloadPicture(first);
 }
 
 /** The rows of one home list; a row `read` refuses is left out, and no list reads as an empty one. */
