@@ -3,7 +3,7 @@ import { TextEditingController } from '../../core/class/TextEditingController';
 import { Controller } from '../../core/controller/Controller';
 import type { AppContext } from '../../core/context/AppContext';
 import { SignUpData } from '../../data/remote/SignUpData';
-import { isEmail, PASSWORD_MIN, passwordTooShort, showFailureDialog, warn } from './authFeedback';
+import { isEmail, PASSWORD_MIN, passwordTooShort, showFailureDialog, warnBelow } from './authFeedback';
 import { signIn } from './signIn';
 import { keepDrafts } from '../../core/ports/drafts/drafts';
 
@@ -67,11 +67,11 @@ export class SignUpControllerImp extends SignUpController {
     const p = this.phone.text;
     const n = this.username.text;
     const w = this.password.text;
-    if ([n, e, p, w].some((t) => t.trim() === '')) return warn(this.context.overlay, 'البيانات ناقصة');
+    if ([n, e, p, w].some((t) => t.trim() === '')) return warnBelow(this.context.overlay, 'البيانات ناقصة');
     if (p.length !== 9 || !/^\d{9}$/.test(p))
-      return warn(this.context.overlay, 'رقم الهاتف يجب ان يكون 9 ارقام');
-    if (!isEmail(e)) return warn(this.context.overlay, 'الايميل غير صحيح');
-    if (w.length < PASSWORD_MIN) return warn(this.context.overlay, passwordTooShort);
+      return warnBelow(this.context.overlay, 'رقم الهاتف يجب ان يكون 9 ارقام');
+    if (!isEmail(e)) return warnBelow(this.context.overlay, 'الايميل غير صحيح');
+    if (w.length < PASSWORD_MIN) return warnBelow(this.context.overlay, passwordTooShort);
     this.statusRequest = StatusRequest.loading;
     this.update();
     const body = { email: e, phone: p, name: n, password: w };

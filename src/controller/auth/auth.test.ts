@@ -64,7 +64,7 @@ describe('login and sign-up checks', () => {
       { username: 'س', email: 'a@b.test', phone: '777123456', password: '12345' },
       'كلمة السر يجب ان تكون 6 ارقام على الاقل',
     ],
-  ])('sign-up %#: "%s" before sending, what was typed kept', async (fields, message) => {
+  ])('sign-up %#: "%s" under the form before sending, what was typed kept', async (fields, message) => {
     const server = scriptedCrud();
     const c = new SignUpControllerImp(app.context, undefined, new SignUpData(server.crud));
     c.username.text = fields.username;
@@ -72,7 +72,7 @@ describe('login and sign-up checks', () => {
     c.phone.text = fields.phone;
     c.password.text = fields.password;
     await c.signUp();
-    expect(snack()?.message).toBe(message);
+    expect(snack()).toEqual({ title: 'تحذير', message, place: 'bottom' });
     expect(server.sent).toHaveLength(0);
     expect(c.phone.text).toBe(fields.phone);
   });

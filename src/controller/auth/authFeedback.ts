@@ -8,6 +8,11 @@ export function warn(overlay: OverlayService, message: string, title = 'تحذي
   overlay.showSnackbar({ title, message });
 }
 
+/** The sign-up form's warnings sit under its fields, not over the first of them. */
+export function warnBelow(overlay: OverlayService, message: string): void {
+  overlay.showSnackbar({ title: 'تحذير', message, place: 'bottom' });
+}
+
 /** The failure dialog: a cancel icon that closes it, a phone icon that calls customer service. */
 export function showFailureDialog(channels: ContactChannels, title: string, text: string): void {
   showApologyDialog(channels, text, title);

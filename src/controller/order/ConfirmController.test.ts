@@ -303,7 +303,10 @@ describe('discount codes', () => {
     expect(dialog()?.middleText).toBe(INVALID_CODE_TEXT);
     expect(c.discountController.text).toBe('');
     await c.checkDiscount();
-    expect(overlay.getState().snackbar?.message).toBe('يرجى ادخال كود الخصم اولا');
+    expect(overlay.getState().snackbar).toMatchObject({
+      message: 'يرجى ادخال كود الخصم اولا',
+      place: 'bottom',
+    });
     expect(data.discount.calls).toHaveLength(1);
   });
 });

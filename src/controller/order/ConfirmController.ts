@@ -283,7 +283,11 @@ export class ConfirmControllerImp extends ConfirmController {
     if (this.statusDiscount === StatusRequest.loading) return;
     const code = this.discountController.text;
     if (code === '') {
-      this.context.overlay.showSnackbar({ title: 'تحذير', message: 'يرجى ادخال كود الخصم اولا' });
+      this.context.overlay.showSnackbar({
+        title: 'تحذير',
+        message: 'يرجى ادخال كود الخصم اولا',
+        place: 'bottom',
+      });
       return;
     }
     this.statusDiscount = StatusRequest.loading;

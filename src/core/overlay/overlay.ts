@@ -20,7 +20,14 @@ export type DialogSpec = {
   dismissible?: boolean;
 };
 
-export type SnackbarSpec = { title: string; message: string; durationMs?: number; onPress?: () => void };
+export type SnackbarSpec = {
+  title: string;
+  message: string;
+  durationMs?: number;
+  onPress?: () => void;
+  /** Near the top of the window unless a form shows it under its fields. */
+  place?: 'bottom';
+};
 
 type State = { dialogs: readonly DialogSpec[]; snackbar: SnackbarSpec | undefined };
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo, Keyboard, Platform, StyleSheet } from 'react-native';
 
 import { OverlayService } from '../../core/overlay/overlay';
 import { OverlayDialog, OverlaySnackbar } from './OverlayViews';
@@ -42,5 +42,20 @@ describe('snack bar for screen readers', () => {
     );
     expect(screen.getByTestId('snackbar-alert')).toHaveProp('role', 'alert');
     announce.mockRestore();
+  });
+});
+
+describe('snack bar place', () => {
+  test.each([
+    ['a warning over the screen', undefined, { top: 48 }, 0],
+    ["a form's warning", 'bottom' as const, { bottom: 48 }, 1],
+  ])('%s: %j, keyboard closed %i times', (_, place, edge, dismissed) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+    render(<OverlaySnackbar snackbar={{ title: 'تحذير', message: 'البيانات ناقصة', place }} />);
+    const style = StyleSheet.flatten(screen.getByTestId('snackbar-alert').props.style);
+    expect(style).toMatchObject(edge);
+    expect(style).not.toHaveProperty(place === 'bottom' ? 'top' : 'bottom');
+    expect(dismiss).toHaveBeenCalledTimes(dismissed);
+    dismiss.mockRestore();
   });
 });

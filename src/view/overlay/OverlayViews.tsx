@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import Ionicons from '../widget/icons/Ionicons';
 import { AppColor } from '../../core/constant/color';
@@ -75,15 +75,23 @@ export function OverlayDialog({ dialog, overlay }: { dialog: DialogSpec; overlay
   );
 }
 
-/** The snack bar, near the top of the window. */
+/** The snack bar, near the top of the window or, for a form's warning, near its bottom. */
 export function OverlaySnackbar({ snackbar }: { snackbar: SnackbarSpec }) {
+  const atBottom = snackbar.place === 'bottom';
   // Each snack bar shown is read once, a second one with the same words too.
   useEffect(() => {
     announceSnackbar([snackbar.title, snackbar.message].filter((t) => t !== '').join(' '));
-  }, [snackbar]);
+    // The form's keyboard would cover a warning at the bottom; what was typed stays.
+    if (atBottom) Keyboard.dismiss();
+  }, [snackbar, atBottom]);
   return (
     // An alert: screen readers read a warning out as it appears.
-    <View role="alert" accessibilityLiveRegion="polite" style={styles.snackbar} testID="snackbar-alert">
+    <View
+      role="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.snackbar, atBottom ? styles.bottom : styles.top]}
+      testID="snackbar-alert"
+    >
       <Pressable
         style={styles.snackPress}
         testID="snackbar"
@@ -121,13 +129,14 @@ const styles = StyleSheet.create({
   actionText: { fontSize: 16, color: AppColor.brand },
   snackbar: {
     position: 'absolute',
-    top: 48,
     start: Spacing.m,
     end: Spacing.m,
     backgroundColor: AppColor.snackbar,
     borderRadius: 10,
     zIndex: 20,
   },
+  top: { top: 48 },
+  bottom: { bottom: 48 },
   snackPress: { padding: 14 },
   snackTitle: { color: AppColor.white, fontSize: 15, fontWeight: 'bold' },
   bold: { fontWeight: 'bold' },
