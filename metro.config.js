@@ -31,4 +31,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
+// Production transforms inline the EXPO_PUBLIC_ settings (the API's address among them), and
+// Metro's cache key does not hold them: two exports of the same code with other settings that
+// share the system's cache folder (worktrees side by side, each with its own test ports) took
+// each other's addresses. The settings are part of the key.
+config.cacheVersion = [
+  config.cacheVersion,
+  ...Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`),
+].join('\n');
+
 module.exports = config;
