@@ -1,9 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { closeBoxStore } from '../core/box/BoxStore';
+import { initBoxes } from '../core/box/initBoxes';
+import { MemoryBoxStorage } from '../core/box/storage/memoryBoxStorage';
 import { launchState } from '../core/ports/splash/launchState';
 import { settle } from '../../test/settle';
 import { DrawnOnceUncovered } from './DrawnOnceUncovered';
+import { lazyScreen } from './status/lazyChunk';
 
 /** A screen's navigation that can be brought to the top. */
 function fakeNavigation(focused: boolean) {
@@ -60,5 +64,28 @@ describe('a screen opened beneath another', () => {
     const navigation = fakeNavigation(false);
     drawIt(navigation).unmount();
     expect(navigation.listening()).toBe(0);
+  });
+
+  test('beneath a page whose chunk is still on its way, waits until that page is drawn', async () => {
+    await initBoxes([['favorite', undefined]], new MemoryBoxStorage(), { log: () => undefined });
+    let arrive: () => void = () => undefined;
+    const OnTop = lazyScreen(
+      () => new Promise((resolve) => (arrive = () => resolve(() => <Text>السلة</Text>))),
+    );
+    render(
+      <>
+        <DrawnOnceUncovered navigation={fakeNavigation(false)}>
+          <Text>الصفحة</Text>
+        </DrawnOnceUncovered>
+        <OnTop />
+      </>,
+    );
+    await settle();
+    expect(screen.queryByText('الصفحة')).toBeNull();
+    arrive();
+    await settle();
+    expect(screen.getByText('السلة')).toBeTruthy();
+    expect(screen.getByText('الصفحة')).toBeTruthy();
+    await closeBoxStore();
   });
 });

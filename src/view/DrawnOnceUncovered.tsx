@@ -1,15 +1,17 @@
 // A screen opened beneath another (an address typed or reloaded past the home page puts
 // the home page under the page it names) is not drawn with the first frame: the page on
 // top is all the customer sees, and drawing the one below with it costs that frame its
-// work and its pictures. It is drawn once the browser is idle after that frame, or at once
-// if it comes to the top first. The home page lets go of the launch view as it is built;
-// held back, it must not keep the page on top covered, so the launch view goes here.
+// work and its pictures. It is drawn once the page on top is drawn (its chunk may still be
+// on its way) and the browser is idle after that, or at once if it comes to the top first.
+// The home page lets go of the launch view as it is built; held back, it must not keep the
+// page on top covered, so the launch view goes here.
 
 import { type ReactNode, startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../core/constant/color';
 import { launchScreen } from '../core/ports/splash/launchScreen';
+import { whenScreensDrawn } from './status/lazyChunk';
 
 /** What of a screen's navigation this needs. */
 export type CoverState = {
@@ -43,9 +45,13 @@ export function DrawnOnceUncovered({
   useEffect(() => {
     if (drawn) return;
     const stopFocus = navigation.addListener('focus', () => setDrawn(true));
-    const stopIdle = whenIdle(() => startTransition(() => setDrawn(true)));
+    let stopIdle: () => void = () => undefined;
+    const stopWaiting = whenScreensDrawn(() => {
+      stopIdle = whenIdle(() => startTransition(() => setDrawn(true)));
+    });
     return () => {
       stopFocus();
+      stopWaiting();
       stopIdle();
     };
   }, [drawn, navigation]);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { create } from 'react-test-renderer';
 
 import { boxStore, closeBoxStore } from '../../core/box/BoxStore';
 import { initBoxes } from '../../core/box/initBoxes';
@@ -50,6 +51,35 @@ describe('a component in its own chunk', () => {
     expect(screen.getByText('أهلا منى')).toBeTruthy();
     expect(screen.queryByText('...')).toBeNull();
     expect(state.fetches).toBe(2);
+  });
+  test('a chunk that arrives just after its placeholder was drawn is drawn at once, not held back', async () => {
+    let arrive: () => void = () => undefined;
+    const chunk = lazyChunk(
+      () =>
+        new Promise<{ default: typeof Greeting }>(
+          (resolve) => (arrive = () => resolve({ default: Greeting })),
+        ),
+    );
+    // As in the browser, outside act (under act React shows a suspended part as soon as it can),
+    // on React's own clock.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    jest.useFakeTimers();
+    try {
+      const drawn = create(<chunk.View name="ليلى" placeholder={<Text>...</Text>} />);
+      await jest.advanceTimersByTimeAsync(20);
+      expect(JSON.stringify(drawn.toJSON())).toContain('...');
+      arrive();
+      // Far less than the 300 ms React may hold back a part that suspended after its fallback.
+      await jest.advanceTimersByTimeAsync(50);
+      expect(JSON.stringify(drawn.toJSON())).toContain('ليلى');
+      expect(JSON.stringify(drawn.toJSON())).not.toContain('...');
+      drawn.unmount();
+    } finally {
+      jest.useRealTimers();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+    }
   });
 });
 

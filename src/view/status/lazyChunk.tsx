@@ -3,7 +3,7 @@
 // instead of throwing, and every chunk is prefetched once the first screen is
 // up, so a customer who goes offline later still has it.
 
-import { type ComponentType, lazy, type ReactNode, Suspense, useMemo, useState } from 'react';
+import { type ComponentType, type ReactNode, startTransition, useLayoutEffect, useState } from 'react';
 
 import { StyleSheet, View } from 'react-native';
 
@@ -84,28 +84,28 @@ export function lazyChunk<P extends object>(importer: () => Promise<Module<P>>):
     ...props
   }: P & { placeholder?: ReactNode; unavailable?: ReactNode }) {
     const [attempt, setAttempt] = useState(0);
-    // A fetched chunk draws at once; otherwise React suspends on it. A failed fetch resolves to
-    // the offline view, and its retry makes a new lazy component that fetches again.
-    const Chunk = useMemo<ComponentType<P>>(
-      () =>
-        loaded ??
-        lazy((): Promise<Module<P>> =>
-          load().then(
-            (Loaded) => ({ default: Loaded }),
-            () => ({
-              default: () => unavailable ?? <OfflineRetryView onRetry={() => setAttempt((n) => n + 1)} />,
-            }),
-          ),
-        ),
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- a retry asks for a new one
-      [attempt],
-    );
-    return (
-      <Suspense fallback={placeholder}>
-        {/* The rest of the props are exactly P once the two views are taken out. */}
-        <Chunk {...(props as P)} />
-      </Suspense>
-    );
+    // What this attempt's fetch came to: the component, or null when it could not be fetched.
+    const [arrived, setArrived] = useState<{ attempt: number; Chunk: ComponentType<P> | null }>();
+    const settled = arrived?.attempt === attempt ? arrived.Chunk : undefined;
+    const Chunk = loaded ?? settled;
+    // Asked for as the placeholder is committed, and drawn once in by an update in a transition
+    // (rendered in slices, as a Suspense retry would be): React holds back a suspended part it may
+    // show for up to 300 ms after its fallback, so no Suspense here.
+    useLayoutEffect(() => {
+      if (loaded || settled !== undefined) return;
+      let live = true;
+      const arrive = (Chunk: ComponentType<P> | null) =>
+        live && startTransition(() => setArrived({ attempt, Chunk }));
+      load().then(arrive, () => arrive(null));
+      return () => {
+        live = false;
+      };
+    }, [attempt, settled]);
+    if (Chunk === undefined) return placeholder;
+    // A failed fetch draws the offline view; its retry is a new attempt, which fetches again.
+    if (Chunk === null) return unavailable ?? <OfflineRetryView onRetry={() => setAttempt((n) => n + 1)} />;
+    // The rest of the props are exactly P once the two views are taken out.
+    return <Chunk {...(props as P)} />;
   }
 
   prefetchers.push(() => load().catch(() => undefined));
@@ -124,9 +124,43 @@ export function lazyScreen(importer: () => Promise<ComponentType>): ComponentTyp
     Promise.all([importer(), appBoxesOpened()]).then(([Screen]) => ({ default: Screen })),
   );
   function LazyScreen() {
-    return <chunk.View placeholder={<View style={styles.blank} />} />;
+    return <chunk.View placeholder={<ScreenArriving />} />;
   }
   return LazyScreen;
+}
+
+/** How many screens show their blank page while their chunk arrives. */
+let screensArriving = 0;
+const screensDrawnListeners = new Set<() => void>();
+
+/** A screen's blank page; the screen is drawn (or its offline view) in the commit that removes it. */
+function ScreenArriving() {
+  useLayoutEffect(() => {
+    screensArriving++;
+    return () => {
+      screensArriving--;
+      if (screensArriving === 0) for (const listener of [...screensDrawnListeners]) listener();
+    };
+  }, []);
+  return <View style={styles.blank} />;
+}
+
+/**
+ * Calls `listener` once no screen is waiting for its chunk (at once if none is), so that work
+ * for later (a screen beneath) does not share the link and the main thread with one still to
+ * be drawn. Returns the cancel.
+ */
+export function whenScreensDrawn(listener: () => void): () => void {
+  if (screensArriving === 0) {
+    listener();
+    return () => undefined;
+  }
+  const once = () => {
+    screensDrawnListeners.delete(once);
+    listener();
+  };
+  screensDrawnListeners.add(once);
+  return () => screensDrawnListeners.delete(once);
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: AppColor.white } });
