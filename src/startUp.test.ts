@@ -7,7 +7,15 @@ import { registry } from './core/services/registry';
 import { SettingsError, setSettingsForTesting } from './config';
 import { CityData } from './data/remote/CityData';
 import { AdvertisementsData, GroupsData, MoreOrdersData, SectionsData } from './data/remote/HomeData';
-import { beginStartUp, defaultSteps, startUp, type StartUpSteps, takeBegunStart } from './startUp';
+import { PaymentMethodsData, ShippingTypesData } from './data/remote/OrderData';
+import {
+  beginStartUp,
+  defaultSteps,
+  prefetchAt,
+  startUp,
+  type StartUpSteps,
+  takeBegunStart,
+} from './startUp';
 import { recordingPush } from '../test/testContext';
 
 type Sent = { url: string; headers: Record<string, string> };
@@ -20,6 +28,8 @@ function harness(
     boxes?: () => Promise<void>;
     /** false: no first-screen requests, for cases about the other steps. */
     requests?: boolean;
+    /** Requests to these addresses are never answered. */
+    unanswered?: RegExp;
   } = {},
 ) {
   registry.reset();
@@ -34,6 +44,7 @@ function harness(
       connectivity: { isOnline: async () => true },
       fetch: async (input, init) => {
         sent.push({ url: String(input), headers: { ...(init?.headers as Record<string, string>) } });
+        if (options.unanswered?.test(String(input))) return new Promise<Response>(() => undefined);
         return { status: 200, text: async () => '{"status":"success","data":[]}' } as Response;
       },
     }),
@@ -86,6 +97,46 @@ describe('start-up begun while the bundle is evaluated', () => {
     expect(answers).toEqual(answers.map(() => []));
     expect(sent).toHaveLength(requests);
   });
+
+  test('at the order confirmation: its lists go ahead beside the home lists, and the first frame waits for none', async () => {
+    const { steps, sent, readNow } = harness({
+      stored: { city: '3' },
+      token: 'tok-secret',
+      unanswered: /city_id=/,
+    });
+    const held = { ...steps, prefetch: prefetchAt('/confirmOrderPage') };
+    beginStartUp(readNow, held);
+    const started = await startUp(held);
+    // The home lists are never answered here.
+    await started.firstAnswers;
+    expect(sent.map((s) => s.url.replace(/^.*\/api\//, '')).sort()).toEqual([
+      'advertisements?city_id=3',
+      'groups?city_id=3',
+      'payment-methods',
+      'sections?city_id=3',
+      'shipping-types',
+      'stores/more-order?city_id=3',
+    ]);
+    expect(JSON.stringify(sent)).not.toContain('tok-secret');
+    // The screen's sources take them: no second request.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(new ShippingTypesData().takeArrived()).toEqual([]);
+    expect(await new PaymentMethodsData().getData()).toEqual([]);
+    expect(sent).toHaveLength(6);
+  });
+
+  test.each(['/', '/storesPage', '/cityPage'])(
+    'at %s the entry guard’s first screen goes ahead, as before',
+    async (address) => {
+      const { steps, sent, readNow } = harness({ stored: { city: '3' } });
+      const at = { ...steps, prefetch: prefetchAt(address) };
+      beginStartUp(readNow, at);
+      await startUp(at);
+      expect(sent).toHaveLength(4);
+      await Promise.all(homeLists(3));
+      expect(sent).toHaveLength(4);
+    },
+  );
 
   test('the early requests carry no token, and the token is not read for them', async () => {
     const { steps, sent, readNow } = harness({ token: 'tok-secret' });

@@ -21,6 +21,8 @@ import { peekPreference, type ReadNow } from './core/services/preferences';
 import { registry } from './core/services/registry';
 import { prefetchCities } from './data/remote/CityData';
 import { prefetchHomeLists } from './data/remote/HomeData';
+import { directScreenAt } from './data/remote/homeLists';
+import { apiUrl, jsonHeaders } from './data/remote/urls';
 
 /** Start-up's waiting work, begun ahead of `startUp`. */
 export type BegunStart = {
@@ -67,6 +69,23 @@ export const defaultSteps: StartUpSteps = {
 function prefetchFirstScreen(city: number | undefined): Promise<void> {
   const crud = registry.find(Crud);
   return city === undefined ? prefetchCities(crud) : prefetchHomeLists(crud, city);
+}
+
+/**
+ * What a start at `address` (the web's, typed or reloaded) asks for ahead. A screen drawn on
+ * top of the home page there (the cart, the order confirmation) comes first: the first frame
+ * waits for none of the home page's answers (it is drawn beneath, later; they still go ahead
+ * for it), and that screen's own lists go ahead too. Elsewhere, the entry guard's first screen.
+ */
+export function prefetchAt(address: string): NonNullable<StartUpSteps['prefetch']> {
+  const direct = directScreenAt(address);
+  if (!direct) return prefetchFirstScreen;
+  return (city) => {
+    void prefetchFirstScreen(city);
+    const crud = registry.find(Crud);
+    for (const list of direct.lists) void crud.prefetch(apiUrl(list), jsonHeaders());
+    return Promise.resolve();
+  };
 }
 
 /**

@@ -1,6 +1,7 @@
 // The web build's last step, run on Expo's export (npm run build:web, and the journeys'
 // and benches' builds): the first screen's lists asked for from the start page, the code
-// the lazy screens share held back until the first screen is drawn, and the service worker
+// the lazy screens share held back until the first screen is drawn (or asked for at once,
+// with its chunk and lists, for a screen opened by its address), and the service worker
 // that precaches the build. It reads the build settings as the export did, `.env` files
 // included.
 //
@@ -10,6 +11,7 @@ import { join } from 'node:path';
 import { loadProjectEnv } from '@expo/env';
 
 import { addHomeListPreloads } from './preloadHomeLists';
+import { addDirectScreenPreloads } from './preloadDirectScreens';
 import { writeServiceWorker } from './serviceWorker';
 import { deferSharedChunk } from './sharedChunk';
 
@@ -22,6 +24,8 @@ async function finishBuild(dist: string): Promise<void> {
   console.log(`start page asks for the first screen's lists from ${apiBaseUrl}`);
   const shared = deferSharedChunk(dist);
   if (shared) console.log(`start page loads ${shared} once the first screen is drawn`);
+  addDirectScreenPreloads(dist, apiBaseUrl);
+  console.log('start page asks for the chunk and lists of a screen opened by its address');
   // Last: it precaches the files as the steps before left them.
   const precached = await writeServiceWorker(dist, apiBaseUrl);
   console.log(`service worker precaches ${precached.count} files (${Math.round(precached.size / 1024)} KiB)`);

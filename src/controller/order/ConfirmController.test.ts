@@ -35,6 +35,13 @@ class Endpoint {
   readonly calls: unknown[][] = [];
   private readonly waiting: ((r: CrudResult) => void)[] = [];
   constructor(private readonly fixed?: CrudResult) {}
+  /** An answer fetched ahead that is already in, for the controller to take while it is built. */
+  arrived: CrudResult | undefined;
+  takeArrived = (): CrudResult | undefined => {
+    const taken = this.arrived;
+    this.arrived = undefined;
+    return taken;
+  };
   private call = (...args: unknown[]): Promise<CrudResult> => {
     this.calls.push(args);
     if (this.fixed !== undefined) return Promise.resolve(this.fixed);
@@ -89,7 +96,13 @@ async function setUp({
   storeId = 4,
   withPlace = true,
   boxStorage,
-}: { storeId?: number; withPlace?: boolean; boxStorage?: MemoryBoxStorage } = {}) {
+  arrived = {},
+}: {
+  storeId?: number;
+  withPlace?: boolean;
+  boxStorage?: MemoryBoxStorage;
+  arrived?: { shipping?: CrudResult; payment?: CrudResult };
+} = {}) {
   const app = await createTestContext({ boxStorage });
   current = app;
   void app.prefs.setString('token', 'tok');
@@ -103,6 +116,8 @@ async function setUp({
     discount: new Endpoint(),
     order: new Endpoint(),
   };
+  data.shipping.arrived = arrived.shipping;
+  data.payment.arrived = arrived.payment;
   const clipboard = new RecordingClipboard();
   let n = 0;
   const newKey = () => `key-${++n}`;
@@ -232,6 +247,21 @@ describe('amounts', () => {
     await s.data.shipping.answer(SHIPPING);
     await retried;
     expect(s.c.statusShipping).toBe(StatusRequest.success);
+  });
+
+  test('lists fetched ahead are there before the first frame and not asked again; a failed one is', async () => {
+    const s = await setUp({ arrived: { shipping: SHIPPING, payment: StatusRequest.offlinefailure } });
+    expect(s.c.shippingTypes.map((t) => t.name)).toEqual(['عادي', 'مشترك', 'نسبة']);
+    expect(s.c.statusShipping).toBe(StatusRequest.success);
+    expect(s.c.statusPayment).toBe(StatusRequest.none);
+    s.c.onInit();
+    expect(s.data.shipping.calls).toHaveLength(0);
+    expect(s.data.payment.calls).toHaveLength(1);
+    expect(s.data.delivery.calls).toHaveLength(1);
+    await s.data.payment.answer(PAYMENT);
+    await s.data.delivery.answer({ price: 1500 });
+    expect(s.c.amounts.delivery).toBe(1000);
+    expect(s.c.canSend).toBe(true);
   });
 });
 

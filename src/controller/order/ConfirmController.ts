@@ -27,9 +27,15 @@ import { emptyCart, takeOrderedFromCart } from './finishPlacedOrder';
 import { showPlacedOrder } from './showPlacedOrder';
 import { keepDrafts } from '../../core/ports/drafts/drafts';
 
+/** A list's source; `takeArrived` gives the list fetched ahead, if it is already in. */
+type ListSource<T> = {
+  getData(): Promise<Decoded<readonly T[]>>;
+  takeArrived?(): Decoded<readonly T[]> | undefined;
+};
+
 export type ConfirmDataSources = {
-  shipping: Pick<ShippingTypesData, 'getData'>;
-  payment: Pick<PaymentMethodsData, 'getData'>;
+  shipping: ListSource<ShippingType>;
+  payment: ListSource<PaymentMethod>;
   delivery: Pick<PriceDeliveryData, 'postData'>;
   discount: Pick<DiscountData, 'getData'>;
   order: Pick<NewOrderData, 'postData'>;
@@ -127,6 +133,17 @@ export class ConfirmControllerImp extends ConfirmController {
       discount: deps.data?.discount ?? new DiscountData(context.crud),
       order: deps.data?.order ?? new NewOrderData(context.crud),
     };
+    // Lists fetched ahead (the screen's address opened directly) are drawn in its first frame.
+    if (this.takeArrived(this.data.shipping, this.shippingTypes)) this.statusShipping = StatusRequest.success;
+    if (this.takeArrived(this.data.payment, this.paymentMethods)) this.statusPayment = StatusRequest.success;
+  }
+
+  /** Fills `into` with the list fetched ahead if it came; one that failed is asked for again. */
+  private takeArrived<T extends object>(source: ListSource<T>, into: T[]): boolean {
+    const rows = source.takeArrived?.();
+    if (rows === undefined || typeof rows === 'string') return false;
+    into.push(...rows);
+    return true;
   }
 
   private get prefs() {
@@ -170,9 +187,9 @@ export class ConfirmControllerImp extends ConfirmController {
       this.update();
       return;
     }
-    void this.getShippingTypes();
+    if (this.statusShipping !== StatusRequest.success) void this.getShippingTypes();
     void this.getDeliveryPrice();
-    void this.getPaymentMethods();
+    if (this.statusPayment !== StatusRequest.success) void this.getPaymentMethods();
   }
 
   override onClose(): void {
@@ -190,7 +207,7 @@ export class ConfirmControllerImp extends ConfirmController {
   }
 
   private async loadList<T extends object>(
-    source: { getData(): Promise<Decoded<readonly T[]>> },
+    source: ListSource<T>,
     into: T[],
     setStatus: (s: StatusRequest) => void,
   ): Promise<void> {

@@ -12,6 +12,7 @@ import {
 } from '../model/OrderTerms';
 import { type AnswerOf, type Decoded, decodeField, type Read, readField, readRows } from './answers';
 import { DataSource } from './DataSource';
+import { PAYMENT_METHODS_PATH, SHIPPING_TYPES_PATH } from './homeLists';
 import { apiUrl, authHeaders, jsonHeaders, pathSegment } from './urls';
 
 /** Header that makes a repeated submission answer with the order already made. */
@@ -45,15 +46,33 @@ export const readDiscountAnswer = readField<AnswerOf<'/api/my/code-info/{code}',
   readDiscountCode,
 );
 
-export class ShippingTypesData extends DataSource {
-  async getData(): Promise<Decoded<readonly ShippingType[]>> {
-    return readShippingTypes(await this.crud.getData(apiUrl('shipping-types'), jsonHeaders()));
+/** A list of the confirmation: asked for, or taken as fetched ahead if it is already in. */
+abstract class ConfirmList<T> extends DataSource {
+  protected abstract readonly path: string;
+  protected abstract read(answer: CrudResult): Decoded<readonly T[]>;
+
+  async getData(): Promise<Decoded<readonly T[]>> {
+    return this.read(await this.crud.getData(apiUrl(this.path), jsonHeaders()));
+  }
+
+  /** The list fetched ahead, if it is already in: taken as `getData` would take it. */
+  takeArrived(): Decoded<readonly T[]> | undefined {
+    const arrived = this.crud.takeArrived(apiUrl(this.path), jsonHeaders());
+    return arrived === undefined ? undefined : this.read(arrived);
   }
 }
 
-export class PaymentMethodsData extends DataSource {
-  async getData(): Promise<Decoded<readonly PaymentMethod[]>> {
-    return readPaymentMethods(await this.crud.getData(apiUrl('payment-methods'), jsonHeaders()));
+export class ShippingTypesData extends ConfirmList<ShippingType> {
+  protected readonly path = SHIPPING_TYPES_PATH;
+  protected read(answer: CrudResult) {
+    return readShippingTypes(answer);
+  }
+}
+
+export class PaymentMethodsData extends ConfirmList<PaymentMethod> {
+  protected readonly path = PAYMENT_METHODS_PATH;
+  protected read(answer: CrudResult) {
+    return readPaymentMethods(answer);
   }
 }
 

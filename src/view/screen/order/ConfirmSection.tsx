@@ -30,7 +30,8 @@ export function ConfirmSection({
   return (
     <View style={styles.section}>
       <HandlingDataView statusRequest={status} animationSize={100}>
-        {empty ? (
+        {/* Empty only once it came: before its request leaves, the list is not known yet. */}
+        {empty && status === StatusRequest.success ? (
           <View style={styles.empty}>
             <StatusAnimation name="nodata" size={100} />
             <AppText style={confirmStyles.emptyText}>{emptyText}</AppText>
