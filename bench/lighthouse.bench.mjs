@@ -1,7 +1,7 @@
 // Lighthouse (mobile preset: simulated slow 4G and 4x CPU) over the production web build,
 // served gzip-compressed as a host serves it, with the development backend: a first
-// launch, a returning customer (a city stored, caches cold), the cart and the order
-// confirmation (signed in, two lines in the cart, a delivery place chosen). Prints each
+// launch, a returning customer (a city stored, caches cold), the cart (signed in, two lines
+// in it) and the order confirmation (the same, with a delivery place chosen). Prints each
 // one's performance, best-practices and SEO scores and its largest failing audits, and
 // whether Chromium finds the app installable. A bench, not a test: the scores move with
 // the machine's load.
@@ -81,6 +81,7 @@ try {
   // Chromium's debugging port is a free one it was given; Lighthouse and the storage set-up share it.
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
   const fixture = await bundledFixture('checkoutSetup.ts');
+  const placeFixture = await bundledFixture('orderPorts.ts');
   const { token } = await newCustomer(stack, { demoOrders: false });
   const lines = await twoLines(api);
   const withCity = (page) => page.evaluate(() => localStorage.setItem('varenta.pref.city', '1'));
@@ -93,12 +94,23 @@ try {
       { token, lines },
     );
   };
+  // The confirmation as a customer reaches it: a delivery place chosen, so it asks for its quote
+  // and draws its lists and amounts (without one it shows only why it cannot go on).
+  const withCartAndPlace = async (page) => {
+    await withCart(page);
+    await page.addScriptTag({ content: placeFixture });
+    await page.evaluate(
+      // eslint-disable-next-line no-undef
+      (place) => orderPorts.choosePlaces(place, null),
+      { name: 'شارع الزبيري', lat: 15.369, lng: 44.191 },
+    );
+  };
 
   const scenarios = [
     ['first launch', '', undefined],
     ['returning customer', '', withCity],
     ['cart', 'cartPage', withCart],
-    ['order confirmation', 'confirmOrderPage', withCart],
+    ['order confirmation', 'confirmOrderPage', withCartAndPlace],
   ];
   for (const [name, path, prepare] of scenarios) {
     await storageFor(browser, stack.appUrl, prepare);
