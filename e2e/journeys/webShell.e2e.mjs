@@ -129,7 +129,8 @@ describe('the code the later screens share', () => {
     await page.route(SHARED, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
     await page.goto(stack.appUrl);
     await page.getByTestId('more-order-strip').locator('[data-testid^="more-order-"]').first().click();
-    const offline = page.getByTestId('status-offline-retry');
+    // The later screen's: the home page's carousel, whose chunk needs the same code, shows its own.
+    const offline = page.locator('[data-testid="status-offline-retry"]:not([data-testid="home-page"] *)');
     await offline.waitFor();
     blocked = false;
     await offline.getByRole('button', { name: 'إعادة المحاولة' }).click();
