@@ -3,7 +3,8 @@
 // node_modules: each run opens a fresh browser context, so nothing is cached.
 // Times are taken in the page, from navigation start to the first time the
 // awaited element is in the document, and to the end of the frame that draws it
-// ("drawn": what the customer sees, layout and painting included). A returning
+// ("drawn": what the customer sees, layout and painting included), and Chromium's largest
+// paint once the page is complete (for a returning customer, the first advertisement). A returning
 // customer starts from the page storage that a first visit (choosing a city) left.
 // Each run is also made once more timed as the test driver sees it, its query polling
 // the page until the element is visible.
@@ -67,6 +68,30 @@ function watchFor(selector) {
   });
 }
 
+/** Keeps the page's latest largest-paint candidate (Chromium's own measure of the main content's paint). */
+function watchLargestPaint() {
+  window.__benchLargestPaint = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchLargestPaint = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/** The page's largest paint once no new candidate has come for 600 ms. */
+function settledLargestPaint() {
+  return new Promise((resolve) => {
+    let last = window.__benchLargestPaint;
+    let quiet = 0;
+    const tick = () => {
+      if (window.__benchLargestPaint !== last) {
+        last = window.__benchLargestPaint;
+        quiet = 0;
+      } else if ((quiet += 100) >= 600) return resolve(last);
+      setTimeout(tick, 100);
+    };
+    tick();
+  });
+}
+
 /** The page's times to its awaited element and to the frame that draws it; waits for the page's own script to exist first. */
 function seenAt() {
   return new Promise((resolve) => {
@@ -105,6 +130,7 @@ async function coldRun(
   const page = await open();
   if (prepare) await page.addInitScript(...prepare);
   await page.addInitScript(watchFor, first);
+  await page.addInitScript(watchLargestPaint);
   const wire = await asOnAPhone(page);
   // Bodies are read once the run is timed: reading them while the page starts
   // slows the start down, the more so the more the page fetches.
@@ -123,11 +149,13 @@ async function coldRun(
   for (const selector of complete)
     await page.locator(selector).first().waitFor({ state: 'attached', timeout: 60000 });
   const sent = wire.transferred;
+  const largestPaint = await page.evaluate(settledLargestPaint);
   const bodies = await Promise.all(scripts.map((res) => res.body().catch(() => Buffer.alloc(0))));
   await page.context().close();
   return {
     ms,
     drawn,
+    largestPaint,
     files: bodies.length,
     raw: bodies.reduce((n, b) => n + b.length, 0),
     gz: bodies.reduce((n, b) => n + gzipSync(b).length, 0),
@@ -257,6 +285,15 @@ try {
   console.log(`  ${line('first launch to the city list', firstLaunch)}`);
   console.log(`  ${line('returning customer to the first home section', returning)}`);
   console.log(`  ${line('returning customer, service worker in place (installed app)', installed)}`);
+  const lb = median(blank.map((r) => r.largestPaint));
+  const largest = (name, xs) => {
+    const sorted = xs.map((r) => r.largestPaint).sort((a, c) => a - c);
+    const m = median(sorted);
+    return `${name} ${m.toFixed(0)} ms (${sorted[0].toFixed(0)}-${sorted[sorted.length - 1].toFixed(0)}), ${(m / lb).toFixed(2)}x`;
+  };
+  console.log(
+    `largest paint (Chromium's own measure): blank app ${lb.toFixed(0)} ms; ${largest('first launch', firstLaunch)}; ${largest('returning customer, home page complete', returning)}`,
+  );
   const db = median(driver.blank.map((r) => r.ms));
   const seenByDriver = (name, xs) => {
     const m = median(xs.map((r) => r.ms));
