@@ -81,6 +81,22 @@ describe('a component in its own chunk', () => {
       actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
     }
   });
+
+  test('the background prefetch asks for one chunk per task', async () => {
+    const chunks = [chunkOf(), chunkOf(), chunkOf()];
+    const done = prefetchChunks();
+    // Earlier chunks of this file are prefetched too; these three come last, one turn apart.
+    const fetches = () => chunks.map(({ state }) => state.fetches);
+    const seen: string[] = [];
+    for (let turn = 0; turn < 40 && fetches().some((n) => n === 0); turn++) {
+      seen.push(fetches().join(''));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await done;
+    expect(fetches()).toEqual([1, 1, 1]);
+    // Never two of them started in the same task.
+    expect(seen.slice(-3)).toEqual(['000', '100', '110']);
+  });
 });
 
 describe('a screen in its own chunk', () => {

@@ -165,9 +165,18 @@ export function whenScreensDrawn(listener: () => void): () => void {
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: AppColor.white } });
 
-/** Fetches every chunk in the background; one that fails is fetched again on use. */
+/**
+ * Fetches every chunk in the background, each asked for in a task of its own (asking for all
+ * two dozen at once made one task of 20-55 ms on a fast machine, a long one on a phone); one
+ * that fails is fetched again on use.
+ */
 export async function prefetchChunks(): Promise<void> {
-  await Promise.all(prefetchers.map((prefetch) => prefetch()));
+  const fetched: Promise<unknown>[] = [];
+  for (const prefetch of [...prefetchers]) {
+    fetched.push(prefetch());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  await Promise.all(fetched);
 }
 
 /**
