@@ -17,7 +17,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { root, serveStatic, startStack } from '../e2e/harness.mjs';
+import { root, serveStatic, startStack, waitInPage } from '../e2e/harness.mjs';
 import { buildBlankApp } from './blankApp.mjs';
 
 const phone = process.argv.includes('--phone');
@@ -174,7 +174,14 @@ async function installedPage(stack) {
   await page.getByTestId('city-1').click();
   await page.getByTestId('city-save').click();
   await page.getByTestId('section-0').first().waitFor({ state: 'attached', timeout: 60000 });
-  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+  await waitInPage(
+    page,
+    async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+    undefined,
+    {
+      timeout: 60000,
+    },
+  );
   const next = await page.context().newPage();
   await page.close();
   return next;

@@ -135,6 +135,27 @@ export async function startBackend() {
   };
 }
 
+/**
+ * Waits until `fn` (run in the page, async allowed) gives a truthy value, polling from here:
+ * Playwright's waitForFunction takes an async predicate's promise as truthy and ends at once.
+ * A run that throws (the page navigating, a file mid-swap) counts as "not yet".
+ */
+export async function waitInPage(page, fn, arg, { timeout = 10000, interval = 100 } = {}) {
+  const until = Date.now() + timeout;
+  let last;
+  for (;;) {
+    try {
+      const value = await page.evaluate(fn, arg);
+      if (value) return value;
+      last = value;
+    } catch (e) {
+      last = e;
+    }
+    if (Date.now() >= until) throw new Error(`not so in the page after ${timeout} ms (last: ${last})`);
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
+
 /** Everything a journey file needs; call stop() in after(). */
 export async function startStack({ backend = true, authEmulator = false, gzip = false } = {}) {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('No web build: run npm run test:e2e');

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { root, startStack } from '../harness.mjs';
+import { root, startStack, waitInPage } from '../harness.mjs';
 
 let stack;
 before(async () => {
@@ -73,24 +73,19 @@ test('a cart file with a damaged tail opens, is cut back, and the store switch e
   await page.getByTestId('home-page').waitFor();
   // The home page is drawn while the boxes finish opening: the cut lands a moment later.
   // Waited for by its length: while a write commits, the file can briefly read otherwise.
-  await page
-    .waitForFunction(
-      async (length) => {
-        // A read that meets the file mid-swap throws: that is "not yet", never the end of the wait.
-        try {
-          const dir = await navigator.storage.getDirectory();
-          const names = [];
-          for await (const name of dir.keys()) names.push(name);
-          if (names.some((name) => name.endsWith('.crswap'))) return false;
-          return (await (await dir.getFileHandle('cart.hive')).getFile()).size === length;
-        } catch {
-          return false;
-        }
-      },
-      good.length,
-      { timeout: 10000 },
-    )
-    .catch(() => undefined);
+  await waitInPage(
+    page,
+    async (length) => {
+      const dir = await navigator.storage.getDirectory();
+      const names = [];
+      for await (const name of dir.keys()) names.push(name);
+      // Mid-swap, or a read that meets the file mid-swap (it throws): not yet.
+      if (names.some((name) => name.endsWith('.crswap'))) return false;
+      return (await (await dir.getFileHandle('cart.hive')).getFile()).size === length;
+    },
+    good.length,
+    { timeout: 15000 },
+  ).catch(() => undefined);
   const cut = await readBoxFile(page, 'cart.hive');
   assert.equal(cut.length, good.length, 'the damaged tail is cut at the last whole frame');
   writeFileSync(file, cut);

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { distDir, root, serveStatic, startStack } from '../harness.mjs';
+import { distDir, root, serveStatic, startStack, waitInPage } from '../harness.mjs';
 
 let stack;
 before(async () => {
@@ -23,10 +23,14 @@ const pngSize = (bytes) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 
 /** Waits until the page's service worker is active: the build is precached. */
 async function precached(page) {
-  await page.waitForFunction(async () => {
-    const worker = (await navigator.serviceWorker.ready).active;
-    return worker?.state === 'activated';
-  });
+  await waitInPage(
+    page,
+    async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+    undefined,
+    {
+      timeout: 30000,
+    },
+  );
   return true;
 }
 
@@ -167,8 +171,13 @@ describe('a new build', () => {
     // The open app reloads: the new build's worker installs and waits; the page is still the first build.
     await page.reload();
     await page.getByTestId('home-page').waitFor();
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null,
+    await waitInPage(
+      page,
+      async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
+      undefined,
+      {
+        timeout: 30000,
+      },
     );
     assert.equal(await build(page), 'first');
     const scriptsOf = (p) =>
@@ -178,24 +187,31 @@ describe('a new build', () => {
     assert.ok((await scriptsOf(page)).every((src) => !src.includes(renamed)));
 
     // The app is closed; once no page of the first build is open, the new build's worker
-    // starts to take over.
-    // The app is closed; once no page of the first build is open, the new build's worker
-    // takes over: it starts to activate.
-    const started = context.waitForEvent('serviceworker', { timeout: 15000 });
+    // takes over. Asked of every worker the context has seen (the waiting one among them;
+    // the first build's is stopped as it is replaced): with none waiting and one active, it took over.
     await page.close();
-    const worker = await started;
-    // The page saw the new worker waiting: with none waiting and one active, it took over.
-    await worker.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const r = self.registration;
-          const check = () =>
-            r.active?.state === 'activated' && !r.waiting && !r.installing
-              ? resolve()
-              : setTimeout(check, 50);
-          check();
-        }),
+    const tookOver = Promise.any(
+      context.serviceWorkers().map((worker) =>
+        worker.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const r = self.registration;
+              const check = () =>
+                r.active?.state === 'activated' && !r.waiting && !r.installing
+                  ? resolve()
+                  : setTimeout(check, 50);
+              check();
+            }),
+        ),
+      ),
     );
+    let gaveUp;
+    await Promise.race([
+      tookOver,
+      new Promise((_, reject) => {
+        gaveUp = setTimeout(() => reject(new Error('the new build did not take over within 30 s')), 30000);
+      }),
+    ]).finally(() => clearTimeout(gaveUp));
     const next = await context.newPage();
     next.on('pageerror', (e) => errors.push(e.message));
     await next.goto(url);
