@@ -17,6 +17,9 @@ export function CustomCarouselSlider({ controller }: { controller: HomeControlle
   const ads = controller.advertisements;
   // The carousel positions its slides from the left, so its box runs left to right.
   const ltr = directionProps(false);
+  // Asked for as the box is first drawn, while the link is idle, not once it is measured: the
+  // slides then draw with the measure instead of a round trip later.
+  if (ads.length > 0) void AdvertisementCarousel.load().catch(() => undefined);
   return (
     <HandlingDataView
       statusRequest={controller.advertisementsStatus}
