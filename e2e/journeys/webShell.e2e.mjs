@@ -96,28 +96,59 @@ test('a first launch’s city list is asked for by the start page, and only once
 describe('the code the later screens share', () => {
   const SHARED = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 
-  test('is asked for only once the first screen is drawn, and a later screen opens with it', async () => {
-    const { page, errors } = await stack.newPageWithCity();
-    await page.addInitScript(() => {
-      new MutationObserver((records, observer) => {
-        if (!document.querySelector('[data-testid="section-0"]')) return;
-        window.__firstDrawnAt = performance.now();
-        observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    });
+  const CAROUSEL = /\/_expo\/static\/js\/web\/AdvertisementCarousel-[0-9a-f]+\.js$/;
+  const ENTRY = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+  /** Marks in the page when the first element matching `selector` is in the document. */
+  const markFirstDrawn = (selector) => {
+    new MutationObserver((records, observer) => {
+      if (!document.querySelector(selector)) return;
+      window.__firstDrawnAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  };
+  const timings = (page) =>
+    page.evaluate(() => ({
+      drawn: window.__firstDrawnAt,
+      fetched: performance.getEntriesByType('resource').map((e) => ({
+        path: new URL(e.name).pathname,
+        startTime: e.startTime,
+        responseEnd: e.responseEnd,
+      })),
+    }));
+  const fetchesOf = (fetched, pattern) => fetched.filter((e) => pattern.test(e.path));
+
+  test('a first launch asks for it only once the first screen is drawn', async () => {
+    const page = await stack.newPage();
+    await page.addInitScript(markFirstDrawn, '[data-testid="city-1"]');
     const shared = page.waitForResponse((r) => SHARED.test(new URL(r.url()).pathname));
     await page.goto(stack.appUrl);
-    await page.locator('[data-testid="section-0"]').first().waitFor();
+    await page.getByTestId('city-1').waitFor();
     assert.equal((await shared).status(), 200);
-    const { drawn, asked } = await page.evaluate(() => ({
-      drawn: window.__firstDrawnAt,
-      asked: performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/__common-'))
-        .map((e) => e.startTime),
-    }));
+    const { drawn, fetched } = await timings(page);
+    const asked = fetchesOf(fetched, SHARED);
     assert.equal(asked.length, 1);
-    assert.ok(asked[0] >= drawn, `asked at ${asked[0]} ms, first screen drawn at ${drawn} ms`);
+    assert.ok(
+      asked[0].startTime >= drawn,
+      `asked at ${asked[0].startTime} ms, first screen drawn at ${drawn} ms`,
+    );
+  });
+
+  test('a returning customer’s home page asks for it with the carousel’s chunk once the start scripts are in, each once, and a later screen opens with it', async () => {
+    const { page, errors } = await stack.newPageWithCity();
+    await page.goto(stack.appUrl);
+    await page.getByTestId('advertisement-0').waitFor();
+    await page.waitForLoadState('networkidle');
+    const { fetched } = await timings(page);
+    const [entry] = fetchesOf(fetched, ENTRY);
+    for (const chunk of [SHARED, CAROUSEL]) {
+      const asked = fetchesOf(fetched, chunk);
+      // Asked for by the carousel as its box is first drawn, once, whatever renders it again.
+      assert.equal(asked.length, 1, `${chunk} fetched ${asked.length} times`);
+      assert.ok(
+        asked[0].startTime >= entry.responseEnd,
+        `${chunk} asked at ${asked[0].startTime} ms, start script in at ${entry.responseEnd} ms`,
+      );
+    }
     await page.getByTestId('more-order-strip').locator('[data-testid^="more-order-"]').first().click();
     await page.getByTestId('items-page').waitFor();
     assert.deepEqual(errors, []);
