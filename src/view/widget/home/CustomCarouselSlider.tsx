@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeController } from '../../../controller/home/HomeController';
@@ -18,8 +18,12 @@ export function CustomCarouselSlider({ controller }: { controller: HomeControlle
   // The carousel positions its slides from the left, so its box runs left to right.
   const ltr = directionProps(false);
   // Asked for as the box is first drawn, while the link is idle, not once it is measured: the
-  // slides then draw with the measure instead of a round trip later.
-  if (ads.length > 0) void AdvertisementCarousel.load().catch(() => undefined);
+  // slides then draw with the measure instead of a round trip later. Once per mount, not on
+  // every render: after a failure, each load() would fetch again.
+  const hasAds = ads.length > 0;
+  useLayoutEffect(() => {
+    if (hasAds) void AdvertisementCarousel.load().catch(() => undefined);
+  }, [hasAds]);
   return (
     <HandlingDataView
       statusRequest={controller.advertisementsStatus}
